@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import GaliyoApp from './src/main';
+
+registerRootComponent(GaliyoApp);
