@@ -8,7 +8,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 export type RootStackParamList = {
   Splash: undefined;
   LocationPermission: undefined;
-  Login: { vendorSide?: boolean } | undefined;
+  Login: { vendor: boolean } | undefined;
   Otp: { phone: string; register: boolean };
   CustomerShell: undefined;
 };

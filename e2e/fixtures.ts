@@ -1,0 +1,54 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/**
+ * Every end-to-end test collects what the app writes to the console and fails when React
+ * (or anything else) warned or errored during the walk.
+ */
+export const test = base.extend<{ consoleProblems: string[] }>({
+  consoleProblems: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' || msg.type() === 'warning') problems.push(`${msg.type()}: ${msg.text()}`);
+      });
+      page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`));
+      await use(problems);
+      // The one line the app may log: push is never available in a browser.
+      const unexpected = problems.filter((p) => !p.includes('Push notifications unavailable'));
+      expect(unexpected, 'console warnings or errors during the walk').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export const DEMO_CODE = process.env.EXPO_PUBLIC_GALIYO_DEMO_CODE || '470829';
+
+/** From a fresh start to the login screen, past the splash and the location question. */
+export async function toLogin(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('Finding vendors around you…')).toBeVisible();
+  await page.getByRole('button', { name: 'Use My Location' }).click({ timeout: 10_000 });
+  await expect(page.getByText('Welcome to Galiyo')).toBeVisible();
+}
+
+/** Types a number, continues, and waits for the code screen. */
+export async function toCode(page: Page, phone = '9876543210') {
+  await page.getByPlaceholder('Enter mobile number').fill(phone);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Verify your number')).toBeVisible();
+}
+
+/** Types a code into the hidden field behind the six boxes. */
+export async function typeCode(page: Page, code: string) {
+  await page.keyboard.type(code);
+}
+
+/** A buyer signed in with the demonstration code, on the home tab. */
+export async function signInAsBuyer(page: Page) {
+  await toLogin(page);
+  await toCode(page);
+  await typeCode(page, DEMO_CODE);
+  await expect(page.getByText(/^Good (morning|afternoon|evening), Sunny 👋$/)).toBeVisible();
+}

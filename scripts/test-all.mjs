@@ -1,0 +1,42 @@
+// Runs every test of the app: Jest (logic and ui), then the end-to-end walk on the web
+// export. Ends with one line totalling both runners, and fails when either fails.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const out = mkdtempSync(join(tmpdir(), 'galiyo-tests-'));
+const jestJson = join(out, 'jest.json');
+const e2eJson = join(out, 'e2e.json');
+
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status ?? 1;
+}
+
+const jestStatus = run('npx', ['jest', '--json', `--outputFile=${jestJson}`]);
+const buildStatus = run('npm', ['run', 'build:web']);
+const e2eStatus =
+  buildStatus === 0
+    ? run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson })
+    : 1;
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+if (existsSync(jestJson)) {
+  const j = JSON.parse(readFileSync(jestJson, 'utf8'));
+  passed += j.numPassedTests;
+  failed += j.numFailedTests;
+  skipped += j.numPendingTests + (j.numTodoTests ?? 0);
+} else failed += 1;
+if (existsSync(e2eJson)) {
+  const s = JSON.parse(readFileSync(e2eJson, 'utf8')).stats;
+  passed += s.expected + s.flaky;
+  failed += s.unexpected;
+  skipped += s.skipped;
+} else failed += 1;
+
+const ok = jestStatus === 0 && e2eStatus === 0 && failed === 0;
+console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(ok ? 0 : 1);
