@@ -3,17 +3,25 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'shots/*', 'test-results/*', 'playwright-report/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'shots/*', 'test-results/*', 'playwright-report/*', 'node_modules/*', '.expo/*'] },
   {
     rules: {
-      '@typescript-eslint/no-explicit-any': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js', 'jest.setup.*.js'],
-    rules: { 'no-console': 'off', '@typescript-eslint/no-explicit-any': 'off' },
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // Tests, benchmarks, scripts and tool configs may print and may use loose types.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*', 'jest.setup.*.js'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts', 'bench/**/*.ts', 'bench/**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 ]);

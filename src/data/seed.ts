@@ -2,6 +2,7 @@ import {
   AppNotification,
   ChatMessage,
   ChatThread,
+  type MapPosition,
   Movement,
   MsgType,
   NotifKind,
@@ -61,7 +62,7 @@ type FixedVendor = {
   locationText: string;
   timeSlots: string[];
   availableUntil: string;
-  position: { x: number; y: number };
+  position: MapPosition;
   activeMinAgo: number;
   /** Minutes before now the vendor went online; absent when not (or set by the app state). */
   onlineMinAgo?: number;

@@ -1,0 +1,64 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+
+import { DEMO_CODE, expect, test, toCode, typeCode } from './fixtures';
+
+// A phone-size PNG of every built screen and state, for looking at, into shots/.
+mkdirSync('shots', { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `shots/${name}.png` });
+
+test('screenshot walk', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await page.waitForTimeout(1200);
+  await shot(page, '01-splash');
+
+  await expect(page.getByText('Find Vendors Around You')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+  await shot(page, '02-location-permission');
+  await page.getByRole('button', { name: 'Enter Location Manually' }).click();
+  await expect(page.getByText('Choose your area')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, '03-area-sheet');
+  await page.getByText('Sector 11, Noida').click();
+
+  await expect(page.getByText('Welcome to Galiyo')).toBeVisible();
+  await shot(page, '04-login-buyer');
+  await page.getByRole('button', { name: /I'm a vendor/ }).click();
+  await expect(page.getByText('Start Selling on Galiyo')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, '05-login-vendor');
+  await page.getByRole('button', { name: /I want to buy/ }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Enter a valid 10-digit mobile number.')).toBeVisible();
+  await shot(page, '06-login-error');
+
+  await toCode(page);
+  await shot(page, '07-code');
+  await typeCode(page, '123456');
+  await expect(page.getByText('That code is not right. Please try again.')).toBeVisible();
+  await shot(page, '08-code-error');
+  for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
+  await typeCode(page, DEMO_CODE);
+
+  await expect(page.getByText(/Sunny 👋/)).toBeVisible();
+  await page.waitForTimeout(800);
+  await shot(page, '10-home');
+  await page.mouse.wheel(0, 700);
+  await page.waitForTimeout(400);
+  await shot(page, '11-home-map');
+  await page.mouse.wheel(0, 900);
+  await page.waitForTimeout(400);
+  await shot(page, '12-home-popular');
+
+  await page.getByRole('tab', { name: 'Explore' }).or(page.getByRole('button', { name: 'Explore' })).first().click();
+  await page.waitForTimeout(800);
+  await shot(page, '20-explore');
+  await page.getByText('🔵 Stationary').click();
+  await page.waitForTimeout(400);
+  await shot(page, '21-explore-stationary');
+  await page.getByText('All', { exact: true }).click();
+  await page.getByRole('button', { name: /Ramesh/ }).first().click();
+  await page.waitForTimeout(600);
+  await shot(page, '22-vendor-sheet');
+});

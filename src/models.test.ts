@@ -1,0 +1,543 @@
+import {
+  AppNotification,
+  categories,
+  categoryOf,
+  ChatMessage,
+  ChatThread,
+  effectiveMovement,
+  fallbackCategory,
+  fmtAgo,
+  fmtDate,
+  fmtDay,
+  fmtQty,
+  fmtTime,
+  formatDistance,
+  itemsTotal,
+  JsonFormatError,
+  Movement,
+  MovementValues,
+  MsgType,
+  NotifKind,
+  NotifKindValues,
+  PayMethod,
+  PayMethodLabel,
+  PayMethodValues,
+  PayTo,
+  Plan,
+  Purchase,
+  PurchaseItem,
+  ReqStatus,
+  Requirement,
+  RequirementInit,
+  roundMoney,
+  rupees,
+  StatusStyle,
+  Vendor,
+  VendorInit,
+} from './models';
+
+function vendor(overrides: Partial<VendorInit> = {}): Vendor {
+  return new Vendor({
+    id: 'v_test',
+    name: 'Test Sabzi Wala',
+    ownerName: 'Om Prakash Sharma',
+    type: 'vegetables',
+    phone: '+919876543210',
+    rating: 4.6,
+    reviewCount: 12,
+    customers: 80,
+    years: 3,
+    online: true,
+    movement: Movement.moving,
+    distanceM: 320,
+    locationText: 'Moving near Sector 10',
+    timeSlots: ['8:00 AM – 1:30 PM'],
+    availableUntil: '1:30 PM',
+    upiId: 'test@upi',
+    bankName: 'SBI',
+    accountNumber: 'XXXX XXXX 4321',
+    ifsc: 'SBIN0000001',
+    position: { x: 0.5, y: 0.5 },
+    activeMinAgo: 7,
+    ...overrides,
+  });
+}
+
+function requirement(overrides: Partial<RequirementInit> = {}): Requirement {
+  return new Requirement({
+    id: 'rq_1',
+    customer: 'Sunny',
+    item: 'Aloo',
+    emoji: '🥔',
+    quantity: '2 kg',
+    neededBy: 'Today',
+    area: 'Sector 10, Pocket D',
+    createdAt: new Date(),
+    expiresAt: new Date(Date.now() + 3_600_000),
+    distanceM: 400,
+    ...overrides,
+  });
+}
+
+const item = (name: string, qty: number, unit: string, price = 10) =>
+  new PurchaseItem({ name, qty, unit, price });
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('enumerations', () => {
+  it('keep the declared member order (the index is meaningful)', () => {
+    expect(MovementValues).toEqual(['moving', 'stationary', 'recent', 'offline']);
+    expect(NotifKindValues).toEqual([
+      'nearby',
+      'response',
+      'payment',
+      'message',
+      'requirement',
+      'subscription',
+      'reminder',
+    ]);
+  });
+
+  it('use the member name as the value the backend receives', () => {
+    expect(PayMethodValues).toEqual(['upi', 'qr', 'bank', 'cash']);
+    expect(ReqStatus.open).toBe('open');
+    expect(MsgType.arrival).toBe('arrival');
+    expect(NotifKind.payment).toBe('payment');
+  });
+
+  it.each([
+    [PayMethod.upi, 'UPI'],
+    [PayMethod.qr, 'UPI QR'],
+    [PayMethod.bank, 'Bank Transfer'],
+    [PayMethod.cash, 'Cash'],
+  ])('labels %s as %s', (method, label) => {
+    expect(PayMethodLabel[method]).toBe(label);
+  });
+});
+
+describe('rupees', () => {
+  it.each([
+    [0, '₹0'],
+    [60, '₹60'],
+    [999, '₹999'],
+    [1000, '₹1,000'],
+    [1450, '₹1,450'],
+    [10000, '₹10,000'],
+    [100000, '₹1,00,000'],
+    [1000000, '₹10,00,000'],
+    [12345678, '₹1,23,45,678'],
+    [123456789, '₹12,34,56,789'],
+  ])('writes %d as %s', (amount, text) => {
+    expect(rupees(amount)).toBe(text);
+  });
+
+  it('rounds a stray fraction to a whole rupee and keeps a sign in front', () => {
+    expect(rupees(12.5)).toBe('₹13');
+    expect(rupees(-1450)).toBe('-₹1,450');
+  });
+});
+
+describe('money rounding', () => {
+  it.each([
+    [0.25 * 90, 23],
+    [12.5, 13],
+    [-12.5, -13],
+    [67.5, 68],
+    [2.4, 2],
+    [0.49999999999999994, 0],
+  ])('rounds %d to %d', (value, expected) => {
+    expect(roundMoney(value)).toBe(expected);
+  });
+
+  it('rounds each line before summing', () => {
+    // 22.5 + 67.5 = 90 exactly, but the lines round to 23 + 68.
+    expect(itemsTotal([item('Aloo', 0.25, 'kg', 90), item('Onion', 1.5, 'kg', 45)])).toBe(91);
+    expect(itemsTotal([])).toBe(0);
+  });
+});
+
+describe('fmtQty', () => {
+  it.each([
+    [2, '2'],
+    [2.0, '2'],
+    [0, '0'],
+    [-0, '0'],
+    [1.5, '1.5'],
+    [0.25, '0.25'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1000000000000000000000'],
+  ])('writes %d as %s', (qty, text) => {
+    expect(fmtQty(qty)).toBe(text);
+  });
+});
+
+describe('formatDistance', () => {
+  it.each([
+    [0, '0m'],
+    [320, '320m'],
+    [999, '999m'],
+    [1000, '1.0km'],
+    [1100, '1.1km'],
+    [1150, '1.1km'], // 1.15 is held as 1.1499…
+    [1250, '1.3km'], // an exact half goes up
+    [1350, '1.4km'], // 1.35 is held as 1.3500…1
+    [1050, '1.1km'],
+    [2449, '2.4km'],
+    [12345, '12.3km'],
+  ])('writes %d m as %s', (m, text) => {
+    expect(formatDistance(m)).toBe(text);
+  });
+});
+
+describe('categories', () => {
+  it('lists the seven kinds in order, without the fallback', () => {
+    expect(categories.map((c) => [c.key, c.label, c.emoji])).toEqual([
+      ['vegetables', 'Vegetables', '🥬'],
+      ['fruits', 'Fruits', '🍎'],
+      ['dairy', 'Milk', '🥛'],
+      ['street_food', 'Street Food', '🍲'],
+      ['drinks', 'Drinks', '🥤'],
+      ['flowers', 'Flowers', '🌸'],
+      ['grocery', 'Grocery', '🛒'],
+    ]);
+    expect(categories).not.toContain(fallbackCategory);
+  });
+
+  it.each(['vegetables', 'dairy', 'grocery'])('finds %s', (key) => {
+    expect(categoryOf(key).key).toBe(key);
+  });
+
+  it.each(['Vegetables', '', 'other', 'street food', ' dairy'])(
+    'reads %p as the fallback',
+    (key) => {
+      expect(categoryOf(key)).toBe(fallbackCategory);
+      expect(categoryOf(key)).toMatchObject({ key: 'other', label: 'Local Vendor', emoji: '🛒' });
+    },
+  );
+});
+
+describe('date and time forms', () => {
+  it.each([
+    [new Date(2026, 11, 16, 10, 0), '16 December 2026'],
+    [new Date(2027, 0, 1, 0, 0), '1 January 2027'],
+    [new Date(2026, 8, 30, 23, 59), '30 September 2026'],
+  ])('fmtDate of %s is %s', (time, text) => {
+    expect(fmtDate(time)).toBe(text);
+  });
+
+  it.each([
+    [0, 0, '12:00 AM'],
+    [0, 5, '12:05 AM'],
+    [9, 7, '9:07 AM'],
+    [11, 59, '11:59 AM'],
+    [12, 0, '12:00 PM'],
+    [13, 30, '1:30 PM'],
+    [23, 59, '11:59 PM'],
+  ])('fmtTime of %d:%d is %s', (h, min, text) => {
+    expect(fmtTime(new Date(2026, 11, 16, h, min))).toBe(text);
+  });
+
+  describe('fmtAgo, at noon on 16 December 2026', () => {
+    const now = new Date(2026, 11, 16, 12, 0, 0);
+    const ago = (ms: number) => new Date(now.getTime() - ms);
+    const sec = 1000;
+    const min = 60 * sec;
+    const hr = 60 * min;
+
+    beforeEach(() => {
+      jest.useFakeTimers({ now });
+    });
+
+    it.each([
+      ['59 s', ago(59 * sec), 'Just now'],
+      ['59.999 s', ago(60 * sec - 1), 'Just now'],
+      ['60 s', ago(60 * sec), '1 min ago'],
+      ['3599 s', ago(3599 * sec), '59 min ago'],
+      ['1 h', ago(hr), '1 hr ago'],
+      ['23 h 59 min', ago(23 * hr + 59 * min), '23 hr ago'],
+      ['24 h', ago(24 * hr), 'Yesterday'],
+      ['3 days', ago(72 * hr), '13 Dec'],
+      ['5 min ahead', ago(-5 * min), 'Just now'],
+    ])('of %s ago is %s', (_label, time, text) => {
+      expect(fmtAgo(time)).toBe(text);
+    });
+
+    it('follows the clock as it moves', () => {
+      const posted = new Date(now);
+      expect(fmtAgo(posted)).toBe('Just now');
+      jest.advanceTimersByTime(2 * min);
+      expect(fmtAgo(posted)).toBe('2 min ago');
+    });
+  });
+
+  describe('fmtDay compares calendar dates, at 00:01 on 16 December 2026', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ now: new Date(2026, 11, 16, 0, 1) });
+    });
+
+    it.each([
+      [new Date(2026, 11, 16, 0, 0), 'Today'],
+      [new Date(2026, 11, 16, 23, 59), 'Today'],
+      [new Date(2026, 11, 15, 23, 59), 'Yesterday'],
+      [new Date(2026, 11, 15, 0, 0), 'Yesterday'],
+      [new Date(2026, 11, 14, 23, 59), '14 Dec'],
+      [new Date(2026, 11, 13, 9, 0), '13 Dec'],
+      [new Date(2026, 11, 17, 9, 0), '17 Dec'],
+      [new Date(2025, 11, 16, 9, 0), '16 Dec'],
+    ])('of %s is %s', (time, text) => {
+      expect(fmtDay(time)).toBe(text);
+    });
+
+    it('calls 23:59 yesterday "Yesterday" while fmtAgo says two minutes', () => {
+      const time = new Date(2026, 11, 15, 23, 59);
+      expect(fmtDay(time)).toBe('Yesterday');
+      expect(fmtAgo(time)).toBe('2 min ago');
+    });
+
+    it('crosses a year boundary', () => {
+      jest.setSystemTime(new Date(2027, 0, 1, 0, 1));
+      expect(fmtDay(new Date(2026, 11, 31, 23, 0))).toBe('Yesterday');
+      expect(fmtDay(new Date(2026, 11, 30, 23, 0))).toBe('30 Dec');
+    });
+  });
+});
+
+describe('Vendor', () => {
+  it.each([
+    ['Om Prakash Sharma', 'Om'],
+    ['Ramesh', 'Ramesh'],
+    ['', ''],
+  ])('firstName of %p is %p', (ownerName, first) => {
+    expect(vendor({ ownerName }).firstName).toBe(first);
+  });
+
+  it('reads its category, emoji and distance from its fields', () => {
+    const v = vendor({ type: 'dairy', distanceM: 1250 });
+    expect(v.cat.label).toBe('Milk');
+    expect(v.emoji).toBe('🥛');
+    expect(v.distanceLabel).toBe('1.3km');
+    v.type = 'pani_puri';
+    v.distanceM = 999;
+    expect([v.cat.label, v.emoji, v.distanceLabel]).toEqual(['Local Vendor', '🛒', '999m']);
+  });
+
+  it('has no onlineSince unless given', () => {
+    expect(vendor().onlineSince).toBeUndefined();
+  });
+});
+
+describe('StatusStyle.of', () => {
+  it.each([
+    [true, Movement.moving, 'Moving nearby', '#2E9D59'],
+    [true, Movement.stationary, 'Available now', '#3B82F6'],
+    [true, Movement.recent, 'Active 7 min ago', '#FF8A3D'],
+    [true, Movement.offline, 'Offline', '#9AA5B1'],
+    [false, Movement.moving, 'Offline', '#9AA5B1'],
+    [false, Movement.stationary, 'Offline', '#9AA5B1'],
+    [false, Movement.recent, 'Offline', '#9AA5B1'],
+  ])('online %p, %s → %s in %s', (online, movement, label, color) => {
+    const style = StatusStyle.of(vendor({ online, movement, activeMinAgo: 7 }));
+    expect({ label: style.label, color: style.color }).toEqual({ label, color });
+  });
+
+  it('says "Active 0 min ago" for a vendor active just now', () => {
+    expect(StatusStyle.of(vendor({ movement: Movement.recent, activeMinAgo: 0 })).label).toBe(
+      'Active 0 min ago',
+    );
+  });
+
+  it('treats an offline vendor as not moving whatever its stored movement', () => {
+    expect(effectiveMovement(vendor({ online: false, movement: Movement.moving }))).toBe(
+      Movement.offline,
+    );
+    expect(effectiveMovement(vendor({ movement: Movement.stationary }))).toBe(Movement.stationary);
+  });
+});
+
+describe('Requirement', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 16, 12, 0) });
+  });
+
+  it('takes its defaults, each record with its own lists', () => {
+    const a = requirement();
+    const b = requirement();
+    expect([a.note, a.status, a.responses, a.ignoredBy.size]).toEqual(['', ReqStatus.open, [], 0]);
+    expect(a.responses).not.toBe(b.responses);
+    expect(a.ignoredBy).not.toBe(b.ignoredBy);
+  });
+
+  it.each([
+    ['open, expires 1 s ago', ReqStatus.open, -1000, true],
+    ['open, expires in 1 s', ReqStatus.open, 1000, false],
+    ['open, expires right now', ReqStatus.open, 0, false],
+    ['expired, expires in an hour', ReqStatus.expired, 3_600_000, true],
+    ['closed, expires in an hour', ReqStatus.closed, 3_600_000, false],
+  ])('isExpired when %s: %p', (_label, status, offsetMs, expired) => {
+    const r = requirement({ status, expiresAt: new Date(Date.now() + offsetMs) });
+    expect(r.isExpired).toBe(expired);
+  });
+
+  it('becomes expired as time passes, with its stored status untouched', () => {
+    const r = requirement({ expiresAt: new Date(Date.now() + 60_000) });
+    expect(r.isExpired).toBe(false);
+    jest.advanceTimersByTime(60_001);
+    expect(r.isExpired).toBe(true);
+    expect(r.status).toBe(ReqStatus.open);
+  });
+
+  it.each([
+    ['Sunny', true],
+    ['sunny', false],
+    ['Sunny ', false],
+    ['Asha', false],
+  ])('isMine for customer %p: %p', (customer, mine) => {
+    expect(requirement({ customer }).isMine).toBe(mine);
+  });
+});
+
+describe('PurchaseItem.label and Purchase.summary', () => {
+  it.each([
+    [item('Aloo', 2, 'kg'), 'Aloo • 2kg'],
+    [item('Aloo', 1.5, 'kg'), 'Aloo • 1.5kg'],
+    [item('Banana', 1, ' dozen'), 'Banana • 1 dozen'],
+    [item('Paneer', 0.25, '250g'), 'Paneer • 0.25250g'],
+    [item('Samosa', 3, ''), 'Samosa • 3'],
+  ])('labels %#: %s', (line, label) => {
+    expect(line.label).toBe(label);
+  });
+
+  const purchase = (items: PurchaseItem[]) =>
+    new Purchase({
+      id: 'pu1',
+      vendorId: 'v_test',
+      vendorName: 'Test Sabzi Wala',
+      customer: 'Sunny',
+      items,
+      amount: 0,
+      method: PayMethod.cash,
+      at: new Date(2026, 11, 16),
+      reference: 'CASH',
+    });
+
+  it('summarises no items as "Purchase" and items by their labels', () => {
+    expect(purchase([]).summary).toBe('Purchase');
+    expect(purchase([item('Onion', 3, 'kg'), item('Aloo', 2, 'kg')]).summary).toBe(
+      'Onion • 3kg, Aloo • 2kg',
+    );
+  });
+
+  it('starts unreviewed', () => {
+    expect(purchase([]).reviewed).toBe(false);
+  });
+});
+
+describe('chat and notification defaults', () => {
+  it('stamp "now" when no time is given', () => {
+    const now = new Date(2026, 11, 16, 9, 30);
+    jest.useFakeTimers({ now });
+    const msg = new ChatMessage({ fromCustomer: true, text: 'Hi' });
+    const note = new AppNotification({ forVendor: false, kind: NotifKind.nearby, message: 'Near' });
+    expect([msg.type, msg.at.getTime()]).toEqual([MsgType.text, now.getTime()]);
+    expect([note.at.getTime(), note.target, note.read]).toEqual([now.getTime(), '', false]);
+  });
+
+  it('give each thread its own message list', () => {
+    const a = new ChatThread({ vendorId: 'v_a', customer: 'Sunny' });
+    const b = new ChatThread({ vendorId: 'v_b', customer: 'Sunny' });
+    a.messages.push(new ChatMessage({ fromCustomer: true, text: 'Hi' }));
+    expect(b.messages).toEqual([]);
+    expect(a.requirementId).toBeUndefined();
+  });
+});
+
+describe('Plan.fromJson', () => {
+  const good = { id: 'monthly', label: 'monthly', price: 499, period: 'month', days: 30 };
+
+  it('reads a plan, upper-casing the label', () => {
+    expect(Plan.fromJson({ ...good, popular: true })).toEqual(
+      new Plan({ id: 'monthly', label: 'MONTHLY', price: 499, period: 'month', days: 30, popular: true }),
+    );
+  });
+
+  it.each([
+    [{ price: 49.5 }, 'price', 49],
+    [{ price: 49.99 }, 'price', 49],
+    [{ price: -0.5 }, 'price', 0],
+    [{ days: 7.9 }, 'days', 7],
+    [{ popular: 'true' }, 'popular', false],
+    [{ popular: 1 }, 'popular', false],
+    [{}, 'popular', false],
+  ])('with %j reads %s as %p', (change, field, value) => {
+    expect(Plan.fromJson({ ...good, ...change })[field as keyof Plan]).toBe(value);
+  });
+
+  it.each([
+    ['not an object', null],
+    ['a list', [good]],
+    ['a text', 'monthly'],
+    ['no id', { ...good, id: undefined }],
+    ['a numeric id', { ...good, id: 3 }],
+    ['no label', { ...good, label: undefined }],
+    ['a text price', { ...good, price: '499' }],
+    ['a null price', { ...good, price: null }],
+    ['an infinite price', { ...good, price: Infinity }],
+    ['no period', { ...good, period: undefined }],
+    ['no days', { ...good, days: undefined }],
+    ['text days', { ...good, days: '30' }],
+  ])('fails on %s', (_label, json) => {
+    expect(() => Plan.fromJson(json)).toThrow(JsonFormatError);
+  });
+});
+
+describe('PayTo.fromJson', () => {
+  it('gives the defaults for an empty object', () => {
+    const p = PayTo.fromJson({});
+    expect(p).toEqual(new PayTo());
+    expect(p.payeeName).toBe('Galiyo');
+    expect(p.instructions).toBe('');
+    expect([p.upiId, p.qrImage, p.accountName, p.bankName, p.accountNumber, p.ifsc]).toEqual(
+      Array(6).fill(undefined),
+    );
+  });
+
+  it('reads the top-level keys and the nested bank', () => {
+    const p = PayTo.fromJson({
+      payeeName: 'Galiyo Pvt Ltd',
+      upiId: 'galiyo@icici',
+      qrImage: 'qr/galiyo.png',
+      instructions: 'Add your phone number in the note',
+      bank: { accountName: 'Galiyo', bankName: 'ICICI', accountNumber: '0012', ifsc: 'ICIC0000001' },
+    });
+    expect({ ...p }).toEqual({
+      payeeName: 'Galiyo Pvt Ltd',
+      upiId: 'galiyo@icici',
+      qrImage: 'qr/galiyo.png',
+      accountName: 'Galiyo',
+      bankName: 'ICICI',
+      accountNumber: '0012',
+      ifsc: 'ICIC0000001',
+      instructions: 'Add your phone number in the note',
+    });
+  });
+
+  it('reads JSON nulls as absent', () => {
+    const p = PayTo.fromJson({ payeeName: null, upiId: null, bank: null, instructions: null });
+    expect(p).toEqual(new PayTo());
+  });
+
+  it.each([
+    ['not an object', 'galiyo@icici'],
+    ['a list', []],
+    ['a numeric payee', { payeeName: 5 }],
+    ['a numeric UPI id', { upiId: 123 }],
+    ['a text bank', { bank: 'ICICI' }],
+    ['a list bank', { bank: [] }],
+    ['a numeric IFSC in the bank', { bank: { ifsc: 5 } }],
+    ['numeric instructions', { instructions: 1 }],
+  ])('fails on %s', (_label, json) => {
+    expect(() => PayTo.fromJson(json)).toThrow(JsonFormatError);
+  });
+});

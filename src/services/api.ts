@@ -1,0 +1,162 @@
+import { API_BASE } from '../config';
+
+/** A decoded JSON object from the backend. Error answers are `{ error: string, status: number }`. */
+export type ApiAnswer = Record<string, unknown>;
+
+export interface ApiOptions {
+  /** Longest wait for the health check, in milliseconds. */
+  healthTimeoutMs?: number;
+  /** Longest wait for a request to start answering, and again for its body, in milliseconds. */
+  requestTimeoutMs?: number;
+}
+
+const FALLBACK_ERROR = 'Request failed';
+
+/**
+ * The app's client of the backend: JSON over HTTPS under `{base}/api`, best effort.
+ *
+ * Every call resolves, never rejects and never logs. An answer is one of
+ * - `undefined`: no answer (not reachable, time-out, lost connection, a body that is not a JSON object);
+ * - `{ error, status }`: the backend refused with status 400 or more;
+ * - any other object: the backend's answer.
+ *
+ * Requests are only made after a health check has succeeded (`online`).
+ */
+export class Api {
+  /** Bearer token from the last sign-in that returned one; the owner clears it on logout. */
+  token: string | undefined = undefined;
+  /** The backend answered the last health check with status 200. */
+  online = false;
+
+  readonly baseUrl: string;
+  readonly healthTimeoutMs: number;
+  readonly requestTimeoutMs: number;
+
+  constructor(baseUrl: string = API_BASE, { healthTimeoutMs = 3000, requestTimeoutMs = 6000 }: ApiOptions = {}) {
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
+    this.healthTimeoutMs = healthTimeoutMs;
+    this.requestTimeoutMs = requestTimeoutMs;
+  }
+
+  /** Health check at `{base}/health` (outside "/api"); sets and returns `online`. */
+  async ping(): Promise<boolean> {
+    const limit = new Deadline(this.healthTimeoutMs);
+    try {
+      const response = await fetch(`${this.baseUrl}/health`, { method: 'GET', signal: limit.signal });
+      this.online = response.status === 200;
+      // Only the status matters; let the connection go.
+      response.body?.cancel().catch(ignore);
+    } catch {
+      this.online = false;
+    } finally {
+      limit.clear();
+    }
+    return this.online;
+  }
+
+  get(path: string): Promise<ApiAnswer | undefined> {
+    return this.send('GET', path, undefined);
+  }
+
+  post(path: string, body?: object): Promise<ApiAnswer | undefined> {
+    return this.send('POST', path, body);
+  }
+
+  /** Asks the backend to text a one-time code to `phone` (the ten digits entered). */
+  requestOtp(phone: string): Promise<ApiAnswer | undefined> {
+    return this.post('/auth/otp/request', { phone });
+  }
+
+  /**
+   * Checks the code; a text "token" in the answer becomes the bearer token. An answer whose
+   * "token" is present but not text is unusable and counts as no answer.
+   */
+  async verifyOtp(phone: string, code: string, role: string): Promise<ApiAnswer | undefined> {
+    const answer = await this.post('/auth/otp/verify', { phone, code, role });
+    const token = answer?.token;
+    if (token === undefined || token === null) return answer;
+    if (typeof token !== 'string') return undefined;
+    this.token = token;
+    return answer;
+  }
+
+  private async send(method: 'GET' | 'POST', path: string, body: object | undefined): Promise<ApiAnswer | undefined> {
+    // Offline first: while the backend is not known to be reachable nothing goes on the wire.
+    if (!this.online) return undefined;
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (this.token !== undefined) headers.Authorization = `Bearer ${this.token}`;
+    const limit = new Deadline(this.requestTimeoutMs);
+    try {
+      const response = await fetch(`${this.baseUrl}/api${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: limit.signal,
+      });
+      // The answer has started; give the body its own allowance so a stalled body cannot hang a waiting screen.
+      limit.restart();
+      const answer = parseObject(await readText(response));
+      if (answer === undefined) return undefined;
+      if (response.status < 400) return answer;
+      const error = answer.error;
+      return { error: typeof error === 'string' && error !== '' ? error : FALLBACK_ERROR, status: response.status };
+    } catch {
+      return undefined;
+    } finally {
+      limit.clear();
+    }
+  }
+}
+
+/** An abort signal that fires after `ms`; Hermes has no AbortSignal.timeout. */
+class Deadline {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly ms: number) {
+    this.restart();
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  restart(): void {
+    this.clear();
+    this.timer = setTimeout(() => this.controller.abort(), this.ms);
+  }
+
+  clear(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/** The body as text, decoded by the declared character set (UTF-8 when none or unknown). */
+async function readText(response: Response): Promise<string> {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1]?.toLowerCase();
+  if (charset === undefined || charset === 'utf-8' || charset === 'utf8' || typeof TextDecoder === 'undefined') {
+    return response.text();
+  }
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    return response.text();
+  }
+  return decoder.decode(await response.arrayBuffer());
+}
+
+/** An empty body is an empty object; anything but a JSON object is no answer. */
+function parseObject(text: string): ApiAnswer | undefined {
+  if (text === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ApiAnswer) : undefined;
+}
+
+function ignore(): void {}

@@ -1,0 +1,109 @@
+// The app's only map: an illustrated neighbourhood with vendors, the user, a search radius, a
+// trail and a route placed on it by fractions of its own width and height.
+
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { Movement, StatusStyle, type MapPosition, type Vendor } from '../../models';
+import { BaseDrawing } from './baseDrawing';
+import { px } from './geometry';
+import { UserMarker, VendorMarker } from './markers';
+import { Overlay } from './overlay';
+
+export { MapLegend } from './legend';
+
+export type NeighbourhoodMapProps = {
+  /** One marker each, in list order (later markers lie on top). */
+  vendors: readonly Vendor[];
+  /** The vendor whose marker is drawn large and dark. */
+  selectedVendorId?: string;
+  /** Run with the tapped vendor; without it markers ignore taps. */
+  onVendorTap?: (vendor: Vendor) => void;
+  /** Centre of the user's marker and of the radius circle. */
+  userPosition: MapPosition;
+  /** Draw the search-radius circle around the user position. */
+  radiusCircle: boolean;
+  /** A vendor's recent path, oldest first. */
+  trail: readonly MapPosition[];
+  /** Draw a dashed route from this vendor towards the customer position, or else the user. */
+  routeVendor?: Vendor;
+  /** The map is clipped to a rounded rectangle of this radius (0 for square corners). */
+  cornerRadius: number;
+  /** Draw the customer's area here; also where the route ends. */
+  customerPosition?: MapPosition;
+  /** Shown to the signed-in vendor: no user marker, every marker is the vendor's own cart. */
+  vendorSide: boolean;
+};
+
+type Size = { width: number; height: number };
+
+/** Fills the space its parent gives it; nothing but the frame is drawn until it is measured. */
+export function NeighbourhoodMap(props: NeighbourhoodMapProps) {
+  const { vendors, selectedVendorId, onVendorTap, userPosition, radiusCircle, trail, routeVendor, cornerRadius } =
+    props;
+  const { customerPosition, vendorSide } = props;
+  const [size, setSize] = useState<Size>();
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+  }, []);
+
+  // Markers get one stable press handler so their memoisation survives the parent's new
+  // callbacks and lists on every tick; it looks the vendor up in the latest inputs.
+  const latest = useRef({ vendors, onVendorTap });
+  useLayoutEffect(() => {
+    latest.current = { vendors, onVendorTap };
+  });
+  const onMarkerPress = useCallback((id: string) => {
+    const { vendors: current, onVendorTap: tap } = latest.current;
+    const vendor = current.find((v) => v.id === id);
+    if (vendor && tap) tap(vendor);
+  }, []);
+
+  const ready = size !== undefined && size.width > 0 && size.height > 0;
+  return (
+    <View testID="neighbourhood-map" onLayout={onLayout} style={[styles.frame, { borderRadius: cornerRadius }]}>
+      {ready ? (
+        <>
+          <BaseDrawing width={size.width} height={size.height} />
+          <Overlay
+            width={size.width}
+            height={size.height}
+            user={px(userPosition, size.width, size.height)}
+            radiusCircle={radiusCircle}
+            trail={trail.map((p) => px(p, size.width, size.height))}
+            routeFrom={routeVendor ? px(routeVendor.position, size.width, size.height) : undefined}
+            customer={customerPosition ? px(customerPosition, size.width, size.height) : undefined}
+          />
+          {vendorSide ? null : (
+            <UserMarker x={userPosition.x * size.width} y={userPosition.y * size.height} />
+          )}
+          {vendors.map((v) => {
+            const status = StatusStyle.of(v);
+            return (
+              <VendorMarker
+                key={v.id}
+                id={v.id}
+                x={v.position.x}
+                y={v.position.y}
+                mapWidth={size.width}
+                mapHeight={size.height}
+                selected={v.id === selectedVendorId}
+                vendorSide={vendorSide}
+                color={status.color}
+                emoji={v.emoji}
+                label={`${v.name}, ${status.label}`}
+                pulsing={v.online && v.movement === Movement.moving}
+                onPress={onVendorTap ? onMarkerPress : undefined}
+              />
+            );
+          })}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+});

@@ -1,0 +1,47 @@
+// The key of the four status colours, shown with the map on the explore tab.
+
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Movement, StatusStyle } from '../../models';
+import { palette } from '../../palette';
+import { GY } from '../../theme';
+
+// Colours come from the one status vocabulary so the key always matches the markers.
+const colourOf = (movement: Movement) => StatusStyle.of({ online: true, movement, activeMinAgo: 0 }).color;
+
+const KEYS = [
+  { label: 'Moving', color: colourOf(Movement.moving) },
+  { label: 'Stationary', color: colourOf(Movement.stationary) },
+  { label: 'Recent', color: colourOf(Movement.recent) },
+  { label: 'Offline', color: colourOf(Movement.offline) },
+] as const;
+
+export function MapLegend() {
+  return (
+    <View style={[styles.pill, GY.shadow]}>
+      {KEYS.map(({ label, color }) => (
+        <View key={label} style={styles.key}>
+          <View style={[styles.dot, { backgroundColor: color }]} />
+          <Text style={styles.label}>{label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 10,
+    rowGap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: palette.white,
+  },
+  key: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  dot: { width: 9, height: 9, borderRadius: 4.5 },
+  label: { fontSize: 11, fontWeight: '600', color: palette.ink },
+});

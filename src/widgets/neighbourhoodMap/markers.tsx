@@ -1,0 +1,148 @@
+// The user's marker and the vendor markers, the two top layers of the map.
+
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { palette } from '../../palette';
+import { GY } from '../../theme';
+import { LiveDot } from '../common';
+import { useTweenedColor, useTweenedNumber } from './tween';
+
+const USER_BLUE = '#2F6BFF';
+const USER_BOX = 28;
+
+/** The user's position: a pulsing blue dot, centred on the user point. */
+export const UserMarker = memo(function UserMarker({ x, y }: { x: number; y: number }) {
+  return (
+    <View testID="user-marker" pointerEvents="none" style={[styles.user, { left: x - USER_BOX / 2, top: y - USER_BOX / 2 }]}>
+      <LiveDot color={USER_BLUE} pulsing size={14} />
+      <View style={styles.userDot} />
+    </View>
+  );
+});
+
+export const MARKER_SIZE = 40;
+export const SELECTED_MARKER_SIZE = 52;
+export const GLIDE_MS = 900;
+const RESTYLE_MS = 250;
+const CART = '🛒';
+
+// The touch box keeps the selected size whatever the marker shows, so the target never drops
+// below 44 points and a selection change does not move the tappable area.
+const BOX = SELECTED_MARKER_SIZE;
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+export type VendorMarkerProps = {
+  id: string;
+  /** Position as fractions of the map's width and height. */
+  x: number;
+  y: number;
+  mapWidth: number;
+  mapHeight: number;
+  selected: boolean;
+  vendorSide: boolean;
+  /** Status colour, `#RRGGBB`. */
+  color: string;
+  emoji: string;
+  /** What a screen reader says: the vendor's name and status. */
+  label: string;
+  pulsing: boolean;
+  /** Absent: the marker ignores taps. */
+  onPress?: (id: string) => void;
+};
+
+/**
+ * Glides to a new position over 900 ms; a new map size only rescales, so it jumps. Takes plain
+ * values rather than the vendor record, which the app state changes in place.
+ */
+function useGlide(x: number, y: number, mapWidth: number, mapHeight: number): Animated.ValueXY {
+  const [point] = useState(() => new Animated.ValueXY({ x: x * mapWidth, y: y * mapHeight }));
+  const last = useRef({ x, y });
+  useEffect(() => {
+    const target = { x: x * mapWidth, y: y * mapHeight };
+    const moved = last.current.x !== x || last.current.y !== y;
+    last.current = { x, y };
+    if (!moved) {
+      point.setValue(target);
+      return;
+    }
+    const glide = Animated.timing(point, {
+      toValue: target,
+      duration: GLIDE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    glide.start();
+    return () => glide.stop();
+  }, [point, x, y, mapWidth, mapHeight]);
+  useEffect(() => () => point.stopAnimation(), [point]);
+  return point;
+}
+
+export const VendorMarker = memo(function VendorMarker(props: VendorMarkerProps) {
+  const { id, x, y, mapWidth, mapHeight, selected, vendorSide, color, emoji, label, pulsing, onPress } = props;
+  const s = selected ? SELECTED_MARKER_SIZE : MARKER_SIZE;
+  const point = useGlide(x, y, mapWidth, mapHeight);
+  const size = useTweenedNumber(s, RESTYLE_MS);
+  const border = useTweenedColor(color, RESTYLE_MS);
+  const fill = useTweenedColor(selected || vendorSide ? palette.brandDark : palette.white, RESTYLE_MS);
+
+  const place = useMemo(() => ({ transform: point.getTranslateTransform() }), [point]);
+  const disc = useMemo(() => {
+    const diameter = Animated.multiply(size, 0.82);
+    return { width: diameter, height: diameter, borderRadius: Animated.multiply(size, 0.41) };
+  }, [size]);
+  const glyph = useMemo(() => ({ fontSize: Animated.multiply(size, 0.36) }), [size]);
+  const press = useCallback(() => onPress?.(id), [onPress, id]);
+
+  return (
+    <AnimatedPressable
+      accessibilityRole={onPress ? 'button' : 'image'}
+      accessibilityLabel={label}
+      accessibilityState={onPress ? { selected } : undefined}
+      onPress={onPress ? press : undefined}
+      pointerEvents={onPress ? 'auto' : 'none'}
+      style={[styles.box, place]}
+    >
+      {pulsing ? (
+        <View pointerEvents="none" style={styles.centred}>
+          <LiveDot color={color} pulsing size={0.62 * s} />
+        </View>
+      ) : null}
+      <Animated.View style={[styles.disc, GY.shadow, disc, { borderColor: border, backgroundColor: fill }]}>
+        <Animated.Text allowFontScaling={false} style={[styles.glyph, glyph]}>
+          {vendorSide ? CART : emoji}
+        </Animated.Text>
+      </Animated.View>
+    </AnimatedPressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  user: { position: 'absolute', width: USER_BOX, height: USER_BOX, alignItems: 'center', justifyContent: 'center' },
+  userDot: {
+    position: 'absolute',
+    left: (USER_BOX - 16) / 2,
+    top: (USER_BOX - 16) / 2,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 3,
+    borderColor: palette.white,
+    backgroundColor: USER_BLUE,
+  },
+  // Top-left at -BOX/2 so that translating by the pixel point centres the box on it.
+  box: {
+    position: 'absolute',
+    left: -BOX / 2,
+    top: -BOX / 2,
+    width: BOX,
+    height: BOX,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  disc: { borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
+  glyph: { textAlign: 'center', includeFontPadding: false },
+});
