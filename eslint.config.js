@@ -17,7 +17,7 @@ module.exports = defineConfig([
   },
   {
     // Tests, benchmarks, scripts and tool configs may print and may use loose types.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*', 'jest.setup.*.js'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*', 'jest.setup.*.js', 'jest/**'],
     rules: { 'no-console': 'off' },
   },
   {

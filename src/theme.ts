@@ -133,14 +133,14 @@ export const componentStyles = {
   filledButton: {
     container: { backgroundColor: brandDark, borderRadius: 16, minWidth: 48 } satisfies ViewStyle,
     content: { minHeight: 54 } satisfies ViewStyle,
-    label: { fontSize: 16, fontWeight: '700', letterSpacing: 0, color: white } satisfies TextStyle,
+    label: { fontSize: 16, fontWeight: '700', letterSpacing: 0 } satisfies TextStyle,
   },
   outlinedButton: {
     container: { borderColor: line, borderWidth: 1.4, borderRadius: 16, minWidth: 48 } satisfies ViewStyle,
     content: { minHeight: 54 } satisfies ViewStyle,
-    label: { fontSize: 15, fontWeight: '700', letterSpacing: 0, color: brandDark } satisfies TextStyle,
+    label: { fontSize: 15, fontWeight: '700', letterSpacing: 0 } satisfies TextStyle,
   },
-  textButtonLabel: { fontWeight: '700', color: brandDark } satisfies TextStyle,
+  textButtonLabel: { fontWeight: '700' } satisfies TextStyle,
   field: {
     radius: 16,
     padding: 16,

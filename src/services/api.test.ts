@@ -384,43 +384,64 @@ describe('endpoints', () => {
   const product = { name: 'Carrot', emoji: '🥕', price: 50, unit: 'kg', available: true, stockQty: 10 };
   const payment = { planId: 'monthly', method: 'upi', utr: '412345678901', screenshot: 'data:image/jpeg;base64,/9j/4AAQ' };
 
-  it.each<[string, (api: Api) => Promise<unknown>, string, string, unknown]>([
-    ['code request', (api) => api.requestOtp('9876543210'), 'POST', '/api/auth/otp/request', { phone: '9876543210' }],
-    [
-      'code check',
-      (api) => api.verifyOtp('9876543210', '470829', 'vendor'),
-      'POST',
-      '/api/auth/otp/verify',
-      { phone: '9876543210', code: '470829', role: 'vendor' },
-    ],
-    ['device token', (api) => api.post('/devices', { token: 'fcm-1', platform: 'android' }), 'POST', '/api/devices', { token: 'fcm-1', platform: 'android' }],
-    ['purchase', (api) => api.post('/customer/purchases', purchase), 'POST', '/api/customer/purchases', purchase],
-    [
-      'requirement',
-      (api) => api.post('/customer/requirements', { item: 'Onion', quantity: '2 kg', neededBy: 'today', note: '' }),
-      'POST',
-      '/api/customer/requirements',
-      { item: 'Onion', quantity: '2 kg', neededBy: 'today', note: '' },
-    ],
-    [
-      'going online',
-      (api) => api.post('/vendor/status', { online: true, movement: 'stationary' }),
-      'POST',
-      '/api/vendor/status',
-      { online: true, movement: 'stationary' },
-    ],
-    ['going offline', (api) => api.post('/vendor/status', { online: false }), 'POST', '/api/vendor/status', { online: false }],
-    ['new product', (api) => api.post('/vendor/products', product), 'POST', '/api/vendor/products', product],
-    [
-      'response to a requirement',
-      (api) => api.post('/vendor/requirements/rq_1718000000000/respond', { price: 120, message: '', etaMin: 15 }),
-      'POST',
-      '/api/vendor/requirements/rq_1718000000000/respond',
-      { price: 120, message: '', etaMin: 15 },
-    ],
-    ['subscription read', (api) => api.get('/vendor/subscription'), 'GET', '/api/vendor/subscription', undefined],
-    ['subscription payment', (api) => api.post('/vendor/subscription/requests', payment), 'POST', '/api/vendor/subscription/requests', payment],
-  ])('%s goes to %s %s with its body', async (_name, call, method, url, body) => {
+  const requirement = { item: 'Onion', quantity: '2 kg', neededBy: 'today', note: '' };
+  const response = { price: 120, message: '', etaMin: 15 };
+
+  it.each<{ name: string; call: (api: Api) => Promise<unknown>; method: string; url: string; body: unknown }>([
+    { name: 'code request', call: (api) => api.requestOtp('9876543210'), method: 'POST', url: '/api/auth/otp/request', body: { phone: '9876543210' } },
+    {
+      name: 'code check',
+      call: (api) => api.verifyOtp('9876543210', '470829', 'vendor'),
+      method: 'POST',
+      url: '/api/auth/otp/verify',
+      body: { phone: '9876543210', code: '470829', role: 'vendor' },
+    },
+    {
+      name: 'device token',
+      call: (api) => api.post('/devices', { token: 'fcm-1', platform: 'android' }),
+      method: 'POST',
+      url: '/api/devices',
+      body: { token: 'fcm-1', platform: 'android' },
+    },
+    { name: 'purchase', call: (api) => api.post('/customer/purchases', purchase), method: 'POST', url: '/api/customer/purchases', body: purchase },
+    {
+      name: 'requirement',
+      call: (api) => api.post('/customer/requirements', requirement),
+      method: 'POST',
+      url: '/api/customer/requirements',
+      body: requirement,
+    },
+    {
+      name: 'going online',
+      call: (api) => api.post('/vendor/status', { online: true, movement: 'stationary' }),
+      method: 'POST',
+      url: '/api/vendor/status',
+      body: { online: true, movement: 'stationary' },
+    },
+    {
+      name: 'going offline',
+      call: (api) => api.post('/vendor/status', { online: false }),
+      method: 'POST',
+      url: '/api/vendor/status',
+      body: { online: false },
+    },
+    { name: 'new product', call: (api) => api.post('/vendor/products', product), method: 'POST', url: '/api/vendor/products', body: product },
+    {
+      name: 'response to a requirement',
+      call: (api) => api.post('/vendor/requirements/rq_1718000000000/respond', response),
+      method: 'POST',
+      url: '/api/vendor/requirements/rq_1718000000000/respond',
+      body: response,
+    },
+    { name: 'subscription read', call: (api) => api.get('/vendor/subscription'), method: 'GET', url: '/api/vendor/subscription', body: undefined },
+    {
+      name: 'subscription payment',
+      call: (api) => api.post('/vendor/subscription/requests', payment),
+      method: 'POST',
+      url: '/api/vendor/subscription/requests',
+      body: payment,
+    },
+  ])('$name: $method $url', async ({ call, method, url, body }) => {
     const api = await onlineApi();
     await call(api);
     expect(seen).toHaveLength(1);

@@ -1,0 +1,88 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { brandLight, componentStyles, ink, muted } from '../../theme';
+import { showSheet, type Close } from '../../widgets/common';
+
+/** The areas offered in the sheet, in the order shown. */
+export const AREAS: readonly string[] = [
+  'Sector 10, Noida',
+  'Sector 11, Noida',
+  'Sector 12, Noida',
+  'Sector 15, Noida',
+  'Indirapuram, Ghaziabad',
+];
+
+/**
+ * Asks the user for an area. Resolves with the chosen or typed area (trimmed), or
+ * `undefined` when the sheet is dismissed or the typed text is blank. The caller decides
+ * what to do with it.
+ */
+export function pickAreaSheet(): Promise<string | undefined> {
+  return showSheet<string>((close) => <AreaSheet close={close} />);
+}
+
+function AreaSheet({ close }: { close: Close<string> }) {
+  // A fresh field for every opening: the sheet's content mounts anew each time.
+  const [text, setText] = useState('');
+  const submit = () => {
+    const area = text.trim();
+    close(area === '' ? undefined : area);
+  };
+
+  return (
+    <View style={styles.content}>
+      <Text style={styles.title} accessibilityRole="header">
+        Choose your area
+      </Text>
+      <View style={styles.field}>
+        <MaterialIcons name="search" size={20} color={muted} />
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={submit}
+          placeholder="Search sector, colony or landmark"
+          placeholderTextColor={componentStyles.field.hint}
+          accessibilityLabel="Search sector, colony or landmark"
+          returnKeyType="done"
+          autoCorrect={false}
+        />
+      </View>
+      {AREAS.map((area) => (
+        <Pressable
+          key={area}
+          style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+          onPress={() => close(area)}
+          accessibilityRole="button"
+          accessibilityLabel={area}
+        >
+          <MaterialIcons name="location-on" size={22} color={brandLight} />
+          <Text style={styles.entryText}>{area}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 },
+  title: { fontSize: 22, fontWeight: '800', color: ink, marginBottom: 16 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 54,
+    paddingHorizontal: componentStyles.field.padding,
+    borderRadius: componentStyles.field.radius,
+    borderWidth: componentStyles.field.borderWidth,
+    borderColor: componentStyles.field.border,
+    backgroundColor: componentStyles.field.fill,
+    marginBottom: 8,
+  },
+  input: { flex: 1, fontSize: 16, color: ink, paddingVertical: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 52, paddingHorizontal: 4 },
+  entryPressed: { opacity: 0.6 },
+  entryText: { fontSize: 16, color: ink },
+});

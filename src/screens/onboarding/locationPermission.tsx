@@ -1,0 +1,80 @@
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Vendor } from '../../models';
+import type { ScreenProps } from '../../navigation';
+import { useAppState } from '../../state/AppStateProvider';
+import { GY, ink, muted } from '../../theme';
+import { PrimaryButton, PrivacyNote, SecondaryButton } from '../../widgets/common';
+import { NeighbourhoodMap } from '../../widgets/neighbourhoodMap';
+import { pickAreaSheet } from './areaSheet';
+import { useMounted } from './useMounted';
+
+/** How many online vendors the welcome map shows, in list order. */
+export const PREVIEW_VENDOR_COUNT = 7;
+
+const USER_POSITION = { x: 0.5, y: 0.58 } as const;
+const NO_TRAIL: readonly never[] = [];
+
+export function LocationPermissionScreen({ navigation }: ScreenProps<'LocationPermission'>) {
+  const state = useAppState();
+  const mounted = useMounted();
+  // A still picture of the neighbourhood: taken once, not redrawn on every tick.
+  const [vendors] = useState(() => state.vendors.filter((v) => v.online).slice(0, PREVIEW_VENDOR_COUNT));
+
+  const useMyLocation = useCallback(() => {
+    state.setFlag('location', true);
+    navigation.replace('Login', { vendor: false });
+  }, [state, navigation]);
+
+  const enterManually = useCallback(async () => {
+    const area = await pickAreaSheet();
+    if (area === undefined || !mounted.current) return;
+    // A plain field write: nothing shown depends on the area until the next screens.
+    state.area = area;
+    navigation.replace('Login', { vendor: false });
+  }, [state, navigation, mounted]);
+
+  return <PermissionBody vendors={vendors} onUseLocation={useMyLocation} onEnterManually={enterManually} />;
+}
+
+type BodyProps = {
+  vendors: readonly Vendor[];
+  onUseLocation: () => void;
+  onEnterManually: () => void;
+};
+
+// Every input is stable, so the state's ticks re-run only the screen's hook, not the map.
+const PermissionBody = memo(function PermissionBody({ vendors, onUseLocation, onEnterManually }: BodyProps) {
+    return (
+      <SafeAreaView style={styles.page}>
+        <View style={[styles.mapCard, GY.card({ radius: 16 })]}>
+          <NeighbourhoodMap
+            vendors={vendors}
+            userPosition={USER_POSITION}
+            radiusCircle
+            trail={NO_TRAIL}
+            cornerRadius={16}
+            vendorSide={false}
+          />
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          Find Vendors Around You
+        </Text>
+        <Text style={styles.body}>
+          Discover sabzi walas, fruit vendors, food stalls and local sellers near your current location.
+        </Text>
+        <PrimaryButton label="Use My Location" icon="my-location" onPress={onUseLocation} />
+        <SecondaryButton label="Enter Location Manually" icon="edit-location" onPress={onEnterManually} />
+        <PrivacyNote text="We use your location only to show nearby vendors. It is never shared without your permission." />
+      </SafeAreaView>
+    );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16, gap: 12 },
+  mapCard: { flex: 1, overflow: 'hidden', marginBottom: 8 },
+  heading: { fontSize: 24, fontWeight: '800', letterSpacing: -0.3, color: ink },
+  body: { fontSize: 15, lineHeight: 21, color: muted, marginBottom: 8 },
+});

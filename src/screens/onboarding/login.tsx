@@ -1,0 +1,142 @@
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../../navigation';
+import { useAppState } from '../../state/AppStateProvider';
+import { componentStyles, danger, ink, muted } from '../../theme';
+import {
+  BrandWordmark,
+  GaliyoLogo,
+  go,
+  PrimaryButton,
+  SecondaryButton,
+  ZeroCommissionNote,
+} from '../../widgets/common';
+import { RoleSwitch } from './roleSwitch';
+import { useMounted } from './useMounted';
+
+export const MSG_INVALID_PHONE = 'Enter a valid 10-digit mobile number.';
+
+/** Only the digits of `text`: pasted numbers often carry blanks, dashes or a +91. */
+export function digitsOf(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
+  const state = useAppState();
+  const mounted = useMounted();
+  const [number, setNumber] = useState('');
+  const [vendor, setVendor] = useState(route.params?.vendor ?? false);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string>();
+  const [focused, setFocused] = useState(false);
+  // Guards against a second run between a tap and the re-render that disables the button.
+  const busy = useRef(false);
+
+  // The field keeps digits only, at most ten. Filtering before the length cut lets a
+  // pasted "98765 43210" arrive whole.
+  const onChangeNumber = useCallback((text: string) => setNumber(digitsOf(text).slice(0, 10)), []);
+
+  const proceed = async (register: boolean) => {
+    if (busy.current) return;
+    const phone = digitsOf(number);
+    if (phone.length !== 10) {
+      setError(MSG_INVALID_PHONE);
+      return;
+    }
+    busy.current = true;
+    setSending(true);
+    setError(undefined);
+    // The side is fixed before the code is asked for, whatever the answer.
+    state.setRole(vendor ? 'vendor' : 'customer');
+    const answer = await state.requestOtp(phone);
+    busy.current = false;
+    if (!mounted.current) return;
+    setSending(false);
+    if (answer === undefined) void go(navigation, 'Otp', { phone, register });
+    else setError(answer);
+  };
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.brandRow}>
+          <GaliyoLogo size={52} />
+          <BrandWordmark fontSize={26} />
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          {vendor ? 'Start Selling on Galiyo' : 'Welcome to Galiyo'}
+        </Text>
+        <Text style={styles.body}>
+          {vendor ? 'Reach customers near your cart. Keep 100% of every sale.' : 'Find your local vendors in seconds.'}
+        </Text>
+        <RoleSwitch vendor={vendor} onChanged={setVendor} />
+
+        <View>
+          <View style={[styles.field, focused && styles.fieldFocused, error !== undefined && styles.fieldError]}>
+            <Text style={styles.prefix}>🇮🇳  +91</Text>
+            <TextInput
+              style={styles.input}
+              value={number}
+              onChangeText={onChangeNumber}
+              onSubmitEditing={() => void proceed(false)}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              keyboardType="phone-pad"
+              textContentType="telephoneNumber"
+              autoComplete="tel"
+              placeholder="Enter mobile number"
+              placeholderTextColor={componentStyles.field.hint}
+              accessibilityLabel="Mobile number"
+              returnKeyType="done"
+            />
+          </View>
+          {error !== undefined ? (
+            <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityRole="alert">
+              {error}
+            </Text>
+          ) : null}
+        </View>
+
+        <PrimaryButton
+          label={sending ? 'Sending code…' : 'Continue'}
+          onPress={sending ? undefined : () => void proceed(false)}
+        />
+        {vendor ? (
+          <SecondaryButton
+            label="New vendor? Register your cart"
+            icon="storefront"
+            onPress={sending ? undefined : () => void proceed(true)}
+          />
+        ) : null}
+        <Text style={styles.terms}>By continuing, you agree to our Terms & Privacy Policy.</Text>
+        <ZeroCommissionNote text="100% direct to vendor • No commission • No delivery fee" />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 20, paddingTop: 24, gap: 16 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  heading: { fontSize: 28, fontWeight: '800', letterSpacing: -0.5, color: ink, marginTop: 12 },
+  body: { fontSize: 15, color: muted, marginTop: -8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 58,
+    paddingHorizontal: componentStyles.field.padding,
+    borderRadius: componentStyles.field.radius,
+    borderWidth: componentStyles.field.borderWidth,
+    borderColor: componentStyles.field.border,
+    backgroundColor: componentStyles.field.fill,
+  },
+  fieldFocused: { borderColor: componentStyles.field.focusedBorder, borderWidth: componentStyles.field.focusedBorderWidth },
+  fieldError: { borderColor: danger, borderWidth: componentStyles.field.focusedBorderWidth },
+  prefix: { fontSize: 18, fontWeight: '600', color: ink, marginRight: 10 },
+  input: { flex: 1, fontSize: 18, fontWeight: '600', letterSpacing: 1, color: ink, paddingVertical: 14 },
+  error: { color: danger, fontSize: 13, marginTop: 6, marginLeft: 12 },
+  terms: { fontSize: 12, color: muted, textAlign: 'center' },
+});

@@ -1,0 +1,96 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useEffect, useRef, type ComponentProps } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { brandDark, GY, muted, white } from '../../theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type RoleSwitchProps = {
+  /** The vendor side is selected. */
+  vendor: boolean;
+  /** Called with the tapped side, also when it is already selected. */
+  onChanged: (vendor: boolean) => void;
+};
+
+const FADE_MS = 200;
+
+/** The two-way switch between buying and selling. It holds nothing: its owner keeps the value. */
+export const RoleSwitch = memo(function RoleSwitch({ vendor, onChanged }: RoleSwitchProps) {
+  // 0 shows the buyer segment raised, 1 the vendor segment.
+  const look = useRef(new Animated.Value(vendor ? 1 : 0)).current;
+  const shown = useRef(vendor);
+
+  useEffect(() => {
+    if (shown.current === vendor) return;
+    shown.current = vendor;
+    const run = Animated.timing(look, { toValue: vendor ? 1 : 0, duration: FADE_MS, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [look, vendor]);
+
+  const vendorRaised = look;
+  const buyerRaised = look.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+
+  return (
+    <View style={styles.track} accessibilityRole="radiogroup">
+      <Segment
+        label="I want to buy"
+        icon="shopping-outline"
+        selected={!vendor}
+        raised={buyerRaised}
+        onPress={() => onChanged(false)}
+      />
+      <Segment
+        label="I'm a vendor"
+        icon="storefront-outline"
+        selected={vendor}
+        raised={vendorRaised}
+        onPress={() => onChanged(true)}
+      />
+    </View>
+  );
+});
+
+type SegmentProps = {
+  label: string;
+  icon: IconName;
+  selected: boolean;
+  raised: Animated.AnimatedInterpolation<number> | Animated.Value;
+  onPress: () => void;
+};
+
+function Segment({ label, icon, selected, raised, onPress }: SegmentProps) {
+  const color = selected ? brandDark : muted;
+  return (
+    <Pressable
+      style={styles.segment}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected, selected }}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.raised, { opacity: raised }]} />
+      <MaterialCommunityIcons name={icon} size={18} color={color} />
+      <Text style={[styles.label, { color }, selected && styles.labelSelected]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', backgroundColor: '#EDF0EA', borderRadius: 16, padding: 4 },
+  segment: {
+    flex: 1,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+  },
+  raised: { backgroundColor: white, borderRadius: 12, ...GY.shadow },
+  label: { fontSize: 14, fontWeight: '600' },
+  labelSelected: { fontWeight: '700' },
+});

@@ -1,0 +1,194 @@
+// Test-only helpers for the app state's tests: a backend client that is never reachable,
+// a real HTTP backend on 127.0.0.1 that records what it receives, and a fake messaging
+// layer for the push service. Nothing in the app imports this file.
+
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Api } from '../services/api';
+import { type PushLayer, PushService } from '../services/push';
+import { AppState, type AppStateOptions } from './appState';
+
+/** A backend client whose health check always fails without touching the network. */
+export class OfflineApi extends Api {
+  constructor() {
+    super('http://127.0.0.1:9');
+  }
+
+  override async ping(): Promise<boolean> {
+    this.online = false;
+    return false;
+  }
+}
+
+/** A fresh state that never reaches a backend. */
+export function offlineState(options: AppStateOptions = {}): AppState {
+  return new AppState({ api: new OfflineApi(), ...options });
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+  /** The body read as JSON, or undefined when it is empty or not JSON. */
+  json: unknown;
+}
+
+export interface Reply {
+  status?: number;
+  /** An object is sent as JSON; a text is sent as it is. */
+  body?: object | string;
+  contentType?: string;
+  /** Never answer (the connection stays open until the backend closes). */
+  hang?: boolean;
+  /** Drop the connection without an answer. */
+  destroy?: boolean;
+}
+
+/** A real backend on 127.0.0.1: answers each "METHOD /path" with the reply set for it. */
+export class TestBackend {
+  readonly seen: SeenRequest[] = [];
+  private readonly replies = new Map<string, Reply>();
+  private readonly hanging: ServerResponse[] = [];
+  private waiters: { match: (r: SeenRequest) => boolean; resolve: (r: SeenRequest) => void }[] = [];
+
+  private constructor(
+    private readonly server: Server,
+    readonly base: string,
+  ) {}
+
+  static async start(): Promise<TestBackend> {
+    let backend: TestBackend | undefined;
+    const server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => backend?.handle(req.method ?? '', req.url ?? '', req.headers, Buffer.concat(chunks), res));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    backend = new TestBackend(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    return backend;
+  }
+
+  /** Sets the reply for one method and path; the health check answers 200 unless told. */
+  on(method: string, path: string, reply: Reply): this {
+    this.replies.set(`${method} ${path}`, reply);
+    return this;
+  }
+
+  reset(): void {
+    this.seen.length = 0;
+    this.replies.clear();
+    this.waiters = [];
+    this.releaseHanging();
+  }
+
+  /** Resolves with the first request (already seen or still to come) that matches. */
+  request(method: string, path: string): Promise<SeenRequest> {
+    const match = (r: SeenRequest) => r.method === method && r.path === path;
+    const found = this.seen.find(match);
+    if (found) return Promise.resolve(found);
+    return new Promise((resolve) => this.waiters.push({ match, resolve }));
+  }
+
+  requestsTo(path: string): SeenRequest[] {
+    return this.seen.filter((r) => r.path === path);
+  }
+
+  /** A client pointed at this backend, already marked reachable by a health check. */
+  async onlineApi(): Promise<Api> {
+    const api = new Api(this.base);
+    await api.ping();
+    if (!api.online) throw new Error('test backend did not answer its health check');
+    return api;
+  }
+
+  releaseHanging(): void {
+    for (const res of this.hanging.splice(0)) res.destroy();
+  }
+
+  async close(): Promise<void> {
+    this.releaseHanging();
+    this.server.closeAllConnections();
+    await new Promise((resolve) => this.server.close(resolve));
+  }
+
+  private handle(method: string, path: string, headers: IncomingHttpHeaders, raw: Buffer, res: ServerResponse): void {
+    const body = raw.toString('utf8');
+    let json: unknown;
+    try {
+      json = body === '' ? undefined : JSON.parse(body);
+    } catch {
+      json = undefined;
+    }
+    const seen = { method, path, headers, body, json };
+    this.seen.push(seen);
+    const reply = this.replies.get(`${method} ${path}`) ?? (path === '/health' ? { status: 200 } : { status: 200, body: {} });
+    if (reply.hang) {
+      this.hanging.push(res);
+    } else if (reply.destroy) {
+      res.destroy();
+    } else {
+      const text = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+      res.writeHead(reply.status ?? 200, text === '' ? {} : { 'Content-Type': reply.contentType ?? 'application/json' });
+      res.end(text);
+    }
+    const waiting = this.waiters.filter((w) => w.match(seen));
+    this.waiters = this.waiters.filter((w) => !w.match(seen));
+    for (const w of waiting) w.resolve(seen);
+  }
+}
+
+export interface FakePushMessage {
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+}
+
+/** A messaging layer for `PushService` that hands out a token and lets a test deliver messages. */
+export class FakePushLayer {
+  permissionRequests = 0;
+  private messageListeners: ((notification: unknown) => void)[] = [];
+  private tokenListeners: ((token: { type: string; data: unknown }) => void)[] = [];
+
+  constructor(private readonly token: string = 'device-token-1') {}
+
+  service(): PushService {
+    return new PushService({ load: () => this.layer() });
+  }
+
+  deliver(message: FakePushMessage): void {
+    const notification = {
+      date: Date.now(),
+      request: {
+        identifier: 'm1',
+        content: { title: message.title ?? null, body: message.body ?? null, data: message.data ?? {} },
+        trigger: null,
+      },
+    };
+    for (const listener of this.messageListeners) listener(notification);
+  }
+
+  renew(token: string): void {
+    for (const listener of this.tokenListeners) listener({ type: 'android', data: token });
+  }
+
+  private layer(): PushLayer {
+    const layer = {
+      requestPermissionsAsync: async () => {
+        this.permissionRequests += 1;
+        return { granted: true };
+      },
+      getDevicePushTokenAsync: async () => ({ type: 'android', data: this.token }),
+      addPushTokenListener: (listener: (token: { type: string; data: unknown }) => void) => {
+        this.tokenListeners.push(listener);
+        return { remove: () => undefined };
+      },
+      addNotificationReceivedListener: (listener: (notification: unknown) => void) => {
+        this.messageListeners.push(listener);
+        return { remove: () => undefined };
+      },
+    };
+    return layer as unknown as PushLayer;
+  }
+}

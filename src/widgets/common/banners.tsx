@@ -1,0 +1,135 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Badge, IconButton } from 'react-native-paper';
+
+import { useAppState } from '../../state/AppStateProvider';
+import { ink, live, muted, warn, white, withAlpha } from '../../theme';
+import type { IconName } from './icons';
+import { LinkButton } from './layout';
+
+/** Orange is too light for text; banner titles in orange take this darker shade. */
+export const WARN_TITLE = '#B4561A';
+
+export type StateBannerProps = {
+  icon: IconName;
+  title: string;
+  message: string;
+  color: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A tinted notice box: icon, bold title and message, and an optional action. */
+export function StateBanner({ icon, title, message, color, actionLabel, onAction, style }: StateBannerProps) {
+  const titleColor = color.toUpperCase() === warn ? WARN_TITLE : color;
+  return (
+    <View
+      style={[
+        styles.banner,
+        { backgroundColor: withAlpha(color, 0.1), borderColor: withAlpha(color, 0.25) },
+        style,
+      ]}
+    >
+      <MaterialIcons name={icon} size={22} color={color} />
+      <View style={styles.bannerText} accessible accessibilityRole="alert" accessibilityLabel={`${title}. ${message}`}>
+        <Text style={[styles.bannerTitle, { color: titleColor }]}>{title}</Text>
+        <Text style={styles.bannerMessage}>{message}</Text>
+      </View>
+      {actionLabel ? <LinkButton label={actionLabel} onPress={onAction} /> : null}
+    </View>
+  );
+}
+
+/** The green-shield note every payment screen carries. */
+export const ZeroCommissionNote = memo(function ZeroCommissionNote({ text }: { text: string }) {
+  return (
+    <View style={styles.noteCentred} accessible accessibilityRole="text" accessibilityLabel={text}>
+      <MaterialIcons name="verified-user" size={16} color={live} />
+      <Text style={styles.zeroText}>{text}</Text>
+    </View>
+  );
+});
+
+/** A grey shield-outline note, aligned to its first line. */
+export const PrivacyNote = memo(function PrivacyNote({ text }: { text: string }) {
+  return (
+    <View style={styles.noteTop} accessible accessibilityRole="text" accessibilityLabel={text}>
+      <MaterialCommunityIcons name="shield-outline" size={16} color={muted} style={styles.privacyIcon} />
+      <Text style={styles.privacyText}>{text}</Text>
+    </View>
+  );
+});
+
+/** The bell with the audience's unread count as an orange badge (hidden at 0). */
+export function BellButton({ forVendor, onPress }: { forVendor: boolean; onPress: () => void }) {
+  const state = useAppState();
+  const unread = state.unreadFor(forVendor);
+  return (
+    <View style={styles.bell}>
+      <IconButton
+        icon={({ size, color }) => <MaterialIcons name="notifications-none" size={size} color={color} />}
+        iconColor={ink}
+        size={24}
+        onPress={onPress}
+        style={styles.bellButton}
+        accessibilityLabel={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
+      />
+      {unread > 0 ? (
+        <Badge
+          size={18}
+          style={styles.badge}
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {unread}
+        </Badge>
+      ) : null}
+    </View>
+  );
+}
+
+/** App-wide condition banners: today only "No internet connection", with Retry. */
+export function GlobalStateBanners() {
+  const state = useAppState();
+  if (state.network) return null;
+  return (
+    <View style={styles.column}>
+      <StateBanner
+        icon="wifi-off"
+        title="No internet connection"
+        message="Showing the last vendors we saw. We will refresh when you are back online."
+        color={ink}
+        actionLabel="Retry"
+        onAction={() => state.setFlag('network', true)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingLeft: 14,
+    paddingRight: 6,
+    paddingVertical: 10,
+  },
+  bannerText: { flex: 1, marginHorizontal: 12 },
+  bannerTitle: { fontSize: 14, fontWeight: '700' },
+  bannerMessage: { fontSize: 13, color: ink, marginTop: 2, lineHeight: 18 },
+  noteCentred: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  zeroText: { color: muted, fontWeight: '600', fontSize: 12.5, textAlign: 'center', marginLeft: 6, flexShrink: 1 },
+  noteTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  privacyIcon: { marginTop: 1 },
+  privacyText: { flex: 1, color: muted, fontSize: 12.5, lineHeight: 18, marginLeft: 8 },
+  bell: { width: 48, height: 48 },
+  bellButton: { margin: 0, width: 48, height: 48 },
+  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: warn, color: white, fontWeight: '700' },
+  column: { gap: 10 },
+});

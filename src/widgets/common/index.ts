@@ -1,0 +1,30 @@
+// The shared components and frame helpers every screen is built from.
+export { closeWith, go, pendingResultCount, resultKeyOf, useAppNavigation } from './go';
+export type { AppNavigation, ParamsArg } from './go';
+export { toast, ToastHost, TOAST_DURATION_MS } from './toast';
+export {
+  askDialog,
+  dismissOverlays,
+  openOverlayCount,
+  OverlayHost,
+  showDialog,
+  showSheet,
+  useDismissOverlaysOnRouteChange,
+} from './overlays';
+export type { Close, DialogAction, DialogOptions, OverlayRender } from './overlays';
+export { AppHosts } from './hosts';
+export { paperIcon, paperSettings } from './icons';
+export type { IconName } from './icons';
+export { BrandWordmark, GaliyoLogo } from './brand';
+export { LIVE_DOT_PERIOD_MS, LiveDot, StatusPill, VendorAvatar } from './status';
+export type { LiveDotProps } from './status';
+export { PrimaryButton, SecondaryButton, TonalButton } from './buttons';
+export type { ButtonProps, TonalButtonProps } from './buttons';
+export { AppCard, Avatar, EmojiTile, EmptyState, KV, LinkButton, MetaRow, RatingText, SectionHeader } from './layout';
+export type { AppCardProps, EmptyStateProps, SectionHeaderProps } from './layout';
+export { BellButton, GlobalStateBanners, PrivacyNote, StateBanner, WARN_TITLE, ZeroCommissionNote } from './banners';
+export type { StateBannerProps } from './banners';
+export { AppTextField } from './fields';
+export type { AppTextFieldProps } from './fields';
+// The vendor status vocabulary lives with the records; re-exported for the screens.
+export { StatusStyle } from '../../models';

@@ -1,0 +1,258 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { brandDark, componentStyles, GY, ink, muted, star, tint, withAlpha } from '../../theme';
+import { GaliyoLogo } from './brand';
+import { PrimaryButton } from './buttons';
+import type { IconName } from './icons';
+
+export type AppCardProps = {
+  children: ReactNode;
+  /** Inner margin on every side (default 16). */
+  padding?: number;
+  /** Outer margin on every side (default none). */
+  margin?: number;
+  /** Makes the whole card one button with a ripple clipped to its corners. */
+  onPress?: () => void;
+  color?: string;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  /** What a screen reader says for a tappable card (default: its texts). */
+  accessibilityLabel?: string;
+};
+
+/** A child inside the card decoration (`GY.card`). */
+export function AppCard({
+  children,
+  padding = 16,
+  margin,
+  onPress,
+  color,
+  radius = 20,
+  style,
+  contentStyle,
+  accessibilityLabel,
+}: AppCardProps) {
+  const card = GY.card({ color, radius });
+  if (!onPress) {
+    return <View style={[card, { padding, margin }, style, contentStyle]}>{children}</View>;
+  }
+  return (
+    <View style={[card, { margin }, style]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        android_ripple={{ color: withAlpha(ink, 0.08) }}
+        style={({ pressed }) => [
+          { padding, borderRadius: radius - 1 },
+          styles.clip,
+          pressed && styles.pressed,
+          contentStyle,
+        ]}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
+
+export type SectionHeaderProps = {
+  title: string;
+  subtitle?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A section's heavy title, optional grey subtitle and an optional link at the right. */
+export function SectionHeader({ title, subtitle, actionLabel, onAction, style }: SectionHeaderProps) {
+  return (
+    <View style={[styles.sectionRow, style]}>
+      <View style={styles.grow}>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle ? <Text style={styles.sectionSubtitle}>{subtitle}</Text> : null}
+      </View>
+      {actionLabel ? <LinkButton label={actionLabel} onPress={onAction} /> : null}
+    </View>
+  );
+}
+
+/** The theme's text button, at least 44 high. */
+export function LinkButton({ label, onPress }: { label: string; onPress?: () => void }) {
+  return (
+    <Button
+      mode="text"
+      compact
+      onPress={onPress}
+      disabled={!onPress}
+      textColor={brandDark}
+      labelStyle={componentStyles.textButtonLabel}
+      style={styles.link}
+      accessibilityLabel={label}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export type EmptyStateProps = {
+  emoji?: string;
+  title: string;
+  message: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  /** Shows the logo in the circle instead of the emoji. */
+  logo?: boolean;
+};
+
+/** A centred "nothing here" column with an optional call to action. */
+export function EmptyState({ emoji, title, message, actionLabel, onAction, logo = false }: EmptyStateProps) {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyCircle}>
+        {logo ? <GaliyoLogo size={72} /> : <Text style={styles.emptyEmoji}>{emoji}</Text>}
+      </View>
+      <Text style={styles.emptyTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.emptyMessage}>{message}</Text>
+      {actionLabel ? <PrimaryButton label={actionLabel} onPress={onAction} style={styles.emptyButton} /> : null}
+    </View>
+  );
+}
+
+/** An emoji centred on a square tile with corners 14. */
+export const EmojiTile = memo(function EmojiTile({
+  emoji,
+  size,
+  background = tint,
+  accessibilityLabel,
+}: {
+  emoji: string;
+  size: number;
+  background?: string;
+  accessibilityLabel?: string;
+}) {
+  return (
+    <View
+      style={[styles.center, { width: size, height: size, borderRadius: 14, backgroundColor: background }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel ?? emoji}
+    >
+      <Text allowFontScaling={false} style={{ fontSize: size / 2 }}>
+        {emoji}
+      </Text>
+    </View>
+  );
+});
+
+/** "★ 4.0 (142)": the rating with one decimal and, when given, the review count. */
+export const RatingText = memo(function RatingText({
+  rating,
+  count,
+  size = 13,
+}: {
+  rating: number;
+  count?: number;
+  size?: number;
+}) {
+  const value = rating.toFixed(1);
+  const label = count === undefined ? `Rated ${value}` : `Rated ${value}, ${count} reviews`;
+  return (
+    <View style={styles.row} accessible accessibilityRole="text" accessibilityLabel={label}>
+      <MaterialIcons name="star" size={size + 3} color={star} />
+      <Text style={[styles.rating, { fontSize: size }]}>{value}</Text>
+      {count !== undefined ? <Text style={[styles.ratingCount, { fontSize: size - 1 }]}>{` (${count})`}</Text> : null}
+    </View>
+  );
+});
+
+/** A small icon and one line of text, both in `color`. */
+export const MetaRow = memo(function MetaRow({
+  icon,
+  text,
+  color = muted,
+  size = 13,
+}: {
+  icon: IconName;
+  text: string;
+  color?: string;
+  size?: number;
+}) {
+  return (
+    <View style={styles.row} accessible accessibilityRole="text" accessibilityLabel={text}>
+      <MaterialIcons name={icon} size={size + 2} color={color} />
+      <Text numberOfLines={1} style={[styles.metaText, { color, fontSize: size }]}>
+        {text}
+      </Text>
+    </View>
+  );
+});
+
+/** The first letter of a name, upper case, on a pale green circle ("?" without a name). */
+export const Avatar = memo(function Avatar({ name, size }: { name: string; size: number }) {
+  const first = Array.from(name.trim())[0];
+  const letter = first ? first.toUpperCase() : '?';
+  return (
+    <View
+      style={[styles.center, { width: size, height: size, borderRadius: size / 2, backgroundColor: tint }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={name.trim() || 'No name'}
+    >
+      <Text allowFontScaling={false} style={[styles.avatarLetter, { fontSize: 0.4 * size }]}>
+        {letter}
+      </Text>
+    </View>
+  );
+});
+
+/** A key at the left in grey and its value right-aligned in bold. */
+export const KV = memo(function KV({ label, value, valueColor = ink }: { label: string; value: string; valueColor?: string }) {
+  return (
+    <View style={styles.kv} accessible accessibilityRole="text" accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.kvKey}>{label}</Text>
+      <Text style={[styles.kvValue, { color: valueColor }]}>{value}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  pressed: { opacity: 0.92 },
+  grow: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  sectionRow: { flexDirection: 'row', alignItems: 'center' },
+  sectionTitle: { fontSize: 18, fontWeight: '800', color: ink, letterSpacing: -0.3 },
+  sectionSubtitle: { fontSize: 13, color: muted, marginTop: 2 },
+  link: { minHeight: 44, justifyContent: 'center' },
+  empty: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  emptyCircle: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    backgroundColor: tint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 18,
+  },
+  emptyEmoji: { fontSize: 46 },
+  emptyTitle: { fontSize: 18, fontWeight: '800', color: ink, textAlign: 'center' },
+  emptyMessage: { fontSize: 14, color: muted, textAlign: 'center', marginTop: 6, lineHeight: 20 },
+  emptyButton: { width: 240, alignSelf: 'center', marginTop: 20 },
+  rating: { fontWeight: '700', color: ink, marginLeft: 3 },
+  ratingCount: { color: muted },
+  metaText: { marginLeft: 4, flexShrink: 1 },
+  avatarLetter: { fontWeight: '900', color: brandDark },
+  kv: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  kvKey: { fontSize: 14, color: muted },
+  kvValue: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '700', marginLeft: 12 },
+});
