@@ -1,4 +1,5 @@
 import { Movement } from '../models';
+import { Api } from '../services/api';
 import {
   type AppState,
   MSG_SUBSCRIPTION_EXPIRED,
@@ -208,11 +209,15 @@ describe('vendor status on the backend', () => {
     await backend.close();
   });
 
+  beforeEach(() => {
+    // Real sockets with real time; the state made above is swapped for one on this backend.
+    state.dispose();
+    jest.useRealTimers();
+  });
+
   afterEach(() => backend.reset());
 
   it('tells the backend about going online and offline, after the local change', async () => {
-    jest.useRealTimers();
-    state.dispose();
     state = offlineState({ api: await backend.onlineApi() });
     state.goOffline();
     expect(me().online).toBe(false);
@@ -228,8 +233,6 @@ describe('vendor status on the backend', () => {
   });
 
   it('sends nothing for a refused go-online, a pause or a movement change', async () => {
-    jest.useRealTimers();
-    state.dispose();
     state = offlineState({ api: await backend.onlineApi() });
     backend.reset();
     state.pauseLocation();
@@ -241,11 +244,17 @@ describe('vendor status on the backend', () => {
     expect(backend.seen.map((r) => r.json)).toEqual([{ online: false }]);
   });
 
-  it('sends nothing at all while the backend is not reachable', async () => {
-    jest.useRealTimers();
+  it('keeps the change local while the backend is not reachable', async () => {
+    backend.on('GET', '/health', { status: 503 });
+    const api = new Api(backend.base);
+    state = offlineState({ api });
+    await backend.request('GET', '/health');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(api.online).toBe(false);
     state.goOffline();
     state.goOnline();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(backend.seen).toEqual([]);
+    expect(backend.seen.map((r) => r.path)).toEqual(['/health']);
+    expect(me().online).toBe(true);
   });
 });

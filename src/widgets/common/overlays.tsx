@@ -153,7 +153,7 @@ export function useDismissOverlaysOnRouteChange(): (state: { routes: readonly { 
   const lastKeys = useRef<string | undefined>(undefined);
   return useCallback((state) => {
     const keys = state?.routes.map((r) => r.key).join('|');
-    if (lastKeys.current !== undefined && keys !== lastKeys.current) dismissOverlays();
+    if (keys !== lastKeys.current) dismissOverlays();
     lastKeys.current = keys;
   }, []);
 }

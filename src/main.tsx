@@ -1,0 +1,85 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo, type ReactNode } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from './navigation';
+import { CustomerShell } from './screens/customer/shell';
+import { LocationPermissionScreen, LoginScreen, OtpScreen, SplashScreen } from './screens/onboarding';
+import { AppStateProvider } from './state/AppStateProvider';
+import { buildNavigationTheme, buildTheme, line, page, white } from './theme';
+import { AppHosts, paperSettings, useDismissOverlaysOnRouteChange } from './widgets/common';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Widest the app gets in a browser: a phone-width column in the middle of the page. */
+export const MAX_APP_WIDTH = 480;
+
+const documentTitle = { formatter: () => 'Galiyo' };
+
+/**
+ * The root: one AppState for the whole run, the theme, and one stack of full screens
+ * that always starts on the splash screen (nothing survives between runs).
+ */
+export default function GaliyoApp() {
+  const theme = useMemo(buildTheme, []);
+  const navigationTheme = useMemo(buildNavigationTheme, []);
+  const onStateChange = useDismissOverlaysOnRouteChange();
+  return (
+    <AppStateProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <StatusBar style="dark" />
+        {Platform.OS === 'android' ? <NavigationBar style="dark" /> : null}
+        <PhoneColumn>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} onStateChange={onStateChange}>
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Splash" component={SplashScreen} />
+                <Stack.Screen name="LocationPermission" component={LocationPermissionScreen} />
+                <Stack.Screen name="Login" component={LoginScreen} />
+                <Stack.Screen name="Otp" component={OtpScreen} />
+                <Stack.Screen name="CustomerShell" component={CustomerShell} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            {Platform.OS === 'android' ? <NavigationBarBacking /> : null}
+            <AppHosts />
+          </PaperProvider>
+        </PhoneColumn>
+      </SafeAreaProvider>
+    </AppStateProvider>
+  );
+}
+
+/** On a wide browser window the app keeps a phone's width, centred on the page colour. */
+function PhoneColumn({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  if (Platform.OS !== 'web') return <View style={styles.fill}>{children}</View>;
+  const framed = width > MAX_APP_WIDTH;
+  return (
+    <View style={styles.page}>
+      <View style={[styles.column, framed && styles.framed]}>{children}</View>
+    </View>
+  );
+}
+
+/**
+ * Edge to edge, the system navigation bar is see-through; a white strip under it makes
+ * it the white bar (dark buttons) the app wants.
+ */
+function NavigationBarBacking() {
+  const { bottom } = useSafeAreaInsets();
+  if (bottom === 0) return null;
+  return <View pointerEvents="none" style={[styles.navBarBacking, { height: bottom }]} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: page },
+  page: { flex: 1, backgroundColor: page, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: MAX_APP_WIDTH, backgroundColor: page, overflow: 'hidden' },
+  framed: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: line },
+  navBarBacking: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: white },
+});
