@@ -1,12 +1,13 @@
 // Benchmarks run through Jest so they share the app's transforms; they are not tests and
 // never run with `npm test`.
+const path = require('node:path');
 const base = require('../jest.config.js');
 const [logic, ui] = base.projects;
+const rootDir = path.resolve(__dirname, '..');
 module.exports = {
-  rootDir: '..',
+  rootDir,
   projects: [
-    { ...logic, displayName: 'bench-logic', testMatch: ['<rootDir>/bench/**/*.bench.ts'] },
-    { ...ui, displayName: 'bench-ui', testMatch: ['<rootDir>/bench/**/*.bench.tsx'] },
+    { ...logic, rootDir, displayName: 'bench-logic', testMatch: ['<rootDir>/bench/**/*.bench.ts'] },
+    { ...ui, rootDir, displayName: 'bench-ui', testMatch: ['<rootDir>/bench/**/*.bench.tsx'] },
   ],
-  testTimeout: 300000,
 };
