@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Movement, Vendor, type MapPosition } from '../models';
+import { Movement, Vendor, type MapPosition, type VendorInit } from '../models';
 import { MapLegend, NeighbourhoodMap, type NeighbourhoodMapProps } from './neighbourhoodMap';
 import { routeDashes, trailDots } from './neighbourhoodMap/geometry';
 
@@ -20,7 +20,7 @@ jest.mock('react-native-svg', () => {
 const LABELS_PER_DRAWING = 7;
 const baseDrawings = () => mockSvgTextRender.mock.calls.length / LABELS_PER_DRAWING;
 
-function vendor(id: string, name: string, over: Partial<ConstructorParameters<typeof Vendor>[0]> = {}): Vendor {
+function vendor(id: string, name: string, over: Partial<VendorInit> = {}): Vendor {
   return new Vendor({
     id,
     name,
@@ -187,16 +187,16 @@ describe('vendor markers', () => {
   it('show the cart on the vendor side, and no user marker', () => {
     const vendors = [vendor('v_a', 'A'), vendor('v_b', 'B', { type: 'fruits' })];
     const view = renderMap({ vendors });
-    expect(screen.getByTestId('user-marker')).toBeOnTheScreen();
+    expect(screen.getByTestId('user-marker', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByText('🛒')).toBeNull();
     view.rerender(<NeighbourhoodMap {...mapProps({ vendors, vendorSide: true })} />);
-    expect(screen.queryByTestId('user-marker')).toBeNull();
+    expect(screen.queryByTestId('user-marker', { includeHiddenElements: true })).toBeNull();
     expect(screen.getAllByText('🛒')).toHaveLength(2);
   });
 
   it('an empty list draws the user marker only', () => {
     renderMap();
-    expect(screen.getByTestId('user-marker')).toBeOnTheScreen();
+    expect(screen.getByTestId('user-marker', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByRole('image')).toBeNull();
   });
 });
@@ -209,6 +209,8 @@ it('leaves no timer behind when unmounted mid-animation', () => {
   act(() => jest.advanceTimersByTime(100));
   expect(jest.getTimerCount()).toBeGreaterThan(0);
   view.unmount();
+  // Animated detaches its nodes in a microtask after unmount, which fake timers hold back.
+  jest.runAllTicks();
   expect(jest.getTimerCount()).toBe(0);
 });
 

@@ -14,7 +14,13 @@ const USER_BOX = 28;
 /** The user's position: a pulsing blue dot, centred on the user point. */
 export const UserMarker = memo(function UserMarker({ x, y }: { x: number; y: number }) {
   return (
-    <View testID="user-marker" pointerEvents="none" style={[styles.user, { left: x - USER_BOX / 2, top: y - USER_BOX / 2 }]}>
+    <View
+      testID="user-marker"
+      // Decoration: the pulsing dot's own "Live" label means nothing for the user's position.
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.user, { left: x - USER_BOX / 2, top: y - USER_BOX / 2 }]}
+    >
       <LiveDot color={USER_BLUE} pulsing size={14} />
       <View style={styles.userDot} />
     </View>
@@ -102,11 +108,10 @@ export const VendorMarker = memo(function VendorMarker(props: VendorMarkerProps)
       accessibilityLabel={label}
       accessibilityState={onPress ? { selected } : undefined}
       onPress={onPress ? press : undefined}
-      pointerEvents={onPress ? 'auto' : 'none'}
-      style={[styles.box, place]}
+      style={[styles.box, onPress ? null : styles.inert, place]}
     >
       {pulsing ? (
-        <View pointerEvents="none" style={styles.centred}>
+        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden style={styles.centred}>
           <LiveDot color={color} pulsing size={0.62 * s} />
         </View>
       ) : null}
@@ -120,7 +125,7 @@ export const VendorMarker = memo(function VendorMarker(props: VendorMarkerProps)
 });
 
 const styles = StyleSheet.create({
-  user: { position: 'absolute', width: USER_BOX, height: USER_BOX, alignItems: 'center', justifyContent: 'center' },
+  user: { position: 'absolute', pointerEvents: 'none', width: USER_BOX, height: USER_BOX, alignItems: 'center', justifyContent: 'center' },
   userDot: {
     position: 'absolute',
     left: (USER_BOX - 16) / 2,
@@ -142,7 +147,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  centred: { ...StyleSheet.absoluteFill, pointerEvents: 'none', alignItems: 'center', justifyContent: 'center' },
+  inert: { pointerEvents: 'none' },
   disc: { borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
   glyph: { textAlign: 'center', includeFontPadding: false },
 });
