@@ -168,8 +168,19 @@ describe('fmtQty', () => {
     [0.25, '0.25'],
     [0.1 + 0.2, '0.30000000000000004'],
     [1e21, '1000000000000000000000'],
+    [0.000001, '0.000001'],
+    [1.5e-7, '0.00000015'],
+    [-2.5e-8, '-0.000000025'],
   ])('writes %d as %s', (qty, text) => {
     expect(fmtQty(qty)).toBe(text);
+  });
+
+  it('writes tiny fractions in plain digits that read back as the same real', () => {
+    for (const qty of [1e-7, 1.2345e-10, 5e-324]) {
+      const text = fmtQty(qty);
+      expect(text).not.toMatch(/e/);
+      expect(Number(text)).toBe(qty);
+    }
   });
 });
 

@@ -737,7 +737,16 @@ export function rupees(amount: number): string {
 
 /** 2 → "2", 1.5 → "1.5", 0.25 → "0.25": whole numbers without a decimal point. */
 export function fmtQty(qty: number): string {
-  return Number.isInteger(qty) ? BigInt(qty).toString() : String(qty);
+  if (Number.isInteger(qty)) return BigInt(qty).toString();
+  const shortest = String(qty);
+  const e = shortest.indexOf('e');
+  if (e < 0) return shortest;
+  // Only fractions below 1e-6 come out in exponent form ("1.5e-7"); write them out in
+  // plain digits with the same significant digits, so they still read back exactly.
+  const sign = qty < 0 ? '-' : '';
+  const digits = shortest.slice(sign.length, e).replace('.', '');
+  const exponent = Number(shortest.slice(e + 1));
+  return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
 }
 
 // ---------------------------------------------------------------------------
