@@ -20,14 +20,16 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const MAX_APP_WIDTH = 480;
 
 const documentTitle = { formatter: () => 'Galiyo' };
+// The splash hands over to the permission screen with a cross-fade.
+const fade = { animation: 'fade' } as const;
 
 /**
  * The root: one AppState for the whole run, the theme, and one stack of full screens
  * that always starts on the splash screen (nothing survives between runs).
  */
 export default function GaliyoApp() {
-  const theme = useMemo(buildTheme, []);
-  const navigationTheme = useMemo(buildNavigationTheme, []);
+  const theme = useMemo(() => buildTheme(), []);
+  const navigationTheme = useMemo(() => buildNavigationTheme(), []);
   const onStateChange = useDismissOverlaysOnRouteChange();
   return (
     <AppStateProvider>
@@ -39,7 +41,7 @@ export default function GaliyoApp() {
             <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} onStateChange={onStateChange}>
               <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Splash" component={SplashScreen} />
-                <Stack.Screen name="LocationPermission" component={LocationPermissionScreen} />
+                <Stack.Screen name="LocationPermission" component={LocationPermissionScreen} options={fade} />
                 <Stack.Screen name="Login" component={LoginScreen} />
                 <Stack.Screen name="Otp" component={OtpScreen} />
                 <Stack.Screen name="CustomerShell" component={CustomerShell} />

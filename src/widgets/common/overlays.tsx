@@ -1,7 +1,7 @@
 // Modal bottom sheets and dialogs that answer. `showSheet` / `showDialog` return a
 // promise of the answer the content closes with, or `undefined` when the user dismisses
 // it (backdrop, Back, drag down) or when the stack changes under it.
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -16,7 +16,7 @@ import {
 import { Button, Dialog, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandDark, componentStyles, ink, withAlpha } from '../../theme';
+import { brandDark, componentStyles, ink, white, withAlpha } from '../../theme';
 
 /** Closes the sheet or dialog; no argument means "no answer". */
 export type Close<T> = (answer?: T) => void;
@@ -170,7 +170,7 @@ function Body({ entry }: { entry: Entry }) {
 function SheetFrame({ entry }: { entry: Entry }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const offset = useRef(new Animated.Value(height)).current;
+  const [offset] = useState(() => new Animated.Value(height));
   const dismiss = entry.close;
 
   useEffect(() => {
@@ -270,6 +270,6 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: withAlpha(ink, 0.4) },
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
   sheet: { overflow: 'hidden' },
-  dialog: { backgroundColor: '#FFFFFF' },
+  dialog: { backgroundColor: white },
   dialogButton: { minHeight: 44, justifyContent: 'center' },
 });

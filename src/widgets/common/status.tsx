@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { effectiveMovement, Movement, StatusStyle, type Vendor } from '../../models';
@@ -23,7 +23,7 @@ export type LiveDotProps = {
 
 /** A status dot, optionally pulsing. The animation stops when pulsing clears or on unmount. */
 export function LiveDot({ color, pulsing = true, size = 8, accessibilityLabel }: LiveDotProps) {
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!pulsing) return undefined;

@@ -1,0 +1,354 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Movement, Vendor } from '../models';
+import type { ScreenProps } from '../navigation';
+import { offlineState } from '../state/testHelpers';
+import { renderWithProviders } from '../testing/render';
+import { GY, ink, line, live, off, warn, white } from '../theme';
+import {
+  askDialog,
+  Avatar,
+  BellButton,
+  closeWith,
+  EmptyState,
+  GlobalStateBanners,
+  go,
+  LiveDot,
+  LIVE_DOT_PERIOD_MS,
+  openOverlayCount,
+  pendingResultCount,
+  RatingText,
+  showSheet,
+  StateBanner,
+  StatusPill,
+  toast,
+  TOAST_DURATION_MS,
+  TonalButton,
+  useAppNavigation,
+  WARN_TITLE,
+} from './common';
+
+/**
+ * The test double of the native animation driver ends every animation after 16 ms; a
+ * looping animation that was not stopped would start its next round here.
+ */
+function settleNativeAnimations() {
+  act(() => jest.advanceTimersByTime(16));
+}
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+function vendor(fields: Partial<ConstructorParameters<typeof Vendor>[0]> = {}) {
+  return new Vendor({
+    id: 'v_test',
+    name: 'Test Cart',
+    ownerName: 'Test Owner',
+    type: 'vegetables',
+    phone: '+919999999999',
+    rating: 4.5,
+    reviewCount: 10,
+    customers: 5,
+    years: 2,
+    online: true,
+    movement: Movement.moving,
+    distanceM: 100,
+    locationText: 'Near the gate',
+    timeSlots: [],
+    availableUntil: '1:30 PM',
+    upiId: 'test@bank',
+    bankName: 'Bank',
+    accountNumber: 'XXXX 1',
+    ifsc: 'IFSC0001',
+    position: { x: 0.5, y: 0.5 },
+    activeMinAgo: 0,
+    ...fields,
+  });
+}
+
+describe('go and closeWith', () => {
+  const outcomes: string[] = [];
+
+  function Launcher() {
+    const navigation = useAppNavigation();
+    return (
+      <Button
+        onPress={async () => {
+          const answer = await go(navigation, 'Otp', { phone: '9876543210', register: false });
+          outcomes.push(String(answer));
+        }}
+      >
+        Open
+      </Button>
+    );
+  }
+
+  function Picker({ navigation, route }: ScreenProps<'Otp'>) {
+    return (
+      <View>
+        <Text>Picker for {route.params.phone}</Text>
+        <Button onPress={() => closeWith(navigation, route, 42)}>Answer</Button>
+        <Button onPress={() => navigation.replace('Login')}>Replace</Button>
+      </View>
+    );
+  }
+
+  function Login() {
+    return <Text>Login screen</Text>;
+  }
+
+  beforeEach(() => {
+    outcomes.length = 0;
+  });
+
+  type Leave = (stack: { goBack(): void }) => void;
+  it.each<[string, Leave, string]>([
+    ['closes with a result', () => fireEvent.press(screen.getByText('Answer')), '42'],
+    ['goes back', (stack) => stack.goBack(), 'undefined'],
+    ['is replaced', () => fireEvent.press(screen.getByText('Replace')), 'undefined'],
+  ])('resolves when the opened screen %s', async (_case, leave, expected) => {
+    const { navigation } = renderWithProviders(<Launcher />, {
+      state: offlineState(),
+      screens: { Otp: Picker, Login },
+    });
+    fireEvent.press(screen.getByText('Open'));
+    expect(await screen.findByText('Picker for 9876543210')).toBeOnTheScreen();
+
+    await act(async () => {
+      leave(navigation);
+    });
+
+    expect(outcomes).toEqual([expected]);
+    expect(pendingResultCount()).toBe(0);
+  });
+});
+
+describe('toast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('replaces the showing message at once and hides after its display time', () => {
+    const { unmount } = renderWithProviders(<Text>Screen</Text>, { state: offlineState() });
+
+    act(() => toast('First'));
+    expect(screen.getByText('First')).toBeOnTheScreen();
+
+    act(() => toast('Second'));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS + 1000));
+    expect(screen.queryByText('Second')).toBeNull();
+
+    unmount();
+    settleNativeAnimations();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('sheets and dialogs', () => {
+  it('a sheet answers with what it closes with, and nothing when dismissed', async () => {
+    renderWithProviders(<Text>Screen</Text>, { state: offlineState() });
+    const open = () =>
+      showSheet<string>((close) => <Button onPress={() => close('Sector 11, Noida')}>Sector 11, Noida</Button>);
+
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = open();
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Sector 11, Noida' }));
+    await expect(answer).resolves.toBe('Sector 11, Noida');
+
+    act(() => {
+      answer = open();
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Close sheet' }));
+    await expect(answer).resolves.toBeUndefined();
+    expect(openOverlayCount()).toBe(0);
+  });
+
+  it('a dialog answers with the chosen action', async () => {
+    renderWithProviders(<Text>Screen</Text>, { state: offlineState() });
+    let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = askDialog({
+        title: 'Log out?',
+        message: 'You can log back in anytime with your mobile number.',
+        actions: [
+          { label: 'Cancel', value: false },
+          { label: 'Logout', value: true },
+        ],
+      });
+    });
+    expect(screen.getByText('Log out?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await expect(answer).resolves.toBe(true);
+    expect(screen.queryByText('Log out?')).toBeNull();
+  });
+
+  it('a sheet left open when the stack changes answers nothing and goes away', async () => {
+    function Login() {
+      return <Text>Login screen</Text>;
+    }
+    const { navigation } = renderWithProviders(<Text>Home</Text>, { state: offlineState(), screens: { Login } });
+    let answer: Promise<string | undefined> = Promise.resolve('not yet');
+    act(() => {
+      answer = showSheet<string>(() => <Text>Area sheet</Text>);
+    });
+    expect(screen.getByText('Area sheet')).toBeOnTheScreen();
+
+    await act(async () => navigation.navigate('Login'));
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText('Area sheet')).toBeNull();
+  });
+
+  it('answers nothing at once when no host is mounted', async () => {
+    await expect(showSheet(() => <Text>Nowhere</Text>)).resolves.toBeUndefined();
+  });
+});
+
+describe('GY.card', () => {
+  it.each([
+    ['no inputs', undefined, white, 20],
+    ['a radius only', { radius: 16 }, white, 16],
+    ['a colour only', { color: '#EAF5DF' }, '#EAF5DF', 20],
+  ])('with %s', (_case, options, fill, radius) => {
+    const card = GY.card(options);
+    expect(card).toMatchObject({ backgroundColor: fill, borderRadius: radius, borderWidth: 1, borderColor: line });
+    expect(card).toMatchObject(GY.shadow);
+  });
+});
+
+describe('BellButton', () => {
+  it.each([false, true])('counts only its own audience (forVendor %s) and hides the badge at 0', (forVendor) => {
+    const state = offlineState();
+    const unread = state.unreadFor(forVendor);
+    expect(unread).toBeGreaterThan(0);
+    renderWithProviders(<BellButton forVendor={forVendor} onPress={() => {}} />, { state });
+
+    expect(screen.getByRole('button', { name: `Notifications, ${unread} unread` })).toBeOnTheScreen();
+    expect(screen.getByText(String(unread), { includeHiddenElements: true })).toBeOnTheScreen();
+
+    act(() => state.markAllRead(!forVendor));
+    expect(screen.getByRole('button', { name: `Notifications, ${unread} unread` })).toBeOnTheScreen();
+
+    act(() => state.markAllRead(forVendor));
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(screen.queryByText(String(unread), { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('LiveDot', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Toggle() {
+    const [pulsing, setPulsing] = useState(true);
+    return (
+      <>
+        <LiveDot color={live} pulsing={pulsing} />
+        <Text onPress={() => setPulsing((p) => !p)}>toggle</Text>
+      </>
+    );
+  }
+
+  it('pulses until told to stop and leaves no timer behind', () => {
+    const { unmount } = render(<Toggle />);
+    expect(screen.getByTestId('live-dot-halo')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(3 * LIVE_DOT_PERIOD_MS));
+
+    fireEvent.press(screen.getByText('toggle'));
+    expect(screen.queryByTestId('live-dot-halo')).toBeNull();
+    settleNativeAnimations();
+    expect(jest.getTimerCount()).toBe(0);
+
+    fireEvent.press(screen.getByText('toggle'));
+    expect(screen.getByTestId('live-dot-halo')).toBeOnTheScreen();
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+
+    unmount();
+    settleNativeAnimations();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('status vocabulary', () => {
+  it.each([
+    ['moving online', { online: true, movement: Movement.moving }, 'Moving nearby', true],
+    ['parked online', { online: true, movement: Movement.stationary }, 'Available now', false],
+    ['recent, 0 minutes', { online: true, movement: Movement.recent, activeMinAgo: 0 }, 'Active 0 min ago', false],
+    ['not online though moving', { online: false, movement: Movement.moving }, 'Offline', false],
+  ])('StatusPill for a vendor %s', (_case, fields, label, pulsing) => {
+    render(<StatusPill vendor={vendor(fields)} />);
+    expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    expect(screen.queryByTestId('live-dot-halo') !== null).toBe(pulsing);
+  });
+
+  it('an offline pill is grey', () => {
+    render(<StatusPill vendor={vendor({ online: false })} />);
+    expect(flat(screen.getByText('Offline').props.style).color).toBe(off);
+  });
+});
+
+describe('small components', () => {
+  it.each([
+    [4, undefined, ['4.0']],
+    [4.25, 142, ['4.3', '(142)']],
+  ])('RatingText %p with count %p', (rating, count, texts) => {
+    render(<RatingText rating={rating} count={count} />);
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['', '?'],
+    ['sunny', 'S'],
+  ])('Avatar of %p shows %p', (name, letter) => {
+    render(<Avatar name={name} size={40} />);
+    expect(screen.getByText(letter)).toBeOnTheScreen();
+  });
+
+  it('TonalButton without an action is disabled and ignores taps', async () => {
+    const onPress = jest.fn();
+    render(
+      <>
+        <TonalButton label="Renew" icon="autorenew" />
+        <TonalButton label="View Benefits" icon="list" onPress={onPress} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Renew' })).toBeDisabled();
+    const user = userEvent.setup();
+    await user.press(screen.getByText('Renew'));
+    await user.press(screen.getByText('View Benefits'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [warn, WARN_TITLE],
+    [ink, ink],
+    [live, live],
+  ])('StateBanner in %s titles in %s', (color, titleColor) => {
+    render(<StateBanner icon="gps-off" title="GPS is disabled" message="Turn it on." color={color} />);
+    expect(flat(screen.getByText('GPS is disabled').props.style).color).toBe(titleColor);
+  });
+
+  it('EmptyState with the logo flag shows the logo, not the emoji', () => {
+    render(<EmptyState emoji="🛒" title="No purchases yet" message="Your purchases show here." logo />);
+    expect(screen.getByRole('image', { name: 'Galiyo logo' })).toBeOnTheScreen();
+    expect(screen.queryByText('🛒')).toBeNull();
+    expect(screen.getByRole('header', { name: 'No purchases yet' })).toBeOnTheScreen();
+  });
+
+  it('GlobalStateBanners shows the no-internet banner until Retry', () => {
+    const state = offlineState();
+    renderWithProviders(<GlobalStateBanners />, { state });
+    expect(screen.queryByText('No internet connection')).toBeNull();
+
+    act(() => state.setFlag('network', false));
+    expect(screen.getByText('No internet connection')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(state.network).toBe(true);
+    expect(screen.queryByText('No internet connection')).toBeNull();
+  });
+});
