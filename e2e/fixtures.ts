@@ -13,8 +13,11 @@ export const test = base.extend<{ consoleProblems: string[] }>({
       });
       page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`));
       await use(problems);
-      // The one line the app may log: push is never available in a browser.
-      const unexpected = problems.filter((p) => !p.includes('Push notifications unavailable'));
+      // Allowed: the one line the app logs (push is never available in a browser), and the
+      // browser's own note that the demo build's backend address does not resolve.
+      const unexpected = problems.filter(
+        (p) => !p.includes('Push notifications unavailable') && !/Failed to load resource: net::ERR_/.test(p),
+      );
       expect(unexpected, 'console warnings or errors during the walk').toEqual([]);
     },
     { auto: true },
