@@ -4,10 +4,6 @@ import type { AddressInfo } from 'node:net';
 import { API_BASE } from '../config';
 import { Api } from './api';
 
-// babel-preset-expo rewrites `process.env.EXPO_PUBLIC_*` into an import of this ES module,
-// which plain Node cannot load; it only re-exports the environment.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 interface Seen {
   method: string;
   url: string;
@@ -340,6 +336,22 @@ describe('time-outs', () => {
     expect(request.settled()).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await expect(request.promise).resolves.toBeUndefined();
+    held.release();
+  });
+
+  it('ends every request under way on abortAll, leaving no timer', async () => {
+    const held = hold();
+    const api = await onlineApi();
+    handler = held.handler;
+    fakeClock();
+    const arrival = nextArrival();
+    const request = api.get('/vendor/subscription');
+    const ping = api.ping();
+    await arrival;
+    api.abortAll();
+    await expect(request).resolves.toBeUndefined();
+    await expect(ping).resolves.toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
     held.release();
   });
 

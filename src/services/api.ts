@@ -32,6 +32,9 @@ export class Api {
   readonly healthTimeoutMs: number;
   readonly requestTimeoutMs: number;
 
+  /** The deadlines of the requests under way, so `abortAll` can end them. */
+  private readonly inFlight = new Set<Deadline>();
+
   constructor(baseUrl: string = API_BASE, { healthTimeoutMs = 3000, requestTimeoutMs = 6000 }: ApiOptions = {}) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
     this.healthTimeoutMs = healthTimeoutMs;
@@ -40,7 +43,7 @@ export class Api {
 
   /** Health check at `{base}/health` (outside "/api"); sets and returns `online`. */
   async ping(): Promise<boolean> {
-    const limit = new Deadline(this.healthTimeoutMs);
+    const limit = this.deadline(this.healthTimeoutMs);
     try {
       const response = await fetch(`${this.baseUrl}/health`, { method: 'GET', signal: limit.signal });
       this.online = response.status === 200;
@@ -49,9 +52,29 @@ export class Api {
     } catch {
       this.online = false;
     } finally {
-      limit.clear();
+      this.release(limit);
     }
     return this.online;
+  }
+
+  /**
+   * Ends every request under way (each answers `undefined`) and clears its deadline, so an
+   * owner that is going away leaves no timer or connection behind.
+   */
+  abortAll(): void {
+    for (const limit of this.inFlight) limit.abort();
+    this.inFlight.clear();
+  }
+
+  private deadline(ms: number): Deadline {
+    const limit = new Deadline(ms);
+    this.inFlight.add(limit);
+    return limit;
+  }
+
+  private release(limit: Deadline): void {
+    limit.clear();
+    this.inFlight.delete(limit);
   }
 
   get(path: string): Promise<ApiAnswer | undefined> {
@@ -85,7 +108,7 @@ export class Api {
     if (!this.online) return undefined;
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (this.token !== undefined) headers.Authorization = `Bearer ${this.token}`;
-    const limit = new Deadline(this.requestTimeoutMs);
+    const limit = this.deadline(this.requestTimeoutMs);
     try {
       const response = await fetch(`${this.baseUrl}/api${path}`, {
         method,
@@ -103,7 +126,7 @@ export class Api {
     } catch {
       return undefined;
     } finally {
-      limit.clear();
+      this.release(limit);
     }
   }
 }
@@ -129,6 +152,11 @@ class Deadline {
   clear(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  abort(): void {
+    this.clear();
+    this.controller.abort();
   }
 }
 

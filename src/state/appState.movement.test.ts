@@ -9,8 +9,6 @@ import {
 } from './appState';
 import { TestBackend, offlineState } from './testHelpers';
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const START = new Date(2026, 2, 10, 9, 0, 0);
 const ANCHOR = { x: 0.66, y: 0.36 };
 
@@ -241,7 +239,8 @@ describe('vendor status on the backend', () => {
     state.goOnline();
     state.goOffline(); // the one request, sent last
     await backend.request('POST', '/api/vendor/status');
-    expect(backend.seen.map((r) => r.json)).toEqual([{ online: false }]);
+    const calls = backend.seen.filter((r) => r.path.startsWith('/api/'));
+    expect(calls.map((r) => [r.path, r.json])).toEqual([['/api/vendor/status', { online: false }]]);
   });
 
   it('keeps the change local while the backend is not reachable', async () => {

@@ -1,9 +1,7 @@
 import { Movement, NotifKind, PayMethod, Product, PurchaseItem, Vendor } from '../models';
+import { Api } from '../services/api';
 import { AppState, MY_VENDOR_ID, TICK_MS } from './appState';
 import { OfflineApi, offlineState } from './testHelpers';
-
-// babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into an import Node cannot load.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const NOON = new Date(2026, 2, 10, 12, 0, 0);
 
@@ -259,6 +257,14 @@ describe('dispose', () => {
     jest.advanceTimersByTime(60_000);
     expect(listener).not.toHaveBeenCalled();
     expect(state.requirements[0].responses).toEqual([]);
+  });
+
+  it('ends the start-up health check, so its deadline does not outlive the state', () => {
+    const other = new AppState({ api: new Api('http://127.0.0.1:9') });
+    expect(jest.getTimerCount()).toBe(3); // both tickers and the health check's deadline
+    other.dispose();
+    state.dispose();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('starts no simulation afterwards', () => {

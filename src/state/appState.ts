@@ -10,7 +10,6 @@ import {
   ChatMessage,
   ChatThread,
   DEMO_CUSTOMER_NAME,
-  JsonFormatError,
   type MapPosition,
   Movement,
   MsgType,
@@ -34,6 +33,8 @@ import {
 } from '../models';
 import { Api, type ApiAnswer } from '../services/api';
 import { Push, type PushMessageHandler, type PushService } from '../services/push';
+import { applySubscriptionAnswer, asAnswer, errorOf } from './backendAnswers';
+import { autoReplyText, itemEmoji, pickResponders, respondedText, responseNote } from './demoScripts';
 
 /** The vendor the vendor side always acts as. */
 export const MY_VENDOR_ID = 'v_ramesh';
@@ -53,7 +54,6 @@ export type AppStateOptions = {
   push?: PushService;
 };
 
-type Answer = ApiAnswer;
 type Listener = () => void;
 
 export const TICK_MS = 3000;
@@ -80,30 +80,6 @@ export const MSG_COULD_NOT_REACH = 'Could not reach Galiyo. Please try again.';
 export const MSG_WRONG_CODE = 'That code is not right. Please try again.';
 export const MSG_NO_INTERNET = 'No internet connection. Please try again.';
 export const MSG_LOGIN_TO_RENEW = 'Please log in with your vendor mobile number to renew your plan.';
-
-const RESPONSE_NOTES = [
-  'Can come near your location',
-  'Available until 1 PM',
-  'Fresh stock, can bring to your gate',
-];
-
-const ITEM_EMOJI: Readonly<Record<string, string>> = {
-  aloo: '🥔',
-  potato: '🥔',
-  onion: '🧅',
-  pyaaz: '🧅',
-  tomato: '🍅',
-  milk: '🥛',
-  paneer: '🧀',
-  banana: '🍌',
-  apple: '🍎',
-  palak: '🥬',
-  chai: '☕',
-};
-
-function itemEmoji(item: string): string {
-  return ITEM_EMOJI[item.toLowerCase()] ?? '🛒';
-}
 
 function builtInPlans(): Plan[] {
   return [
@@ -136,101 +112,6 @@ function localDayKey(d: Date): number {
 /** "9876543210" → "+91 98765 43210". */
 function formatIndianPhone(digits: string): string {
   return `+91 ${digits.slice(0, 5)} ${digits.slice(5)}`;
-}
-
-function respondedText(count: number, item: string): string {
-  return `${count} vendor${count === 1 ? '' : 's'} responded to your ${item} request.`;
-}
-
-// ---------------------------------------------------------------------------
-// Reading backend answers
-
-function isObject(value: unknown): value is Answer {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asAnswer(value: unknown): Answer | undefined {
-  return isObject(value) ? value : undefined;
-}
-
-/** The refusal text of an answer, or absent when the answer is not a refusal. */
-function errorOf(answer: Answer): string | undefined {
-  const error = answer.error;
-  if (error === undefined || error === null) return undefined;
-  return typeof error === 'string' && error !== '' ? error : 'Request failed';
-}
-
-function textField(obj: Answer, key: string): string {
-  const value = obj[key];
-  if (typeof value !== 'string') throw new JsonFormatError(`"${key}" must be text`);
-  return value;
-}
-
-function wholeField(obj: Answer, key: string): number {
-  const value = obj[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new JsonFormatError(`"${key}" must be a number`);
-  }
-  return Math.trunc(value) + 0;
-}
-
-function optionalTextField(obj: Answer, key: string): string | undefined {
-  return obj[key] === undefined || obj[key] === null ? undefined : textField(obj, key);
-}
-
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-type DateParts = { year: number; month: number; day: number };
-
-function dateParts(match: RegExpExecArray, text: string): DateParts {
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) {
-    throw new JsonFormatError(`not a date: ${text}`);
-  }
-  return { year, month, day };
-}
-
-/** An ISO 8601 date or date-time; without a zone it is local time. Throws when unreadable. */
-export function parseDateTime(text: string): Date {
-  const match = DATE_TIME.exec(text.trim());
-  if (!match) throw new JsonFormatError(`not a date-time: ${text}`);
-  const { year, month, day } = dateParts(match, text);
-  const hour = Number(match[4] ?? 0);
-  const minute = Number(match[5] ?? 0);
-  const second = Number(match[6] ?? 0);
-  const ms = match[7] ? Math.trunc(Number(`0.${match[7]}`) * 1000) : 0;
-  if (hour > 23 || minute > 59 || second > 59) throw new JsonFormatError(`not a date-time: ${text}`);
-  const zone = match[8];
-  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, ms);
-  let offsetMin = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-  }
-  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMin * MINUTE);
-}
-
-/** The last second of a year-month-day in Indian Standard Time (UTC+05:30). */
-export function endOfDayIst(text: string): Date {
-  const match = DATE_TIME.exec(text.trim());
-  if (!match) throw new JsonFormatError(`not a date: ${text}`);
-  const { year, month, day } = dateParts(match, text);
-  return new Date(Date.UTC(year, month - 1, day, 23, 59, 59) - (5 * HOUR + 30 * MINUTE));
-}
-
-function readPendingPayment(value: unknown): PendingPayment {
-  if (!isObject(value)) throw new JsonFormatError('"pendingRequest" must be an object');
-  const planId = textField(value, 'planId');
-  const price = wholeField(value, 'price');
-  textField(value, 'method');
-  const utr = textField(value, 'utr');
-  const createdAt = parseDateTime(textField(value, 'createdAt'));
-  return new PendingPayment({ planId, price, utr, createdAt });
 }
 
 // ---------------------------------------------------------------------------
@@ -343,6 +224,7 @@ export class AppState {
     this.movementTimer = undefined;
     for (const timer of this.pendingTimers) clearTimeout(timer);
     this.pendingTimers.clear();
+    this.api.abortAll();
   }
 
   // -------------------------------------------------------------------------
@@ -472,16 +354,25 @@ export class AppState {
     } else if (q === '') {
       return [];
     } else {
-      found = this.vendors.filter(
-        (v) =>
-          this.matchFor(v.id, q) !== undefined ||
-          v.name.toLowerCase().includes(q) ||
-          categoryOf(v.type).label.toLowerCase().includes(q),
-      );
+      // One pass over the products instead of one product lookup per vendor.
+      const selling = new Set<string>();
+      for (const p of this.products) {
+        if (p.available && !selling.has(p.vendorId) && p.name.toLowerCase().includes(q)) selling.add(p.vendorId);
+      }
+      const labelMatches = new Map<string, boolean>();
+      const byLabel = (type: string) => {
+        let hit = labelMatches.get(type);
+        if (hit === undefined) {
+          hit = categoryOf(type).label.toLowerCase().includes(q);
+          labelMatches.set(type, hit);
+        }
+        return hit;
+      };
+      found = this.vendors.filter((v) => selling.has(v.id) || byLabel(v.type) || v.name.toLowerCase().includes(q));
     }
     return stableSorted(
       found,
-      (a, b) => Number(b.online) - Number(a.online) || a.distanceM - b.distanceM,
+      (a, b) => (b.online ? 1 : 0) - (a.online ? 1 : 0) || a.distanceM - b.distanceM,
     );
   }
 
@@ -733,7 +624,7 @@ export class AppState {
   private autoReply(thread: ChatThread, text: string, type: MsgType): void {
     const vendor = this.vendor(thread.vendorId);
     if (!vendor || !vendor.online) return;
-    const reply = this.replyText(vendor, text.toLowerCase(), type);
+    const reply = autoReplyText(vendor, this.productsByVendor(vendor.id), text, type);
     this.later(REPLY_DELAY_MS, () => {
       thread.messages = [
         ...thread.messages,
@@ -741,27 +632,6 @@ export class AppState {
       ];
       this.notify();
     });
-  }
-
-  private replyText(vendor: Vendor, lowered: string, type: MsgType): string {
-    switch (type) {
-      case MsgType.location:
-        return 'Location mil gayi. Gate ke paas aa raha hoon.';
-      case MsgType.arrival:
-        return `Haan ji, ${Math.max(5, Math.trunc(vendor.distanceM / 40))} minute mein aa jaunga.`;
-      case MsgType.product:
-        return 'Haan, stock mein hai.';
-      default:
-        break;
-    }
-    const asked = this.productsByVendor(vendor.id).find((p) => lowered.includes(p.name.toLowerCase()));
-    if (asked) {
-      return asked.available ? `Available at ₹${asked.price}/${asked.unit}.` : `Sorry ji, ${asked.name} abhi khatam hai.`;
-    }
-    if (['kitna', 'price', 'rate'].some((word) => lowered.includes(word))) {
-      return 'Aaj ke rate profile pe update hain ji.';
-    }
-    return 'Theek hai ji 👍';
   }
 
   get vendorChats(): ChatThread[] {
@@ -924,15 +794,8 @@ export class AppState {
   private simulateResponses(requirement: Requirement): void {
     // Nobody is near to answer while no vendors are shown or location is off.
     if (!this.showsLiveVendors) return;
-    const live = this.liveVendors;
     const sells = (v: Vendor) => this.matchFor(v.id, requirement.item) !== undefined;
-    const responders: Vendor[] = [];
-    const me = this.me;
-    if (me?.online && sells(me)) responders.push(me);
-    responders.push(...live.filter((v) => v.id !== MY_VENDOR_ID && sells(v)).slice(0, 2));
-    if (responders.length === 0) {
-      responders.push(...live.filter((v) => v.type === 'vegetables').slice(0, 2));
-    }
+    const responders = pickResponders(this.me, this.liveVendors, sells);
     responders.forEach((responder, i) => {
       this.later((i + 1) * RESPONSE_STEP_MS, () => {
         if (requirement.status !== ReqStatus.open) return;
@@ -942,7 +805,7 @@ export class AppState {
           new RequirementResponse({
             vendorId: responder.id,
             price,
-            message: RESPONSE_NOTES[i % RESPONSE_NOTES.length],
+            message: responseNote(i),
             etaMin: 10 + 8 * i,
           }),
         ];
@@ -1081,42 +944,13 @@ export class AppState {
       if (!this.api.online) await this.api.ping();
       const answer = asAnswer(await this.api.get('/vendor/subscription'));
       if (!answer || errorOf(answer) !== undefined || this.disposed) return;
-      this.takeSubscriptionAnswer(answer);
+      applySubscriptionAnswer(answer, this);
+      const me = this.me;
+      if (!this.subscription.active && me?.online) me.online = false;
       this.notify();
     } catch {
       // A mistyped answer ends the reading where it broke; what was read before stays.
     }
-  }
-
-  private takeSubscriptionAnswer(answer: Answer): void {
-    if (isObject(answer.payTo)) this.payTo = PayTo.fromJson(answer.payTo);
-    if (Array.isArray(answer.plans)) this.plans = answer.plans.map((p) => Plan.fromJson(p));
-
-    const sub = this.subscription;
-    const status = answer.subscription;
-    if (isObject(status) && typeof status.renewsOn === 'string') {
-      const renews = endOfDayIst(status.renewsOn);
-      const plan = optionalTextField(status, 'plan');
-      if (plan !== undefined) sub.plan = plan;
-      if (status.price !== undefined && status.price !== null) sub.price = wholeField(status, 'price');
-      sub.renewsOn = renews;
-      sub.active = status.status === 'active' && renews.getTime() > Date.now();
-    }
-
-    const pending = answer.pendingRequest;
-    sub.pendingPayment = pending === undefined || pending === null ? undefined : readPendingPayment(pending);
-
-    const rejected = answer.lastRejected;
-    let recent = false;
-    if (isObject(rejected) && typeof rejected.reviewedAt === 'string') {
-      const reviewedAt = parseDateTime(rejected.reviewedAt);
-      recent = Math.trunc((Date.now() - reviewedAt.getTime()) / DAY) < 3;
-    }
-    sub.rejectionReason =
-      recent && isObject(rejected) && !sub.pendingPayment ? optionalTextField(rejected, 'reason') : undefined;
-
-    const me = this.me;
-    if (!sub.active && me?.online) me.online = false;
   }
 
   /** Absent: submitted for verification; otherwise the message to show. */
@@ -1129,7 +963,7 @@ export class AppState {
     if (!this.network) return MSG_NO_INTERNET;
     if (!this.api.online) await this.quietly(() => this.api.ping());
     if (!this.api.online || !this.network) return MSG_NO_INTERNET;
-    const body: Answer = { planId: plan.id, method, utr };
+    const body: ApiAnswer = { planId: plan.id, method, utr };
     if (screenshot) body.screenshot = screenshot;
     const answer = asAnswer(await this.quietly(() => this.api.post('/vendor/subscription/requests', body)));
     if (!answer) return MSG_COULD_NOT_REACH;
@@ -1208,7 +1042,7 @@ export class AppState {
   }
 
   /** A best-effort backend call: started after the local change, never waited for. */
-  private tellBackend(path: string, body: Answer): void {
+  private tellBackend(path: string, body: ApiAnswer): void {
     void this.quietly(() => this.api.post(path, body));
   }
 }

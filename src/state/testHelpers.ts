@@ -26,6 +26,16 @@ export function offlineState(options: AppStateOptions = {}): AppState {
   return new AppState({ api: new OfflineApi(), ...options });
 }
 
+/** A real client that keeps its latest health check, so a test can wait for it to settle. */
+export class WatchedApi extends Api {
+  lastPing: Promise<boolean> = Promise.resolve(false);
+
+  override ping(): Promise<boolean> {
+    this.lastPing = super.ping();
+    return this.lastPing;
+  }
+}
+
 export interface SeenRequest {
   method: string;
   path: string;
@@ -51,7 +61,7 @@ export class TestBackend {
   readonly seen: SeenRequest[] = [];
   private readonly replies = new Map<string, Reply>();
   private readonly hanging: ServerResponse[] = [];
-  private waiters: { match: (r: SeenRequest) => boolean; resolve: (r: SeenRequest) => void }[] = [];
+  private waiters: { ready: () => boolean; resolve: () => void }[] = [];
 
   private constructor(
     private readonly server: Server,
@@ -84,11 +94,16 @@ export class TestBackend {
   }
 
   /** Resolves with the first request (already seen or still to come) that matches. */
-  request(method: string, path: string): Promise<SeenRequest> {
-    const match = (r: SeenRequest) => r.method === method && r.path === path;
-    const found = this.seen.find(match);
-    if (found) return Promise.resolve(found);
-    return new Promise((resolve) => this.waiters.push({ match, resolve }));
+  async request(method: string, path: string): Promise<SeenRequest> {
+    return (await this.requests(method, path, 1))[0];
+  }
+
+  /** Resolves once `count` matching requests have arrived, with all of them. */
+  async requests(method: string, path: string, count: number): Promise<SeenRequest[]> {
+    const matching = () => this.seen.filter((r) => r.method === method && r.path === path);
+    const ready = () => matching().length >= count;
+    if (!ready()) await new Promise<void>((resolve) => this.waiters.push({ ready, resolve }));
+    return matching();
   }
 
   requestsTo(path: string): SeenRequest[] {
@@ -101,6 +116,14 @@ export class TestBackend {
     await api.ping();
     if (!api.online) throw new Error('test backend did not answer its health check');
     return api;
+  }
+
+  /** A fresh state on this backend, once its first health check has settled. */
+  async state(options: AppStateOptions = {}): Promise<AppState & { api: WatchedApi }> {
+    const api = new WatchedApi(this.base);
+    const state = new AppState({ ...options, api });
+    await api.lastPing;
+    return state as AppState & { api: WatchedApi };
   }
 
   releaseHanging(): void {
@@ -123,7 +146,7 @@ export class TestBackend {
     }
     const seen = { method, path, headers, body, json };
     this.seen.push(seen);
-    const reply = this.replies.get(`${method} ${path}`) ?? (path === '/health' ? { status: 200 } : { status: 200, body: {} });
+    const reply: Reply = this.replies.get(`${method} ${path}`) ?? (path === '/health' ? { status: 200 } : { body: {} });
     if (reply.hang) {
       this.hanging.push(res);
     } else if (reply.destroy) {
@@ -133,9 +156,9 @@ export class TestBackend {
       res.writeHead(reply.status ?? 200, text === '' ? {} : { 'Content-Type': reply.contentType ?? 'application/json' });
       res.end(text);
     }
-    const waiting = this.waiters.filter((w) => w.match(seen));
-    this.waiters = this.waiters.filter((w) => !w.match(seen));
-    for (const w of waiting) w.resolve(seen);
+    const done = this.waiters.filter((w) => w.ready());
+    this.waiters = this.waiters.filter((w) => !done.includes(w));
+    for (const w of done) w.resolve();
   }
 }
 
