@@ -26,6 +26,7 @@ export function pickAreaSheet(): Promise<string | undefined> {
 function AreaSheet({ close }: { close: Close<string> }) {
   // A fresh field for every opening: the sheet's content mounts anew each time.
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const submit = () => {
     const area = text.trim();
     close(area === '' ? undefined : area);
@@ -36,13 +37,15 @@ function AreaSheet({ close }: { close: Close<string> }) {
       <Text style={styles.title} accessibilityRole="header">
         Choose your area
       </Text>
-      <View style={styles.field}>
+      <View style={[styles.field, focused && styles.fieldFocused]}>
         <MaterialIcons name="search" size={20} color={muted} />
         <TextInput
           style={styles.input}
           value={text}
           onChangeText={setText}
           onSubmitEditing={submit}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder="Search sector, colony or landmark"
           placeholderTextColor={componentStyles.field.hint}
           accessibilityLabel="Search sector, colony or landmark"
@@ -81,7 +84,11 @@ const styles = StyleSheet.create({
     backgroundColor: componentStyles.field.fill,
     marginBottom: 8,
   },
-  input: { flex: 1, fontSize: 16, color: ink, paddingVertical: 12 },
+  fieldFocused: {
+    borderColor: componentStyles.field.focusedBorder,
+    borderWidth: componentStyles.field.focusedBorderWidth,
+  },
+  input: { flex: 1, fontSize: 16, color: ink, paddingVertical: 12, outlineWidth: 0 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 52, paddingHorizontal: 4 },
   entryPressed: { opacity: 0.6 },
   entryText: { fontSize: 16, color: ink },

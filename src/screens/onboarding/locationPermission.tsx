@@ -1,9 +1,11 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Vendor } from '../../models';
 import type { ScreenProps } from '../../navigation';
+import type { AppState } from '../../state/appState';
 import { useAppState } from '../../state/AppStateProvider';
 import { GY, ink, muted } from '../../theme';
 import { PrimaryButton, PrivacyNote, SecondaryButton } from '../../widgets/common';
@@ -28,15 +30,24 @@ export function LocationPermissionScreen({ navigation }: ScreenProps<'LocationPe
     navigation.replace('Login', { vendor: false });
   }, [state, navigation]);
 
+  // One sheet at a time, however fast the button is tapped.
+  const picking = useRef(false);
   const enterManually = useCallback(async () => {
+    if (picking.current) return;
+    picking.current = true;
     const area = await pickAreaSheet();
+    picking.current = false;
     if (area === undefined || !mounted.current) return;
-    // A plain field write: nothing shown depends on the area until the next screens.
-    state.area = area;
+    storeArea(state, area);
     navigation.replace('Login', { vendor: false });
   }, [state, navigation, mounted]);
 
   return <PermissionBody vendors={vendors} onUseLocation={useMyLocation} onEnterManually={enterManually} />;
+}
+
+/** The area is a plain field: nothing shown depends on it until the next screens, so no notification. */
+function storeArea(state: AppState, area: string): void {
+  state.area = area;
 }
 
 type BodyProps = {
@@ -47,34 +58,34 @@ type BodyProps = {
 
 // Every input is stable, so the state's ticks re-run only the screen's hook, not the map.
 const PermissionBody = memo(function PermissionBody({ vendors, onUseLocation, onEnterManually }: BodyProps) {
-    return (
-      <SafeAreaView style={styles.page}>
-        <View style={[styles.mapCard, GY.card({ radius: 16 })]}>
-          <NeighbourhoodMap
-            vendors={vendors}
-            userPosition={USER_POSITION}
-            radiusCircle
-            trail={NO_TRAIL}
-            cornerRadius={16}
-            vendorSide={false}
-          />
-        </View>
-        <Text style={styles.heading} accessibilityRole="header">
-          Find Vendors Around You
-        </Text>
-        <Text style={styles.body}>
-          Discover sabzi walas, fruit vendors, food stalls and local sellers near your current location.
-        </Text>
-        <PrimaryButton label="Use My Location" icon="my-location" onPress={onUseLocation} />
-        <SecondaryButton label="Enter Location Manually" icon="edit-location" onPress={onEnterManually} />
-        <PrivacyNote text="We use your location only to show nearby vendors. It is never shared without your permission." />
-      </SafeAreaView>
-    );
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={[styles.mapCard, GY.card({ radius: 16 })]}>
+        <NeighbourhoodMap
+          vendors={vendors}
+          userPosition={USER_POSITION}
+          radiusCircle
+          trail={NO_TRAIL}
+          cornerRadius={16}
+          vendorSide={false}
+        />
+      </View>
+      <PaperText variant="headlineSmall" style={styles.heading} accessibilityRole="header">
+        Find Vendors Around You
+      </PaperText>
+      <Text style={styles.body}>
+        Discover sabzi walas, fruit vendors, food stalls and local sellers near your current location.
+      </Text>
+      <PrimaryButton label="Use My Location" icon="my-location" onPress={onUseLocation} />
+      <SecondaryButton label="Enter Location Manually" icon="edit-location" onPress={onEnterManually} />
+      <PrivacyNote text="We use your location only to show nearby vendors. It is never shared without your permission." />
+    </SafeAreaView>
+  );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16, gap: 12 },
-  mapCard: { flex: 1, overflow: 'hidden', marginBottom: 8 },
-  heading: { fontSize: 24, fontWeight: '800', letterSpacing: -0.3, color: ink },
+  mapCard: { flex: 1, marginBottom: 8 },
+  heading: { color: ink },
   body: { fontSize: 15, lineHeight: 21, color: muted, marginBottom: 8 },
 });

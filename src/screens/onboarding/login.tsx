@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
@@ -30,9 +31,9 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const [vendor, setVendor] = useState(route.params?.vendor ?? false);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string>();
-  const [focused, setFocused] = useState(false);
   // Guards against a second run between a tap and the re-render that disables the button.
   const busy = useRef(false);
+  const [focused, setFocused] = useState(false);
 
   // The field keeps digits only, at most ten. Filtering before the length cut lets a
   // pasted "98765 43210" arrive whole.
@@ -65,9 +66,9 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           <GaliyoLogo size={52} />
           <BrandWordmark fontSize={26} />
         </View>
-        <Text style={styles.heading} accessibilityRole="header">
+        <PaperText variant="headlineMedium" style={styles.heading} accessibilityRole="header">
           {vendor ? 'Start Selling on Galiyo' : 'Welcome to Galiyo'}
-        </Text>
+        </PaperText>
         <Text style={styles.body}>
           {vendor ? 'Reach customers near your cart. Keep 100% of every sale.' : 'Find your local vendors in seconds.'}
         </Text>
@@ -93,7 +94,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
             />
           </View>
           {error !== undefined ? (
-            <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityRole="alert">
+            <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
               {error}
             </Text>
           ) : null}
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 20, paddingTop: 24, gap: 16 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  heading: { fontSize: 28, fontWeight: '800', letterSpacing: -0.5, color: ink, marginTop: 12 },
+  heading: { color: ink },
   body: { fontSize: 15, color: muted, marginTop: -8 },
   field: {
     flexDirection: 'row',
@@ -133,10 +134,13 @@ const styles = StyleSheet.create({
     borderColor: componentStyles.field.border,
     backgroundColor: componentStyles.field.fill,
   },
-  fieldFocused: { borderColor: componentStyles.field.focusedBorder, borderWidth: componentStyles.field.focusedBorderWidth },
+  fieldFocused: {
+    borderColor: componentStyles.field.focusedBorder,
+    borderWidth: componentStyles.field.focusedBorderWidth,
+  },
   fieldError: { borderColor: danger, borderWidth: componentStyles.field.focusedBorderWidth },
   prefix: { fontSize: 18, fontWeight: '600', color: ink, marginRight: 10 },
-  input: { flex: 1, fontSize: 18, fontWeight: '600', letterSpacing: 1, color: ink, paddingVertical: 14 },
-  error: { color: danger, fontSize: 13, marginTop: 6, marginLeft: 12 },
+  input: { flex: 1, fontSize: 18, fontWeight: '600', letterSpacing: 1, color: ink, paddingVertical: 14, outlineWidth: 0 },
+  error: { color: danger, fontSize: 12, marginTop: 6, marginHorizontal: 16 },
   terms: { fontSize: 12, color: muted, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useEffect, useRef, type ComponentProps } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandDark, GY, muted, white } from '../../theme';
@@ -18,7 +18,7 @@ const FADE_MS = 200;
 /** The two-way switch between buying and selling. It holds nothing: its owner keeps the value. */
 export const RoleSwitch = memo(function RoleSwitch({ vendor, onChanged }: RoleSwitchProps) {
   // 0 shows the buyer segment raised, 1 the vendor segment.
-  const look = useRef(new Animated.Value(vendor ? 1 : 0)).current;
+  const [look] = useState(() => new Animated.Value(vendor ? 1 : 0));
   const shown = useRef(vendor);
 
   useEffect(() => {
@@ -29,8 +29,7 @@ export const RoleSwitch = memo(function RoleSwitch({ vendor, onChanged }: RoleSw
     return () => run.stop();
   }, [look, vendor]);
 
-  const vendorRaised = look;
-  const buyerRaised = look.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const buyerRaised = useMemo(() => look.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [look]);
 
   return (
     <View style={styles.track} accessibilityRole="radiogroup">
@@ -45,7 +44,7 @@ export const RoleSwitch = memo(function RoleSwitch({ vendor, onChanged }: RoleSw
         label="I'm a vendor"
         icon="storefront-outline"
         selected={vendor}
-        raised={vendorRaised}
+        raised={look}
         onPress={() => onChanged(true)}
       />
     </View>

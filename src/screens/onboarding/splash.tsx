@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
-import { brandLight, GY, muted, tint, white } from '../../theme';
+import { brandLight, GY, ink, muted, tint, white } from '../../theme';
 import { BrandWordmark, GaliyoLogo } from '../../widgets/common';
 
 /** How long the intro animation runs. */
@@ -15,7 +15,7 @@ export const SPLASH_DURATION_MS = 2500;
 const BAR_WIDTH = 140;
 
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     // The bar's width is a layout prop, so the whole run stays on the JS driver.
@@ -34,12 +34,17 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   }, [navigation, progress]);
 
   // The logo pops in over the first half with a slight overshoot, then holds.
-  const scale = progress.interpolate({
-    inputRange: [0, 0.5, 1],
-    outputRange: [0, 1, 1],
-    easing: Easing.out(Easing.back(1.70158)),
-  });
-  const fill = progress.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_WIDTH] });
+  const { scale, fill } = useMemo(
+    () => ({
+      scale: progress.interpolate({
+        inputRange: [0, 0.5, 1],
+        outputRange: [0, 1, 1],
+        easing: Easing.out(Easing.back(1.70158)),
+      }),
+      fill: progress.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_WIDTH] }),
+    }),
+    [progress],
+  );
 
   return (
     <SafeAreaView style={styles.page}>
@@ -92,7 +97,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  pillText: { fontSize: 13, fontWeight: '600', color: '#1F2933' },
+  pillText: { fontSize: 13, fontWeight: '600', color: ink },
   track: { width: BAR_WIDTH, height: 6, borderRadius: 3, backgroundColor: tint, overflow: 'hidden' },
   bar: { height: 6, borderRadius: 3, backgroundColor: brandLight },
   finding: { marginTop: 12, fontSize: 12, color: muted },

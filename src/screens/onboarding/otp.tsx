@@ -1,0 +1,236 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text as PaperText } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { DEMO_CODE } from '../../config';
+import type { ScreenProps } from '../../navigation';
+import { useAppState } from '../../state/AppStateProvider';
+import { brandDark, brandLight, danger, ink, line, muted, tint, white } from '../../theme';
+import { LinkButton, PrimaryButton, toast } from '../../widgets/common';
+import { digitsOf } from './login';
+import { useMounted } from './useMounted';
+
+export const CODE_LENGTH = 6;
+/** Seconds before a new code may be asked for. */
+export const RESEND_AFTER_S = 24;
+export const MSG_CODE_INCOMPLETE = 'Enter all 6 digits.';
+export const MSG_VENDOR_SOON = 'Vendor mode is coming soon.';
+
+/** "+91 98765 43210" from the ten digits entered. */
+export function formatPhone(phone: string): string {
+  return `+91 ${phone.slice(0, 5)} ${phone.slice(5)}`;
+}
+
+const BOXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
+
+export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
+  const { phone } = route.params;
+  const state = useAppState();
+  const mounted = useMounted();
+  const input = useRef<TextInput>(null);
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string>();
+  const [verifying, setVerifying] = useState(false);
+  const busy = useRef(false);
+  const { secondsLeft, restart } = useCountdown(RESEND_AFTER_S);
+
+  const verify = async (value: string) => {
+    if (value.length !== CODE_LENGTH) {
+      setError(MSG_CODE_INCOMPLETE);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    setVerifying(true);
+    const answer = await state.verifyOtp(value);
+    busy.current = false;
+    if (!mounted.current) return;
+    setVerifying(false);
+    if (answer !== undefined) {
+      // The digits stay so the user can correct them.
+      setError(answer);
+      return;
+    }
+    if (state.role === 'vendor') {
+      // Neither vendor home (the shell, or onboarding when registering) is in this build yet: stay here.
+      toast(MSG_VENDOR_SOON);
+      return;
+    }
+    // Signed in: the shell becomes the only screen, so Back cannot return to sign-in.
+    navigation.reset({ index: 0, routes: [{ name: 'CustomerShell' }] });
+  };
+
+  const onChangeCode = (text: string) => {
+    const value = digitsOf(text).slice(0, CODE_LENGTH);
+    setCode(value);
+    setError(undefined);
+    if (value.length === CODE_LENGTH) void verify(value);
+  };
+
+  const resend = () => {
+    // Fire and forget: the answer is not shown; offline the demo code still applies.
+    void state.requestOtp(phone);
+    restart();
+    toast(`New code sent to ${formatPhone(phone)}`);
+  };
+
+  const next = code.length < CODE_LENGTH ? code.length : -1;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      <View style={styles.appBar}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={4}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={ink} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <PaperText variant="headlineMedium" style={styles.heading} accessibilityRole="header">
+          Verify your number
+        </PaperText>
+        <Text style={styles.body}>Enter the 6-digit code sent to {formatPhone(phone)}</Text>
+
+        <View>
+          <TextInput
+            ref={input}
+            style={styles.hiddenInput}
+            value={code}
+            onChangeText={onChangeCode}
+            autoFocus
+            keyboardType="number-pad"
+            textContentType="oneTimeCode"
+            autoComplete="sms-otp"
+            caretHidden
+            accessibilityLabel="One-time code"
+          />
+          <Pressable
+            style={styles.boxes}
+            onPress={() => input.current?.focus()}
+            accessibilityRole="button"
+            accessibilityLabel={`Code boxes, ${code.length} of ${CODE_LENGTH} digits entered`}
+            accessibilityHint="Opens the keyboard"
+          >
+            {BOXES.map((i) => (
+              <View
+                key={i}
+                style={[
+                  styles.box,
+                  error !== undefined ? styles.boxError : i === next ? styles.boxNext : undefined,
+                ]}
+              >
+                <Text style={styles.digit}>{code[i] ?? ''}</Text>
+              </View>
+            ))}
+          </Pressable>
+        </View>
+        {error !== undefined ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : null}
+
+        <View style={styles.resendRow}>
+          {secondsLeft >= 1 ? (
+            <Text style={styles.countdown}>Resend code in {secondsLeft}s</Text>
+          ) : (
+            <LinkButton label="Resend code" onPress={resend} />
+          )}
+        </View>
+
+        <PrimaryButton
+          label={verifying ? 'Verifying…' : 'Verify & Continue'}
+          onPress={verifying ? undefined : () => void verify(code)}
+        />
+        <View style={styles.centre}>
+          <LinkButton label="Change number" onPress={() => navigation.goBack()} />
+        </View>
+        <View style={styles.demoNote}>
+          <MaterialIcons name="info-outline" size={18} color={brandDark} />
+          <Text style={styles.demoText}>Demo build: use code {DEMO_CODE}</Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/**
+ * A once-a-second countdown from `from` to 0, started on mount and by `restart`. Its one
+ * interval stops at 0 and when the screen closes.
+ */
+function useCountdown(from: number): { secondsLeft: number; restart: () => void } {
+  const [secondsLeft, setSecondsLeft] = useState(from);
+  const timer = useRef<ReturnType<typeof setInterval>>(undefined);
+  const left = useRef(from);
+
+  const stop = useCallback(() => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  const start = useCallback(() => {
+    stop();
+    left.current = from;
+    timer.current = setInterval(() => {
+      left.current -= 1;
+      setSecondsLeft(left.current);
+      if (left.current < 1) stop();
+    }, 1000);
+  }, [from, stop]);
+
+  const restart = useCallback(() => {
+    start();
+    setSecondsLeft(from);
+  }, [from, start]);
+
+  useEffect(() => {
+    start();
+    return stop;
+  }, [start, stop]);
+
+  return { secondsLeft, restart };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  content: { paddingHorizontal: 20, paddingBottom: 24, gap: 16 },
+  heading: { color: ink },
+  body: { fontSize: 15, color: muted, marginTop: -8 },
+  hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
+  boxes: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  box: {
+    flex: 1,
+    maxWidth: 52,
+    height: 58,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: line,
+    backgroundColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxNext: { borderColor: brandLight, borderWidth: 2 },
+  boxError: { borderColor: danger },
+  digit: { fontSize: 22, fontWeight: '800', color: ink },
+  error: { color: danger, fontSize: 13, marginTop: -6 },
+  resendRow: { minHeight: 44, justifyContent: 'center', alignItems: 'flex-start' },
+  countdown: { color: muted, fontSize: 14 },
+  centre: { alignItems: 'center' },
+  demoNote: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: tint,
+    borderRadius: 14,
+    padding: 14,
+  },
+  demoText: { color: brandDark, fontWeight: '600', flex: 1 },
+});
