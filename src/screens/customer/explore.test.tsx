@@ -1,0 +1,235 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, FlatList } from 'react-native';
+
+import { Movement, StatusStyle } from '../../models';
+import { offlineState } from '../../state/testHelpers';
+import { renderWithProviders } from '../../testing/render';
+import { PAGE_FRACTION } from './explore';
+import { CustomerShell } from './shell';
+
+// Markers say "{name}, {status}"; the status part tells them from the cards.
+const MARKER = /, (Moving nearby|Available now|Active \d+ min ago|Offline)$/;
+
+function renderExplore(state = offlineState()) {
+  state.setCustomerTab(1);
+  const view = renderWithProviders(null, { state, screens: { CustomerShell }, initialRoute: 'CustomerShell' });
+  fireEvent(screen.getByTestId('neighbourhood-map'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
+  return view;
+}
+
+// Cards hold a vendor avatar with the same label, so markers are looked up on the map only.
+const map = () => within(screen.getByTestId('neighbourhood-map'));
+const marker = (label: string) => map().getByRole('button', { name: label });
+const markerNames = () =>
+  map()
+    .queryAllByRole('button', { name: MARKER })
+    .map((m) => String(m.props.accessibilityLabel).split(', ')[0]);
+const selectedMarkers = () =>
+  map()
+    .queryAllByRole('button', { name: MARKER, selected: true })
+    .map((m) => m.props.accessibilityLabel);
+const chip = (name: string) => screen.getByRole('button', { name });
+
+// The panel is as wide as the window until it is measured.
+const pageWidth = () => PAGE_FRACTION * Dimensions.get('window').width;
+
+// Icon fonts cannot load under Jest; count them as loaded so icons do not re-render late.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 30) });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('ExploreTab filters', () => {
+  it('shows every live vendor, nearest first, under "All"', () => {
+    const { state } = renderExplore();
+    const names = state.liveVendors.map((v) => v.name);
+    expect(chip('All').props.accessibilityState.selected).toBe(true);
+    expect(markerNames()).toEqual(names);
+    expect(screen.getByText(`${names.length} vendors nearby`)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'Moving',
+      [
+        'Raju Sabzi Cart',
+        'Ramesh Sabzi Wala',
+        'Raju Chaat Corner',
+        'Desi Phal Wala',
+        'Mohan Sabzi Bhandar',
+        'Kishan Mandi Cart',
+        'Ashok Green Cart',
+      ],
+    ],
+    ['Milk', ['Yadav Dairy Cart']],
+    ['Fruits', ['Sharma Fruit Cart', 'Desi Phal Wala']],
+    ['Flowers', ['Gulshan Phool Wala']],
+  ])('narrows the map and the pager to "%s"', (name, expected) => {
+    renderExplore();
+    fireEvent.press(chip(name));
+    expect(chip(name).props.accessibilityState.selected).toBe(true);
+    expect(chip('All').props.accessibilityState.selected).toBe(false);
+    expect(markerNames()).toEqual(expected);
+    const pager = screen.getByTestId('vendor-pager');
+    expect(within(pager).getByRole('button', { name: expected[0] })).toBeTruthy();
+    expect(screen.getByText(`${expected.length} vendors nearby`)).toBeTruthy();
+  });
+
+  it('keeps only stationary vendors under "Stationary"', () => {
+    const { state } = renderExplore();
+    fireEvent.press(chip('Stationary'));
+    const names = markerNames();
+    expect(names.length).toBeGreaterThan(0);
+    for (const n of names) expect(state.vendors.find((v) => v.name === n)?.movement).toBe(Movement.stationary);
+    expect(names).not.toContain('Gupta Vegetables'); // recently active, not stationary
+  });
+
+  it('falls back to "Post Requirement" when no live vendor is stationary', () => {
+    const state = offlineState();
+    for (const v of state.vendors) if (v.movement === Movement.stationary) v.movement = Movement.recent;
+    renderExplore(state);
+    fireEvent.press(chip('Stationary'));
+    expect(markerNames()).toEqual([]);
+    expect(screen.getByText('0 vendors nearby')).toBeTruthy();
+    expect(screen.queryByTestId('vendor-pager')).toBeNull();
+    expect(screen.getByText('No vendors are active near you right now.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Post Requirement' }));
+    expect(screen.getByText('Coming soon.')).toBeTruthy();
+  });
+});
+
+describe('ExploreTab selection', () => {
+  it('selects a tapped marker, moves the pager to its card and opens the sheet', () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const { state } = renderExplore();
+    const index = state.liveVendors.findIndex((v) => v.id === 'v_sharma_fruit');
+
+    fireEvent.press(marker('Sharma Fruit Cart, Available now'));
+    expect(selectedMarkers()).toEqual(['Sharma Fruit Cart, Available now']);
+    expect(scroll).toHaveBeenLastCalledWith({ offset: index * pageWidth(), animated: true });
+    expect(screen.getByText('🍎 Fruits  •  550m')).toBeTruthy();
+  });
+
+  it('selects the vendor of the page a swipe lands on', () => {
+    const { state } = renderExplore();
+    const third = state.liveVendors[2];
+    fireEvent.scroll(screen.getByTestId('vendor-pager'), {
+      nativeEvent: {
+        contentOffset: { x: 2 * pageWidth(), y: 0 },
+        contentSize: { width: 20 * pageWidth(), height: 128 },
+        layoutMeasurement: { width: Dimensions.get('window').width, height: 128 },
+      },
+    });
+    expect(selectedMarkers()).toEqual([`${third.name}, ${StatusStyle.of(third).label}`]);
+  });
+
+  it.each([
+    ['the clear-selection button', () => fireEvent.press(screen.getByRole('button', { name: 'Clear selection' }))],
+    ['the selected chip', () => fireEvent.press(chip('All'))],
+  ])('clears the selection with %s', (_, clear) => {
+    renderExplore();
+    fireEvent.press(marker('Yadav Dairy Cart, Available now'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close sheet' }));
+    expect(selectedMarkers()).toHaveLength(1);
+
+    clear();
+    expect(selectedMarkers()).toEqual([]);
+    expect(chip('All').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('shows a card without products with an empty product line and no price', () => {
+    const state = offlineState();
+    for (const p of state.products) if (p.vendorId === 'v_raju') p.available = false;
+    const mine = state.availableProductsOf('v_ramesh');
+    const cheapest = mine.reduce((a, b) => (b.price < a.price ? b : a));
+    renderExplore(state);
+    const pager = screen.getByTestId('vendor-pager');
+
+    const raju = within(pager).getByRole('button', { name: 'Raju Sabzi Cart' });
+    expect(within(raju).getByText('250m • Moving toward Sector 10')).toBeTruthy();
+    expect(within(raju).queryByText(/^From ₹/)).toBeNull();
+
+    const ramesh = within(pager).getByRole('button', { name: 'Ramesh Sabzi Wala' });
+    expect(within(ramesh).getByText(mine.slice(0, 3).map((p) => p.name).join(' • '))).toBeTruthy();
+    expect(within(ramesh).getByText(`From ₹${cheapest.price}/${cheapest.unit}`)).toBeTruthy();
+  });
+});
+
+describe('Explore banners', () => {
+  it('with location off shows the GPS banner and an empty panel; "Turn on" restores it', () => {
+    const state = offlineState();
+    state.setFlag('location', false);
+    state.setFlag('network', false);
+    renderExplore(state);
+    expect(screen.getByText('GPS is disabled')).toBeTruthy();
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    expect(screen.getByText('0 vendors nearby')).toBeTruthy();
+    expect(markerNames()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Turn on' }));
+    expect(screen.queryByText('GPS is disabled')).toBeNull();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(markerNames()).toHaveLength(state.liveVendors.length);
+  });
+
+  it('with only the network off shows "No internet connection" with Retry', () => {
+    const state = offlineState();
+    state.setFlag('network', false);
+    renderExplore(state);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(state.network).toBe(true);
+    expect(screen.queryByText('No internet connection')).toBeNull();
+  });
+});
+
+describe('Vendor sheet', () => {
+  it('shows the vendor, stays current and leads on', () => {
+    const { state } = renderExplore();
+    const products = state.availableProductsOf('v_ramesh').slice(0, 4);
+    fireEvent.press(marker('Ramesh Sabzi Wala, Moving nearby'));
+
+    expect(screen.getByRole('header', { name: 'Ramesh Sabzi Wala' })).toBeTruthy();
+    expect(screen.getByText('🥬 Vegetables  •  320m')).toBeTruthy();
+    const me = state.vendor('v_ramesh')!;
+    expect(screen.getByLabelText(`Rated ${me.rating.toFixed(1)}, ${me.reviewCount} reviews`)).toBeTruthy();
+    expect(screen.getByText(products.map((p) => `${p.name} ₹${p.price}/${p.unit}`).join('  •  '))).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByText('🥬 Vegetables  •  321m')).toBeTruthy();
+    act(() => state.goOffline());
+    expect(screen.getAllByLabelText('Offline').length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'View Vendor' }));
+    expect(screen.queryByRole('button', { name: 'Directions' })).toBeNull();
+    expect(screen.getByText('Coming soon.')).toBeTruthy();
+  });
+
+  it.each(['Chat', 'Directions'])('closes on "%s" and says the screen is coming', (name) => {
+    renderExplore();
+    fireEvent.press(marker('Yadav Dairy Cart, Available now'));
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(screen.queryByText('🥛 Milk  •  600m')).toBeNull();
+    expect(screen.getByText('Coming soon.')).toBeTruthy();
+  });
+
+  it('has no product line for a vendor without available products', () => {
+    const state = offlineState();
+    const line = state
+      .availableProductsOf('v_dairy')
+      .map((p) => `${p.name} ₹${p.price}/${p.unit}`)
+      .join('  •  ');
+    for (const p of state.products) if (p.vendorId === 'v_dairy') p.available = false;
+    renderExplore(state);
+    fireEvent.press(marker('Yadav Dairy Cart, Available now'));
+    expect(screen.getByText('🥛 Milk  •  600m')).toBeTruthy();
+    expect(screen.queryByText(line)).toBeNull();
+  });
+});

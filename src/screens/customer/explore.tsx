@@ -1,0 +1,530 @@
+// The explore tab: the neighbourhood map over the whole tab with the live vendors on it,
+// filter chips and banners floating above it, and a pager of vendor cards at the bottom.
+// Also the vendor sheet, which the home tab's small map opens too.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { categories, Movement, StatusStyle, type Product, type Vendor } from '../../models';
+import { useAppState } from '../../state/AppStateProvider';
+import { brandDark, GY, ink, line, live, muted, warn, white } from '../../theme';
+import {
+  AppCard,
+  GlobalStateBanners,
+  LiveDot,
+  PrimaryButton,
+  RatingText,
+  showSheet,
+  StateBanner,
+  StatusPill,
+  toast,
+  TonalButton,
+  useAppNavigation,
+  VendorAvatar,
+  type AppNavigation,
+  type Close,
+} from '../../widgets/common';
+import { MapLegend, NeighbourhoodMap } from '../../widgets/neighbourhoodMap';
+import { COMING_SOON, FilledButton, openChat, openVendorProfile, unitPrice } from './vendorCards';
+
+// ---------------------------------------------------------------------------
+// Filtering
+
+export type ExploreFilter = { key: string; label: string; accessibilityLabel: string };
+
+/** The chips, in order: everything, the two movement kinds, then each category. */
+export const EXPLORE_FILTERS: readonly ExploreFilter[] = [
+  { key: 'all', label: 'All', accessibilityLabel: 'All' },
+  { key: 'moving', label: '🟢 Moving', accessibilityLabel: 'Moving' },
+  { key: 'stationary', label: '🔵 Stationary', accessibilityLabel: 'Stationary' },
+  ...categories.map((c) => ({ key: c.key, label: `${c.emoji} ${c.label}`, accessibilityLabel: c.label })),
+];
+
+/** The live vendors a filter keeps, in their order (nearest first). */
+export function filterVendors(vendors: readonly Vendor[], key: string): Vendor[] {
+  switch (key) {
+    case 'all':
+      return [...vendors];
+    case 'moving':
+      return vendors.filter((v) => v.movement === Movement.moving);
+    case 'stationary':
+      return vendors.filter((v) => v.movement === Movement.stationary);
+    default:
+      return vendors.filter((v) => v.type === key);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Pager
+
+/** Each page is this share of the panel's width, so the neighbouring cards peek in. */
+export const PAGE_FRACTION = 0.86;
+const PAGER_HEIGHT = 128;
+
+/**
+ * The bottom panel's page position. It lives as long as the tab, so the current page
+ * survives every rebuild; the panel attaches its list to it once laid out.
+ */
+class PageController {
+  private current = 0;
+  private list: FlatList<Vendor> | null = null;
+  private pageWidth = 0;
+
+  get page(): number {
+    return this.current;
+  }
+
+  attach(list: FlatList<Vendor> | null): void {
+    this.list = list;
+  }
+
+  setPageWidth(width: number): void {
+    this.pageWidth = width;
+  }
+
+  /** Back to the first page, for a list that starts anew. */
+  reset(): void {
+    this.current = 0;
+  }
+
+  animateToPage(index: number): void {
+    if (this.list === null || this.pageWidth <= 0) return;
+    this.list.scrollToOffset({ offset: index * this.pageWidth, animated: true });
+  }
+
+  /**
+   * Takes a scroll position of a list of `count` pages; answers the new current page when
+   * it changed, else `undefined`.
+   */
+  scrolledTo(offset: number, count: number): number | undefined {
+    if (count === 0 || this.pageWidth <= 0) return undefined;
+    const page = Math.min(Math.max(Math.round(offset / this.pageWidth), 0), count - 1);
+    if (page === this.current) return undefined;
+    this.current = page;
+    return page;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The tab
+
+const USER_POSITION = { x: 0.5, y: 0.58 } as const;
+const NO_TRAIL: readonly never[] = [];
+const comingSoon = () => toast(COMING_SOON);
+
+export function ExploreTab() {
+  const state = useAppState();
+  const navigation = useAppNavigation();
+  const { top } = useSafeAreaInsets();
+  const [filter, setFilter] = useState('all');
+  const [selectedId, setSelectedId] = useState<string>();
+  const [pager] = useState(() => new PageController());
+
+  const filtered = filterVendors(state.liveVendors, filter);
+  // The map's tap handler must see this build's list without being re-created on every tick.
+  const latest = useRef(filtered);
+  useLayoutEffect(() => {
+    latest.current = filtered;
+  });
+
+  const chooseFilter = useCallback(
+    (key: string) => {
+      // A new filter starts its own pager at the first card.
+      if (key !== filter) pager.reset();
+      setFilter(key);
+      setSelectedId(undefined);
+    },
+    [filter, pager],
+  );
+  const clearSelection = useCallback(() => setSelectedId(undefined), []);
+  const turnOnLocation = useCallback(() => state.setFlag('location', true), [state]);
+  const selectFromMap = useCallback(
+    (vendor: Vendor) => {
+      setSelectedId(vendor.id);
+      const index = latest.current.findIndex((v) => v.id === vendor.id);
+      if (index >= 0) pager.animateToPage(index);
+      void showVendorSheet(navigation, vendor);
+    },
+    [navigation, pager],
+  );
+  const pageChanged = useCallback((vendor: Vendor) => setSelectedId(vendor.id), []);
+
+  return (
+    <View style={styles.tab}>
+      <View style={StyleSheet.absoluteFill}>
+        <NeighbourhoodMap
+          vendors={filtered}
+          selectedVendorId={selectedId}
+          onVendorTap={selectFromMap}
+          userPosition={USER_POSITION}
+          radiusCircle
+          trail={NO_TRAIL}
+          cornerRadius={0}
+          vendorSide={false}
+        />
+      </View>
+      <View style={[styles.overlay, { paddingTop: top + 8 }]} pointerEvents="box-none">
+        <View style={styles.floating} pointerEvents="box-none">
+          <Pressable
+            onPress={comingSoon}
+            style={[styles.search, GY.card({ radius: 16 })]}
+            accessibilityRole="button"
+            accessibilityLabel="Search vendors or products"
+          >
+            <MaterialIcons name="search" size={22} color={brandDark} />
+            <Text style={styles.searchText}>Search vendors or products</Text>
+          </Pressable>
+        </View>
+        <FilterChips selected={filter} onChoose={chooseFilter} />
+        {/* A key only: taps go through to a marker beneath it. */}
+        <View style={styles.legend} pointerEvents="none">
+          <MapLegend />
+        </View>
+        {!state.location ? (
+          <View style={styles.floating}>
+            <StateBanner
+              icon="gps-off"
+              title="GPS is disabled"
+              message="Turn on location to see live vendors on the map."
+              color={warn}
+              actionLabel="Turn on"
+              onAction={turnOnLocation}
+            />
+          </View>
+        ) : !state.network ? (
+          <View style={styles.floating}>
+            <GlobalStateBanners />
+          </View>
+        ) : null}
+        <View style={styles.grow} pointerEvents="none" />
+        <Pressable
+          onPress={clearSelection}
+          style={[styles.clear, GY.shadow]}
+          accessibilityRole="button"
+          accessibilityLabel="Clear selection"
+        >
+          <MaterialIcons name="my-location" size={22} color={brandDark} />
+        </Pressable>
+        <BottomPanel key={filter} vendors={filtered} pager={pager} onPageChanged={pageChanged} />
+      </View>
+    </View>
+  );
+}
+
+const FilterChips = memo(function FilterChips({
+  selected,
+  onChoose,
+}: {
+  selected: string;
+  onChoose: (key: string) => void;
+}) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {EXPLORE_FILTERS.map((f) => {
+        const on = f.key === selected;
+        return (
+          <Pressable
+            key={f.key}
+            onPress={() => onChoose(f.key)}
+            hitSlop={4}
+            style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+            accessibilityRole="button"
+            accessibilityLabel={f.accessibilityLabel}
+            accessibilityState={{ selected: on }}
+          >
+            <Text style={[styles.chipText, { color: on ? white : ink }]}>{f.label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+// ---------------------------------------------------------------------------
+// Bottom panel
+
+type BottomPanelProps = {
+  vendors: readonly Vendor[];
+  pager: PageController;
+  /** Given the vendor of the page that has become current. */
+  onPageChanged: (vendor: Vendor) => void;
+};
+
+function BottomPanel({ vendors, pager, onPageChanged }: BottomPanelProps) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number>();
+  const panelWidth = width ?? window.width;
+  const pageWidth = PAGE_FRACTION * panelWidth;
+  const inset = (panelWidth - pageWidth) / 2;
+  useLayoutEffect(() => pager.setPageWidth(pageWidth), [pager, pageWidth]);
+
+  const latest = useRef({ vendors, onPageChanged });
+  useLayoutEffect(() => {
+    latest.current = { vendors, onPageChanged };
+  });
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const attach = useCallback((list: FlatList<Vendor> | null) => pager.attach(list), [pager]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { vendors: current, onPageChanged: changed } = latest.current;
+      const page = pager.scrolledTo(e.nativeEvent.contentOffset.x, current.length);
+      if (page !== undefined) changed(current[page]);
+    },
+    [pager],
+  );
+  const renderItem: ListRenderItem<Vendor> = useCallback(
+    ({ item }) => <PanelCard vendor={item} width={pageWidth} />,
+    [pageWidth],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Vendor> | null | undefined, index: number) => ({
+      length: pageWidth,
+      offset: inset + pageWidth * index,
+      index,
+    }),
+    [pageWidth, inset],
+  );
+
+  return (
+    <View style={styles.panel} onLayout={onLayout}>
+      <View style={styles.handle} />
+      <View style={styles.panelHeader}>
+        <Text style={styles.panelCount}>{`${vendors.length} vendors nearby`}</Text>
+        <View style={styles.grow} />
+        <LiveDot color={live} pulsing size={7} />
+        <Text style={styles.panelLive}>Live</Text>
+      </View>
+      {vendors.length > 0 ? (
+        <FlatList
+          ref={attach}
+          testID="vendor-pager"
+          style={styles.pager}
+          horizontal
+          data={vendors}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          snapToInterval={pageWidth}
+          decelerationRate="fast"
+          disableIntervalMomentum
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={{ paddingHorizontal: inset }}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        />
+      ) : (
+        <View style={styles.panelEmpty}>
+          <Text style={styles.panelEmptyText}>No vendors are active near you right now.</Text>
+          <PrimaryButton label="Post Requirement" onPress={comingSoon} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const keyOf = (v: Vendor) => v.id;
+
+/** "From ₹{lowest}/{unit}": the cheapest available price and the unit of the first product at it. */
+export function fromPrice(products: readonly Product[]): string | undefined {
+  if (products.length === 0) return undefined;
+  let cheapest = products[0];
+  for (const p of products) if (p.price < cheapest.price) cheapest = p;
+  return `From ${unitPrice(cheapest.price)}/${cheapest.unit}`;
+}
+
+/** One pager card; subscribes itself because the list recycles cells by record. */
+function PanelCard({ vendor, width }: { vendor: Vendor; width: number }) {
+  const state = useAppState();
+  const products = state.availableProductsOf(vendor.id);
+  const status = StatusStyle.of(vendor);
+  return (
+    <PanelCardBody
+      vendor={vendor}
+      width={width}
+      name={vendor.name}
+      status={status.label}
+      color={status.color}
+      where={`${vendor.distanceLabel} • ${vendor.locationText}`}
+      items={products
+        .slice(0, 3)
+        .map((p) => p.name)
+        .join(' • ')}
+      from={fromPrice(products)}
+    />
+  );
+}
+
+type PanelCardBodyProps = {
+  vendor: Vendor;
+  width: number;
+  name: string;
+  status: string;
+  color: string;
+  where: string;
+  items: string;
+  from?: string;
+};
+
+const PanelCardBody = memo(function PanelCardBody({ vendor, width, name, color, where, items, from }: PanelCardBodyProps) {
+  const navigation = useAppNavigation();
+  const open = () => openVendorProfile(navigation, vendor.id);
+  return (
+    <View style={[styles.page, { width }]}>
+      <AppCard padding={12} style={styles.pageCard} contentStyle={styles.pageContent} onPress={open} accessibilityLabel={name}>
+        <VendorAvatar vendor={vendor} size={54} />
+        <View style={styles.pageText}>
+          <Text numberOfLines={1} style={styles.pageName}>
+            {name}
+          </Text>
+          <Text numberOfLines={1} style={[styles.pageWhere, { color }]}>
+            {where}
+          </Text>
+          <Text numberOfLines={1} style={styles.pageItems}>
+            {items}
+          </Text>
+          {from !== undefined ? <Text style={styles.pageFrom}>{from}</Text> : null}
+        </View>
+        <FilledButton label="View" height={40} onPress={open} accessibilityLabel={`View ${name}`} />
+      </AppCard>
+    </View>
+  );
+});
+
+// ---------------------------------------------------------------------------
+// Vendor sheet
+
+/** Opens the vendor's summary sheet; resolves once it has closed. */
+export async function showVendorSheet(navigation: AppNavigation, vendor: Vendor): Promise<void> {
+  const id = vendor.id;
+  await showSheet<never>((close) => <VendorSheet vendorId={id} navigation={navigation} close={close} />);
+}
+
+/** Reads the vendor at every rebuild, so status, distance and products stay current. */
+function VendorSheet({
+  vendorId,
+  navigation,
+  close,
+}: {
+  vendorId: string;
+  navigation: AppNavigation;
+  close: Close<never>;
+}) {
+  const state = useAppState();
+  const vendor = state.vendor(vendorId);
+  if (!vendor) return null;
+  const products = state.availableProductsOf(vendorId);
+  const cat = vendor.cat;
+  const then = (action: () => void) => () => {
+    close();
+    action();
+  };
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.handle} />
+      <View style={styles.sheetHeader}>
+        <VendorAvatar vendor={vendor} size={58} />
+        <View style={styles.sheetTitle}>
+          <Text style={styles.sheetName} accessibilityRole="header">
+            {vendor.name}
+          </Text>
+          <Text style={styles.sheetMeta}>{`${cat.emoji} ${cat.label}  •  ${vendor.distanceLabel}`}</Text>
+          <View style={styles.sheetStatus}>
+            <StatusPill vendor={vendor} compact />
+            <RatingText rating={vendor.rating} count={vendor.reviewCount} />
+          </View>
+        </View>
+      </View>
+      {products.length > 0 ? (
+        <Text style={styles.sheetProducts}>
+          {products
+            .slice(0, 4)
+            .map((p) => `${p.name} ${unitPrice(p.price)}/${p.unit}`)
+            .join('  •  ')}
+        </Text>
+      ) : null}
+      <View style={styles.sheetButtons}>
+        <TonalButton
+          label="Chat"
+          icon="chat-bubble-outline"
+          style={styles.grow}
+          onPress={then(() => openChat(navigation, vendorId))}
+        />
+        <TonalButton label="Directions" icon="directions-walk" style={styles.grow} onPress={then(comingSoon)} />
+      </View>
+      <PrimaryButton label="View Vendor" onPress={then(() => openVendorProfile(navigation, vendorId))} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  grow: { flex: 1 },
+  overlay: { flex: 1 },
+  floating: { marginHorizontal: 16, marginBottom: 10 },
+  search: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 14 },
+  searchText: { marginLeft: 10, fontSize: 14.5, fontWeight: '600', color: muted },
+  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 4, marginBottom: 8 },
+  chip: { height: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 999, borderWidth: 1 },
+  chipOn: { backgroundColor: brandDark, borderColor: brandDark },
+  chipOff: { backgroundColor: white, borderColor: line },
+  chipText: { fontSize: 13.5, fontWeight: '700' },
+  legend: { alignItems: 'center', marginBottom: 10, paddingHorizontal: 16 },
+  clear: {
+    alignSelf: 'flex-end',
+    marginRight: 16,
+    marginBottom: 12,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+
+  panel: {
+    backgroundColor: white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 10,
+    paddingBottom: 14,
+    ...GY.shadow,
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: line },
+  panelHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 10, marginBottom: 8 },
+  panelCount: { fontSize: 16, fontWeight: '800', color: ink },
+  panelLive: { fontSize: 13, fontWeight: '800', color: live, marginLeft: 2 },
+  pager: { height: PAGER_HEIGHT, flexGrow: 0 },
+  page: { height: PAGER_HEIGHT, paddingHorizontal: 6, paddingVertical: 4 },
+  pageCard: { flex: 1 },
+  pageContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  pageText: { flex: 1, marginHorizontal: 10 },
+  pageName: { fontSize: 15, fontWeight: '800', color: ink },
+  pageWhere: { fontSize: 12.5, fontWeight: '600', marginTop: 2 },
+  pageItems: { fontSize: 12.5, color: muted, marginTop: 2 },
+  pageFrom: { fontSize: 13, fontWeight: '800', color: brandDark, marginTop: 2 },
+  panelEmpty: { paddingHorizontal: 20, paddingVertical: 8, gap: 12 },
+  panelEmptyText: { fontSize: 14, color: muted, textAlign: 'center' },
+
+  sheet: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16, gap: 14 },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center' },
+  sheetTitle: { flex: 1, marginLeft: 14 },
+  sheetName: { fontSize: 20, fontWeight: '800', color: ink },
+  sheetMeta: { fontSize: 13.5, fontWeight: '600', color: muted, marginTop: 2 },
+  sheetStatus: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
+  sheetProducts: { fontSize: 14, fontWeight: '600', color: ink },
+  sheetButtons: { flexDirection: 'row', gap: 12 },
+});

@@ -1,0 +1,106 @@
+// The list card has no screen of its own yet (search results, saved vendors and responses
+// show it), so it is rendered here as the first screen of a stack. The compact card is
+// covered through the home tab.
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { Product, Vendor } from '../../models';
+import type { AppState } from '../../state/appState';
+import { offlineState } from '../../state/testHelpers';
+import { renderWithProviders } from '../../testing/render';
+import { live, muted } from '../../theme';
+import { VendorListCard, type VendorListCardProps } from './vendorCards';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+let state: AppState;
+let online: Vendor;
+let offline: Vendor;
+let product: Product;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  state = offlineState();
+  online = state.vendor('v_ramesh')!;
+  offline = state.vendor('v_juice')!;
+  [product] = state.productsOf('v_juice');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function renderCard(props: Omit<VendorListCardProps, 'buttonLabel'> & { buttonLabel?: string }) {
+  return renderWithProviders(<VendorListCard buttonLabel="View Vendor" {...props} />, { state, screens: {} });
+}
+
+// The card is itself a button around its buttons, so a button's name also matches the card.
+const button = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
+
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('VendorListCard', () => {
+  it('shows an offline vendor as offline, without distance, with its usual hours in grey', () => {
+    renderCard({ vendor: offline, product });
+    expect(screen.getByLabelText('Offline')).toBeTruthy();
+    expect(screen.queryByText(offline.distanceLabel)).toBeNull();
+    const line = `${product.emoji} ${product.name} • Usually ${offline.timeSlots[0]}`;
+    expect(colourOf(line)).toBe(muted);
+    expect(screen.getByText(`₹${product.price}`)).toBeTruthy();
+    expect(screen.getByText(`/${product.unit}`)).toBeTruthy();
+  });
+
+  it('says an offline vendor without listed hours is offline now', () => {
+    offline.timeSlots = [];
+    renderCard({ vendor: offline, product });
+    expect(screen.getByText(`${product.emoji} ${product.name} • Offline now`)).toBeTruthy();
+  });
+
+  it('shows an online vendor with distance and a green "Available now" line', () => {
+    const [mine] = state.availableProductsOf(online.id);
+    renderCard({ vendor: online, product: mine });
+    expect(screen.getByText(online.distanceLabel)).toBeTruthy();
+    expect(colourOf(`${mine.emoji} ${mine.name} • Available now`)).toBe(live);
+  });
+
+  it('shows only the header and the buttons without product, line or price', () => {
+    renderCard({ vendor: online });
+    expect(screen.getByText(online.name)).toBeTruthy();
+    expect(screen.queryByText(/^₹/)).toBeNull();
+    expect(screen.queryByText(/•/)).toBeNull();
+    expect(button(`Chat with ${online.name}`)).toBeTruthy();
+    expect(button(`View Vendor ${online.name}`)).toBeTruthy();
+  });
+
+  it('shows "/kg" under a price given without a product', () => {
+    renderCard({ vendor: online, price: 30 });
+    expect(screen.getByText('₹30')).toBeTruthy();
+    expect(screen.getByText('/kg')).toBeTruthy();
+  });
+
+  it("prefers the given price to the product's, keeping the product's unit", () => {
+    const [mine] = state.availableProductsOf(online.id);
+    renderCard({ vendor: online, product: mine, price: mine.price + 7 });
+    expect(screen.getByText(`₹${mine.price + 7}`)).toBeTruthy();
+    expect(screen.queryByText(`₹${mine.price}`)).toBeNull();
+    expect(screen.getByText(`/${mine.unit}`)).toBeTruthy();
+  });
+
+  it('shows the given line instead of the product line and runs the given action', () => {
+    const select = jest.fn();
+    renderCard({ vendor: online, line: 'Can bring it in 10 min', buttonLabel: 'Select Vendor', onButton: select });
+    expect(colourOf('Can bring it in 10 min')).toBe(live);
+    fireEvent.press(button(`Select Vendor ${online.name}`));
+    expect(select).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the card', () => screen.getByRole('button', { name: online.name })],
+    ['the main button without an action', () => button(`View Vendor ${online.name}`)],
+    ['"Chat"', () => button(`Chat with ${online.name}`)],
+  ])('says "Coming soon." for %s', (_, control) => {
+    renderCard({ vendor: online });
+    fireEvent.press(control());
+    expect(screen.getByText('Coming soon.')).toBeTruthy();
+  });
+});

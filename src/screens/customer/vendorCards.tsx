@@ -1,0 +1,348 @@
+// The two cards in which the customer side presents a vendor, and the small buttons they
+// share with the customer tabs.
+//
+// The app state changes vendor records in place, so a card cannot be memoised on the
+// record. Each exported card is a thin wrapper that derives the texts it shows and hands
+// them, with the (stable) record, to a memoised body: a movement tick re-renders the body
+// only of the vendor whose shown data changed.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { StatusStyle, type Product, type Vendor } from '../../models';
+import { useAppState } from '../../state/AppStateProvider';
+import { brandDark, brandLight, GY, ink, live, muted, page, tint, white, withAlpha } from '../../theme';
+import {
+  AppCard,
+  MetaRow,
+  RatingText,
+  StatusPill,
+  toast,
+  TonalButton,
+  useAppNavigation,
+  VendorAvatar,
+  type AppNavigation,
+  type IconName,
+} from '../../widgets/common';
+
+/** What a link to a screen that is not in the app yet shows. */
+export const COMING_SOON = 'Coming soon.';
+
+/** Opens the vendor's profile. */
+export function openVendorProfile(_navigation: AppNavigation, _vendorId: string): void {
+  toast(COMING_SOON);
+}
+
+/** Opens the customer's chat with the vendor (no requirement). */
+export function openChat(_navigation: AppNavigation, _vendorId: string): void {
+  toast(COMING_SOON);
+}
+
+/** A unit price as the products list writes it: "₹" and the plain number, no grouping. */
+export const unitPrice = (price: number) => `₹${price}`;
+
+/** The compact card's stock strip: the first two available products, or an invitation to ask. */
+export function stockLine(products: readonly Product[]): string {
+  if (products.length === 0) return "Ask for today's stock";
+  return products
+    .slice(0, 2)
+    .map((p) => `${p.emoji} ${p.name} ${unitPrice(p.price)}/${p.unit}`)
+    .join('  •  ');
+}
+
+// ---------------------------------------------------------------------------
+// Buttons
+
+export type FilledButtonProps = {
+  label: string;
+  onPress: () => void;
+  height: number;
+  icon?: IconName;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+};
+
+/** A filled brand button of a given height (the theme's full-size button is 54 high). */
+export function FilledButton({ label, onPress, height, icon, style, accessibilityLabel }: FilledButtonProps) {
+  // Never a touch target under 44: a lower button grows its hit area instead.
+  const slop = Math.max(0, Math.ceil((44 - height) / 2));
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      hitSlop={slop > 0 ? { top: slop, bottom: slop } : undefined}
+      android_ripple={{ color: withAlpha(white, 0.2) }}
+      style={({ pressed }) => [
+        styles.filled,
+        { height },
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+        style,
+      ]}
+    >
+      {icon ? <MaterialIcons name={icon} size={20} color={white} style={styles.filledIcon} /> : null}
+      <Text numberOfLines={1} style={styles.filledLabel}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A pale green circular icon button (43 across, with a hit area of at least 44). */
+export function RoundIcon({
+  icon,
+  onPress,
+  accessibilityLabel,
+}: {
+  icon: IconName;
+  onPress: () => void;
+  accessibilityLabel: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={1}
+      android_ripple={{ color: withAlpha(brandDark, 0.16), borderless: true }}
+      style={({ pressed }) => [styles.round, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+    >
+      <MaterialIcons name={icon} size={21} color={brandDark} />
+    </Pressable>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Compact card (horizontal rows)
+
+type CompactBodyProps = {
+  vendor: Vendor;
+  // The shown texts: the body re-renders only when one of them changes.
+  name: string;
+  category: string;
+  status: string;
+  rating: number;
+  distance: string;
+  stock: string;
+};
+
+/** A fixed-width vendor card for horizontally scrolling rows. */
+export function VendorCompactCard({ vendor }: { vendor: Vendor }) {
+  const state = useAppState();
+  return (
+    <CompactBody
+      vendor={vendor}
+      name={vendor.name}
+      category={`${vendor.cat.emoji} ${vendor.cat.label}`}
+      status={StatusStyle.of(vendor).label}
+      rating={vendor.rating}
+      distance={vendor.distanceLabel}
+      stock={stockLine(state.availableProductsOf(vendor.id))}
+    />
+  );
+}
+
+const CompactBody = memo(function CompactBody({ vendor, name, category, rating, distance, stock }: CompactBodyProps) {
+  const navigation = useAppNavigation();
+  const id = vendor.id;
+  return (
+    <View style={[styles.compact, GY.card()]}>
+      <View style={styles.row}>
+        <VendorAvatar vendor={vendor} size={48} />
+        <View style={styles.compactTitle}>
+          <View style={styles.row}>
+            <Text numberOfLines={1} style={styles.compactName}>
+              {name}
+            </Text>
+            <MaterialIcons name="verified" size={16} color={brandLight} accessibilityLabel="Verified" />
+          </View>
+          <Text numberOfLines={1} style={styles.grey}>
+            {category}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.row, styles.compactMeta]}>
+        <StatusPill vendor={vendor} compact />
+        <View style={styles.grow} />
+        <RatingText rating={rating} />
+        <View style={styles.metaGap}>
+          <MetaRow icon="near-me" text={distance} color={ink} />
+        </View>
+      </View>
+      <View style={styles.stock}>
+        <Text numberOfLines={1} style={styles.stockText}>
+          {stock}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <FilledButton
+          label="View Vendor"
+          height={44}
+          style={styles.grow}
+          accessibilityLabel={`View Vendor ${name}`}
+          onPress={() => openVendorProfile(navigation, id)}
+        />
+        <View style={styles.roundGap}>
+          <RoundIcon
+            icon="chat-bubble-outline"
+            accessibilityLabel={`Chat with ${name}`}
+            onPress={() => openChat(navigation, id)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+// ---------------------------------------------------------------------------
+// List card (vertical lists)
+
+export type VendorListCardProps = {
+  vendor: Vendor;
+  /** The product the list matched, if any: its price and unit are shown. */
+  product?: Product;
+  /** Replaces the product line. */
+  line?: string;
+  /** Shown instead of the product's price. */
+  price?: number;
+  /** The main button's label. */
+  buttonLabel: string;
+  /** The main button's action; without one it opens the vendor's profile. */
+  onButton?: () => void;
+};
+
+/** The product line: the given text, else the matched product and when it can be had. */
+function productLine(vendor: Vendor, product: Product | undefined, line: string | undefined): string | undefined {
+  if (line !== undefined) return line;
+  if (!product) return undefined;
+  const slot = vendor.timeSlots[0];
+  // An offline vendor without listed hours can only be said to be offline.
+  const availability = vendor.online ? 'Available now' : slot !== undefined ? `Usually ${slot}` : 'Offline now';
+  return `${product.emoji} ${product.name} • ${availability}`;
+}
+
+type ListBodyProps = {
+  vendor: Vendor;
+  name: string;
+  status: string;
+  online: boolean;
+  rating: number;
+  distance: string;
+  price?: number;
+  unit: string;
+  line?: string;
+  buttonLabel: string;
+  onButton?: () => void;
+};
+
+/** A full-width vendor card for vertical lists (search results, saved vendors, responses). */
+export function VendorListCard({ vendor, product, line, price, buttonLabel, onButton }: VendorListCardProps) {
+  useAppState();
+  return (
+    <ListBody
+      vendor={vendor}
+      name={vendor.name}
+      status={StatusStyle.of(vendor).label}
+      online={vendor.online}
+      rating={vendor.rating}
+      distance={vendor.distanceLabel}
+      price={price ?? product?.price}
+      unit={product?.unit ?? 'kg'}
+      line={productLine(vendor, product, line)}
+      buttonLabel={buttonLabel}
+      onButton={onButton}
+    />
+  );
+}
+
+const ListBody = memo(function ListBody(props: ListBodyProps) {
+  const { vendor, name, online, rating, distance, price, unit, line, buttonLabel, onButton } = props;
+  const navigation = useAppNavigation();
+  const id = vendor.id;
+  const openProfile = () => openVendorProfile(navigation, id);
+  return (
+    <AppCard padding={16} style={styles.listOuter} onPress={openProfile} accessibilityLabel={name}>
+      <View style={styles.listHeader}>
+        <VendorAvatar vendor={vendor} size={56} />
+        <View style={styles.listTitle}>
+          <Text style={styles.listName}>{name}</Text>
+          <View style={styles.listMeta}>
+            <StatusPill vendor={vendor} compact />
+            {online ? <MetaRow icon="location-on" text={distance} color={ink} /> : null}
+            <RatingText rating={rating} />
+          </View>
+        </View>
+        {price !== undefined ? (
+          <View style={styles.priceColumn}>
+            <Text style={styles.price}>{unitPrice(price)}</Text>
+            <Text style={styles.priceUnit}>{`/${unit}`}</Text>
+          </View>
+        ) : null}
+      </View>
+      {line !== undefined ? (
+        <Text style={[styles.listLine, { color: online ? live : muted }]}>{line}</Text>
+      ) : null}
+      <View style={[styles.row, styles.listButtons]}>
+        <TonalButton
+          label="Chat"
+          icon="chat-bubble-outline"
+          compact
+          style={styles.grow}
+          accessibilityLabel={`Chat with ${name}`}
+          onPress={() => openChat(navigation, id)}
+        />
+        <FilledButton
+          label={buttonLabel}
+          height={44}
+          style={styles.grow}
+          accessibilityLabel={`${buttonLabel} ${name}`}
+          onPress={onButton ?? openProfile}
+        />
+      </View>
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  pressed: { opacity: 0.85 },
+  grey: { color: muted, fontSize: 13, marginTop: 2 },
+  filled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: brandDark,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    overflow: 'hidden',
+  },
+  filledIcon: { marginRight: 6 },
+  filledLabel: { color: white, fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  round: {
+    width: 43,
+    height: 43,
+    borderRadius: 21.5,
+    backgroundColor: tint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundGap: { marginLeft: 10 },
+  compact: { width: 272, padding: 14, marginRight: 12 },
+  compactTitle: { flex: 1, marginLeft: 12 },
+  compactName: { flexShrink: 1, fontSize: 15.5, fontWeight: '800', color: ink, marginRight: 4 },
+  compactMeta: { marginTop: 12 },
+  metaGap: { marginLeft: 8, flexShrink: 1 },
+  stock: { borderRadius: 10, backgroundColor: page, paddingHorizontal: 10, paddingVertical: 8, marginVertical: 12 },
+  stockText: { fontSize: 12.5, fontWeight: '600', color: ink },
+  listOuter: { marginHorizontal: 16, marginBottom: 12 },
+  listHeader: { flexDirection: 'row', alignItems: 'flex-start' },
+  listTitle: { flex: 1, marginLeft: 12 },
+  listName: { fontSize: 16, fontWeight: '800', color: ink },
+  listMeta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 6, marginTop: 6 },
+  priceColumn: { alignItems: 'flex-end', marginLeft: 8 },
+  price: { fontSize: 17, fontWeight: '800', color: brandDark },
+  priceUnit: { fontSize: 12, color: muted },
+  listLine: { fontSize: 13.5, fontWeight: '600', marginTop: 12 },
+  listButtons: { marginTop: 14, gap: 10 },
+});
