@@ -1,2 +1,7 @@
-// Safe-area insets are not measured in tests; give every screen a phone-like frame.
+// Icon fonts load asynchronously and would re-render every icon after the test's act()
+// scope; in tests they count as loaded from the start.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// No native module measures the safe area under Jest; the library's own mock gives a
+// phone-like frame so the providers render their children at once.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

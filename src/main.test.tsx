@@ -27,8 +27,9 @@ describe('GaliyoApp', () => {
       expect(screen.getByText('Splash route')).toBeOnTheScreen();
       expect(screen.queryByText('Login route')).toBeNull();
       unmount();
-      // Only the start-up health check may still wait, for at most its 3-second time-out.
-      act(() => jest.advanceTimersByTime(3100));
+      // The ticker and the start-up health check end with the state; React Native's own
+      // short clean-up timers are let run.
+      act(() => jest.advanceTimersByTime(100));
       expect(jest.getTimerCount()).toBe(0);
     }
   });

@@ -35,8 +35,6 @@ const chip = (name: string) => screen.getByRole('button', { name });
 // The panel is as wide as the window until it is measured.
 const pageWidth = () => PAGE_FRACTION * Dimensions.get('window').width;
 
-// Icon fonts cannot load under Jest; count them as loaded so icons do not re-render late.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 30) });

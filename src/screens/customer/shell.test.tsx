@@ -50,8 +50,6 @@ function expectInOrder(expected: string[]) {
   expect([...at].sort((a, b) => a - b)).toEqual(at);
 }
 
-// Icon fonts cannot load under Jest; count them as loaded so icons do not re-render late.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 30) });

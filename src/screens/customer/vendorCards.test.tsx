@@ -11,7 +11,6 @@ import { renderWithProviders } from '../../testing/render';
 import { live, muted } from '../../theme';
 import { VendorListCard, type VendorListCardProps } from './vendorCards';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 let state: AppState;
 let online: Vendor;
