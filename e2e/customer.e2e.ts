@@ -32,14 +32,15 @@ test('home shows the live vendors and the demo cart glides on the map after a ti
 test('explore filters the vendors and a marker opens the vendor sheet', async ({ page }) => {
   await signInAsBuyer(page);
   await page.getByRole('tab', { name: 'Explore' }).click();
-  await expect(page.getByText(`${LIVE} vendors nearby`)).toBeVisible();
+  const count = (n: number) => page.getByText(`${n} vendors nearby`, { exact: true });
+  await expect(count(LIVE)).toBeVisible();
 
-  await page.getByText('🟢 Moving', { exact: true }).click();
-  await expect(page.getByText('7 vendors nearby')).toBeVisible();
-  await page.getByText('🌸 Flowers', { exact: true }).click();
-  await expect(page.getByText('1 vendors nearby')).toBeVisible();
-  await page.getByText('All', { exact: true }).click();
-  await expect(page.getByText(`${LIVE} vendors nearby`)).toBeVisible();
+  await page.getByRole('button', { name: 'Moving', exact: true }).click();
+  await expect(count(7)).toBeVisible();
+  await page.getByRole('button', { name: 'Flowers', exact: true }).click();
+  await expect(count(1)).toBeVisible();
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await expect(count(LIVE)).toBeVisible();
 
   await page.getByRole('button', { name: DEMO_CART, exact: true }).click();
   await expect(page.getByRole('button', { name: 'View Vendor' })).toBeVisible();
