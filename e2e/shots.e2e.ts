@@ -24,11 +24,11 @@ test('screenshot walk', async ({ page }) => {
 
   await expect(page.getByText('Welcome to Galiyo')).toBeVisible();
   await shot(page, '04-login-buyer');
-  await page.getByRole('button', { name: /I'm a vendor/ }).click();
+  await page.getByRole('radio', { name: /I'm a vendor/ }).click();
   await expect(page.getByText('Start Selling on Galiyo')).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, '05-login-vendor');
-  await page.getByRole('button', { name: /I want to buy/ }).click();
+  await page.getByRole('radio', { name: /I want to buy/ }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Enter a valid 10-digit mobile number.')).toBeVisible();
   await shot(page, '06-login-error');
@@ -51,14 +51,17 @@ test('screenshot walk', async ({ page }) => {
   await page.waitForTimeout(400);
   await shot(page, '12-home-popular');
 
-  await page.getByRole('tab', { name: 'Explore' }).or(page.getByRole('button', { name: 'Explore' })).first().click();
+  await page.getByRole('tab', { name: 'Explore' }).click();
   await page.waitForTimeout(800);
   await shot(page, '20-explore');
-  await page.getByText('🔵 Stationary').click();
+  await page.getByRole('button', { name: 'Stationary', exact: true }).click();
   await page.waitForTimeout(400);
   await shot(page, '21-explore-stationary');
-  await page.getByText('All', { exact: true }).click();
-  await page.getByRole('button', { name: /Ramesh/ }).first().click();
+  await page.getByRole('button', { name: 'Flowers', exact: true }).click();
+  await page.waitForTimeout(400);
+  await shot(page, '22-explore-flowers');
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.getByRole('button', { name: 'Ramesh Sabzi Wala, Moving nearby', exact: true }).click();
   await page.waitForTimeout(600);
-  await shot(page, '22-vendor-sheet');
+  await shot(page, '23-vendor-sheet');
 });

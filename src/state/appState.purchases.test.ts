@@ -90,6 +90,7 @@ describe('submitReview', () => {
     ['a five-star review on 4.8 from 142', MY_VENDOR_ID, 4.8, 142, 5, 4.8],
     ['a one-star review on 4.5 from 1 (2.75 rounds up)', 'v_raju', 4.5, 1, 1, 2.8],
     ['a first review', 'v_raju', 0, 0, 3, 3],
+    ['a five-star review on 4.1 from 1 (4.55, a half, rounds up)', 'v_raju', 4.1, 1, 5, 4.6],
   ])('%s', (_name, vendorId, rating, count, stars, expected) => {
     const vendor = state.vendor(vendorId)!;
     vendor.rating = rating;

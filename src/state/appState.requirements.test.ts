@@ -66,6 +66,8 @@ describe('postRequirement', () => {
     ['Chai', '☕'],
     ['Aloo ', '🛒'],
     ['Fresh Milk', '🛒'],
+    ['constructor', '🛒'],
+    ['__proto__', '🛒'],
   ])('gives %j the emoji %s', (item, emoji) => {
     expect(post(item).emoji).toBe(emoji);
   });

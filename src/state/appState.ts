@@ -89,16 +89,27 @@ function builtInPlans(): Plan[] {
   ];
 }
 
-/** Sorts a copy; equal keys keep their order on every engine. */
-function stableSorted<T>(items: readonly T[], compare: (a: T, b: T) => number): T[] {
-  return items
-    .map((item, index) => ({ item, index }))
-    .sort((a, b) => compare(a.item, b.item) || a.index - b.index)
-    .map((entry) => entry.item);
+/**
+ * A copy sorted by a numeric key, then an optional second one, both ascending; equal keys
+ * keep their list order on every engine. Each key is read once per item, so long lists
+ * sort without a property lookup in every comparison.
+ */
+function sortedBy<T>(items: readonly T[], first: (item: T) => number, second?: (item: T) => number): T[] {
+  const n = items.length;
+  const primary = new Float64Array(n);
+  const secondary = new Float64Array(n);
+  const order: number[] = [];
+  for (let i = 0; i < n; i += 1) {
+    primary[i] = first(items[i]);
+    if (second) secondary[i] = second(items[i]);
+    order.push(i);
+  }
+  order.sort((i, j) => primary[i] - primary[j] || secondary[i] - secondary[j] || i - j);
+  return order.map((i) => items[i]);
 }
 
 function newestFirst<T extends { at: Date }>(items: readonly T[]): T[] {
-  return stableSorted(items, (a, b) => b.at.getTime() - a.at.getTime());
+  return sortedBy(items, (item) => -item.at.getTime());
 }
 
 function sameLocalDate(a: Date, b: Date): boolean {
@@ -107,6 +118,16 @@ function sameLocalDate(a: Date, b: Date): boolean {
 
 function localDayKey(d: Date): number {
   return d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
+}
+
+/**
+ * A rating to one decimal, halves up. Ratings are tenths, so a new average often lands on a
+ * half such as 4.55 that binary floating point holds a hair below it; the tiny allowance
+ * (far smaller than any real difference between two averages) keeps such halves from
+ * rounding down.
+ */
+function oneDecimal(value: number): number {
+  return Math.floor(value * 10 + 0.5 + 1e-9) / 10;
 }
 
 /** "9876543210" → "+91 98765 43210". */
@@ -316,9 +337,9 @@ export class AppState {
   /** The online vendors, nearest first; none while no vendors are near or location is off. */
   get liveVendors(): Vendor[] {
     if (!this.showsLiveVendors) return [];
-    return stableSorted(
+    return sortedBy(
       this.vendors.filter((v) => v.online),
-      (a, b) => a.distanceM - b.distanceM,
+      (v) => v.distanceM,
     );
   }
 
@@ -334,7 +355,7 @@ export class AppState {
       if (group) group.push(p);
       else groups.set(p.name, [p]);
     }
-    return stableSorted([...groups.values()], (a, b) => b.length - a.length)
+    return sortedBy([...groups.values()], (group) => -group.length)
       .slice(0, MAX_POPULAR)
       .map((group) => {
         let cheapest = group[0];
@@ -370,9 +391,10 @@ export class AppState {
       };
       found = this.vendors.filter((v) => selling.has(v.id) || byLabel(v.type) || v.name.toLowerCase().includes(q));
     }
-    return stableSorted(
+    return sortedBy(
       found,
-      (a, b) => (b.online ? 1 : 0) - (a.online ? 1 : 0) || a.distanceM - b.distanceM,
+      (v) => (v.online ? 0 : 1),
+      (v) => v.distanceM,
     );
   }
 
@@ -576,7 +598,7 @@ export class AppState {
     const vendor = this.vendor(purchase.vendorId);
     if (vendor) {
       const rating = (vendor.rating * vendor.reviewCount + stars) / (vendor.reviewCount + 1);
-      vendor.rating = Number(rating.toFixed(1));
+      vendor.rating = oneDecimal(rating);
       vendor.reviewCount += 1;
     }
     this.notify();

@@ -3,23 +3,24 @@
 
 import { MsgType, type Product, type Vendor } from '../models';
 
-const ITEM_EMOJI: Readonly<Record<string, string>> = {
-  aloo: '🥔',
-  potato: '🥔',
-  onion: '🧅',
-  pyaaz: '🧅',
-  tomato: '🍅',
-  milk: '🥛',
-  paneer: '🧀',
-  banana: '🍌',
-  apple: '🍎',
-  palak: '🥬',
-  chai: '☕',
-};
+// A Map, not an object literal: a typed item such as "constructor" must not find a prototype member.
+const ITEM_EMOJI: ReadonlyMap<string, string> = new Map([
+  ['aloo', '🥔'],
+  ['potato', '🥔'],
+  ['onion', '🧅'],
+  ['pyaaz', '🧅'],
+  ['tomato', '🍅'],
+  ['milk', '🥛'],
+  ['paneer', '🧀'],
+  ['banana', '🍌'],
+  ['apple', '🍎'],
+  ['palak', '🥬'],
+  ['chai', '☕'],
+]);
 
 /** The emoji of a requirement's item: the whole item in lower case, exactly as typed. */
 export function itemEmoji(item: string): string {
-  return ITEM_EMOJI[item.toLowerCase()] ?? '🛒';
+  return ITEM_EMOJI.get(item.toLowerCase()) ?? '🛒';
 }
 
 const RESPONSE_NOTES = [
