@@ -232,7 +232,12 @@ const FilterChips = memo(function FilterChips({
   onChoose: (key: string) => void;
 }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipRow}
+      contentContainerStyle={styles.chips}
+    >
       {EXPLORE_FILTERS.map((f) => {
         const on = f.key === selected;
         return (
@@ -477,6 +482,8 @@ const styles = StyleSheet.create({
   floating: { marginHorizontal: 16, marginBottom: 10 },
   search: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 14 },
   searchText: { marginLeft: 10, fontSize: 14.5, fontWeight: '600', color: muted },
+  // A scroll view grows by default; the chip row keeps its own height above the map.
+  chipRow: { flexGrow: 0 },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 4, marginBottom: 8 },
   chip: { height: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 999, borderWidth: 1 },
   chipOn: { backgroundColor: brandDark, borderColor: brandDark },

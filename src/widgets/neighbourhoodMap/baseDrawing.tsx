@@ -2,8 +2,11 @@
 // and skipped on the 3-second movement ticks and on selection changes.
 
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import Svg, { Ellipse, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+// SVG text in a browser falls back to a serif face; use the same sans stack as the app's text.
+const LABEL_FONT = Platform.OS === 'web' ? '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif' : undefined;
 
 const GROUND = '#EFF2EA';
 const BLOCK = '#E5E9DF';
@@ -76,6 +79,7 @@ function BaseDrawingImpl({ width: w, height: h }: { width: number; height: numbe
           dy={size * CENTRE_SHIFT}
           fontSize={size}
           fontWeight="700"
+          fontFamily={LABEL_FONT}
           letterSpacing={0.6}
           textAnchor="middle"
           fill={color}
