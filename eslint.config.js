@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,6 +11,11 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
     },
+  },
+  {
+    // Tool configs and Jest set-up files run under Node, the set-up files with Jest's globals.
+    files: ['*.config.js', 'bench/*.js', 'jest/**/*.js', 'jest.setup.*.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
