@@ -47,8 +47,7 @@ export class Api {
     try {
       const response = await fetch(`${this.baseUrl}/health`, { method: 'GET', signal: limit.signal });
       this.online = response.status === 200;
-      // Only the status matters; let the connection go.
-      response.body?.cancel().catch(ignore);
+      discardBody(response);
     } catch {
       this.online = false;
     } finally {
@@ -185,6 +184,15 @@ function parseObject(text: string): ApiAnswer | undefined {
     return undefined;
   }
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ApiAnswer) : undefined;
+}
+
+/** Only the status of a health check matters; let the connection go without risking the result. */
+function discardBody(response: Response): void {
+  try {
+    response.body?.cancel().catch(ignore);
+  } catch {
+    // Platforms without body streams (React Native) have nothing to let go.
+  }
 }
 
 function ignore(): void {}
