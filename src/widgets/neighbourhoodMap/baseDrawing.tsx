@@ -37,7 +37,8 @@ const CENTRE_SHIFT = 0.35;
 
 function BaseDrawingImpl({ width: w, height: h }: { width: number; height: number }) {
   return (
-    <Svg width={w} height={h} style={StyleSheet.absoluteFill} pointerEvents="none">
+    // Scenery only: a screen reader would read the place labels out as one unlabelled image.
+    <Svg width={w} height={h} style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
       <Rect x={0} y={0} width={w} height={h} fill={GROUND} />
       {GRID.map((i) =>
         GRID.map((j) => (

@@ -17,8 +17,8 @@ export const UserMarker = memo(function UserMarker({ x, y }: { x: number; y: num
     <View
       testID="user-marker"
       // Decoration: the pulsing dot's own "Live" label means nothing for the user's position.
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      // `aria-hidden` also hides it on the web, where the native-only props do nothing.
+      aria-hidden
       style={[styles.user, { left: x - USER_BOX / 2, top: y - USER_BOX / 2 }]}
     >
       <LiveDot color={USER_BLUE} pulsing size={14} />
@@ -111,7 +111,7 @@ export const VendorMarker = memo(function VendorMarker(props: VendorMarkerProps)
       style={[styles.box, onPress ? null : styles.inert, place]}
     >
       {pulsing ? (
-        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden style={styles.centred}>
+        <View aria-hidden style={styles.centred}>
           <LiveDot color={color} pulsing size={0.62 * s} />
         </View>
       ) : null}

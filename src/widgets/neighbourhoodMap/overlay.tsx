@@ -24,7 +24,7 @@ export function Overlay({ width, height, user, radiusCircle, trail, routeFrom, c
   const dashes = routeFrom ? routeDashes(routeFrom, customer ?? user) : [];
   if (!radiusCircle && !customer && dots.length === 0 && dashes.length === 0) return null;
   return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
       {radiusCircle ? (
         <Circle
           cx={user.x}
