@@ -5,7 +5,7 @@ import { DEMO_CODE } from '../config';
 import type { ScreenProps } from '../navigation';
 import { FakePushLayer, offlineState as makeOfflineState } from '../state/testHelpers';
 import { renderWithProviders, type RenderWithProvidersResult } from '../testing/render';
-import { LocationPermissionScreen, LoginScreen, OtpScreen, SplashScreen } from './onboarding';
+import { LocationPermissionScreen, LoginScreen, OtpScreen, RoleSwitch, SplashScreen } from './onboarding';
 
 const PHONE = '9876543210';
 
@@ -92,15 +92,27 @@ describe('LocationPermissionScreen', () => {
       state,
     });
 
+  const mappedVendorNames = () => {
+    fireEvent(screen.getByTestId('neighbourhood-map'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 400 } },
+    });
+    return screen.queryAllByRole('image').map((marker) => String(marker.props.accessibilityLabel).split(',')[0]);
+  };
+
   it('maps the first seven online vendors in list order', () => {
     const view = renderPermission();
     const online = view.state.vendors.filter((v) => v.online);
     expect(online.length).toBeGreaterThan(7);
-    fireEvent(screen.getByTestId('neighbourhood-map'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 400 } },
-    });
-    const shown = screen.getAllByRole('image').map((marker) => String(marker.props.accessibilityLabel).split(',')[0]);
-    expect(shown).toEqual(online.slice(0, 7).map((v) => v.name));
+    expect(mappedVendorNames()).toEqual(online.slice(0, 7).map((v) => v.name));
+    view.unmount();
+  });
+
+  it('maps no vendor when none is online, and still offers both ways on', () => {
+    const state = offlineState();
+    state.vendors.forEach((v) => (v.online = false));
+    const view = renderPermission(state);
+    expect(mappedVendorNames()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Use My Location' })).toBeEnabled();
     view.unmount();
   });
 
@@ -134,6 +146,23 @@ describe('LocationPermissionScreen', () => {
     expect(screen.queryByText('Choose your area')).toBeNull();
     expect(view.state.area).toBe(stored ?? 'Sector 10, Noida');
     expect(routeNames(view)).toEqual([stored === undefined ? 'LocationPermission' : 'Login']);
+    view.unmount();
+  });
+});
+
+describe('RoleSwitch', () => {
+  it.each([
+    [false, 'I want to buy', false],
+    [false, "I'm a vendor", true],
+    [true, "I'm a vendor", true],
+    [true, 'I want to buy', false],
+  ])('with vendor=%s, tapping "%s" passes %s, also when that side is already selected', (vendor, segment, passed) => {
+    const onChanged = jest.fn();
+    const view = renderWithProviders(<RoleSwitch vendor={vendor} onChanged={onChanged} />);
+    expect(screen.getByRole('radio', { name: vendor ? "I'm a vendor" : 'I want to buy' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: segment }));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenCalledWith(passed);
     view.unmount();
   });
 });
@@ -186,6 +215,22 @@ describe('LoginScreen', () => {
     view.unmount();
   });
 
+  it('switching to the vendor side and back hides the register button; Continue signs in as a buyer', async () => {
+    const view = renderLogin();
+    fireEvent.press(screen.getByRole('radio', { name: "I'm a vendor" }));
+    expect(screen.getByRole('button', { name: 'New vendor? Register your cart' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'I want to buy' }));
+    expect(screen.getByText('Welcome to Galiyo')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'New vendor? Register your cart' })).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Mobile number'), PHONE);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(view.state.role).toBe('customer');
+    expect(screen.getByText(`code screen ${PHONE} register=false`)).toBeOnTheScreen();
+    view.unmount();
+  });
+
   it('shows the refusal the state answers with and stays', async () => {
     const state = offlineState();
     jest.spyOn(state, 'requestOtp').mockResolvedValue('Too many attempts. Try again later.');
@@ -228,14 +273,28 @@ describe('OtpScreen', () => {
   });
 
   it('verifies on the sixth digit; a wrong code shows the message until the code changes', async () => {
-    const view = renderOtp();
+    const state = offlineState();
+    const verifyOtp = jest.spyOn(state, 'verifyOtp');
+    const view = renderOtp(state);
+    const wrong = 'That code is not right. Please try again.';
     typeCode('123456');
     await settle();
-    expect(screen.getByText('That code is not right. Please try again.')).toBeOnTheScreen();
+    expect(screen.getByText(wrong)).toBeOnTheScreen();
     expect(screen.getByText('Verify your number')).toBeOnTheScreen();
 
+    // A rejected key (a seventh digit, a letter) changes nothing: no second check, the message stays.
+    typeCode('1234567');
+    typeCode('123456a');
+    await settle();
+    expect(screen.getByText(wrong)).toBeOnTheScreen();
+    expect(verifyOtp).toHaveBeenCalledTimes(1);
+
     typeCode('12345');
-    expect(screen.queryByText('That code is not right. Please try again.')).toBeNull();
+    expect(screen.queryByText(wrong)).toBeNull();
+    typeCode('123456');
+    await settle();
+    expect(verifyOtp).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(wrong)).toBeOnTheScreen();
     view.unmount();
   });
 

@@ -64,9 +64,21 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
 
   const onChangeCode = (text: string) => {
     const value = digitsOf(text).slice(0, CODE_LENGTH);
+    // A rejected key (a letter, a seventh digit) leaves the code as it was: no change, so the
+    // message stays and the same code is not checked twice.
+    if (value === code) return;
     setCode(value);
     setError(undefined);
     if (value.length === CODE_LENGTH) void verify(value);
+  };
+
+  // Android keeps the field focused when Back hides the keyboard, and focusing a focused
+  // field is a no-op there: blur first so the tap brings the keyboard back.
+  const focusCode = () => {
+    const field = input.current;
+    if (!field) return;
+    if (field.isFocused()) field.blur();
+    field.focus();
   };
 
   const resend = () => {
@@ -112,7 +124,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
           />
           <Pressable
             style={styles.boxes}
-            onPress={() => input.current?.focus()}
+            onPress={focusCode}
             accessibilityRole="button"
             accessibilityLabel={`Code boxes, ${code.length} of ${CODE_LENGTH} digits entered`}
             accessibilityHint="Opens the keyboard"
