@@ -57,6 +57,9 @@ const schemeColors: MD3Theme['colors'] = {
   inverseSurface: ink,
   inverseOnSurface: white,
   inversePrimary: '#A0D67F',
+  // Disabled controls: a faint ink fill and the grey `off` content.
+  surfaceDisabled: withAlpha(ink, 0.12),
+  onSurfaceDisabled: off,
   error: danger,
   onError: white,
   errorContainer: '#FFDAD6',
@@ -131,7 +134,9 @@ export const GY = {
 /** Component looks the shared widgets apply (Paper's theme has no slot for them). */
 export const componentStyles = {
   filledButton: {
-    container: { backgroundColor: brandDark, borderRadius: 16, minWidth: 48 } satisfies ViewStyle,
+    // The fill comes from the button's colour prop, so a disabled button takes the
+    // disabled fill instead of staying brand green.
+    container: { borderRadius: 16, minWidth: 48 } satisfies ViewStyle,
     content: { minHeight: 54 } satisfies ViewStyle,
     label: { fontSize: 16, fontWeight: '700', letterSpacing: 0 } satisfies TextStyle,
   },
@@ -141,6 +146,7 @@ export const componentStyles = {
     label: { fontSize: 15, fontWeight: '700', letterSpacing: 0 } satisfies TextStyle,
   },
   textButtonLabel: { fontWeight: '700' } satisfies TextStyle,
+  chip: { borderRadius: 999 } satisfies ViewStyle,
   field: {
     radius: 16,
     padding: 16,

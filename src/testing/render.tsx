@@ -81,19 +81,19 @@ function TestStack({
   const first = initialRoute ?? (ui ? TEST_HOME : (Object.keys(screens)[0] as RouteName));
   return (
     <HomeUi.Provider value={ui}>
-    <NavigationContainer ref={navigation} theme={buildNavigationTheme()} onStateChange={onStateChange}>
-      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
-        {ui ? <Stack.Screen name={TEST_HOME} component={Home} /> : null}
-        {Object.entries(screens).map(([name, component]) => (
-          <Stack.Screen
-            key={name}
-            name={name as RouteName}
-            component={component as ComponentType<object>}
-            initialParams={name === initialRoute ? (initialParams as never) : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+      <NavigationContainer ref={navigation} theme={buildNavigationTheme()} onStateChange={onStateChange}>
+        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
+          {ui ? <Stack.Screen name={TEST_HOME} component={Home} /> : null}
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen
+              key={name}
+              name={name as RouteName}
+              component={component as ComponentType<object>}
+              initialParams={name === initialRoute ? (initialParams as never) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
     </HomeUi.Provider>
   );
 }

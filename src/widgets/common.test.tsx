@@ -7,11 +7,13 @@ import { Movement, Vendor } from '../models';
 import type { ScreenProps } from '../navigation';
 import { offlineState } from '../state/testHelpers';
 import { renderWithProviders } from '../testing/render';
-import { GY, ink, line, live, off, warn, white } from '../theme';
+import { withAlpha } from '../palette';
+import { brandDark, GY, ink, line, live, off, warn, white } from '../theme';
 import {
   askDialog,
   Avatar,
   BellButton,
+  PrimaryButton,
   closeWith,
   EmptyState,
   GlobalStateBanners,
@@ -26,6 +28,7 @@ import {
   StatusPill,
   toast,
   TOAST_DURATION_MS,
+  useToastClearance,
   TonalButton,
   useAppNavigation,
   WARN_TITLE,
@@ -40,6 +43,19 @@ function settleNativeAnimations() {
 }
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+type Node = { props: { style?: unknown }; parent: unknown } | null;
+
+/** The nearest value of a style key at or above an element. */
+function styleAbove(element: Node, key: string): unknown {
+  for (let node = element; node; node = node.parent as Node) {
+    const value = flat(node.props.style)?.[key];
+    if (value !== undefined) return value;
+  }
+  return undefined;
+}
+
+const fillBehind = (element: Node) => styleAbove(element, 'backgroundColor');
 
 function vendor(fields: Partial<ConstructorParameters<typeof Vendor>[0]> = {}) {
   return new Vendor({
@@ -140,11 +156,36 @@ describe('toast', () => {
     expect(screen.getByText('Second')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(TOAST_DURATION_MS + 1000));
+    // Its time is up: it fades out.
+    settleNativeAnimations();
     expect(screen.queryByText('Second')).toBeNull();
 
     unmount();
     settleNativeAnimations();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('floats above a bottom bar only while the bar\'s screen is focused', async () => {
+    function Shell() {
+      useToastClearance(100);
+      const navigation = useAppNavigation();
+      return <Button onPress={() => navigation.push('Login')}>Open login</Button>;
+    }
+    function Login() {
+      return <Text>Login screen</Text>;
+    }
+    renderWithProviders(<Shell />, { state: offlineState(), screens: { Login } });
+
+    act(() => toast('Over the tabs'));
+    expect(styleAbove(screen.getByText('Over the tabs'), 'paddingBottom')).toBe(100);
+
+    fireEvent.press(screen.getByText('Open login'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(screen.getByText('Login screen')).toBeOnTheScreen();
+    act(() => toast('No tabs here'));
+    expect(styleAbove(screen.getByText('No tabs here'), 'paddingBottom')).not.toBe(100);
   });
 });
 
@@ -322,6 +363,17 @@ describe('small components', () => {
     await user.press(screen.getByText('Renew'));
     await user.press(screen.getByText('View Benefits'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['with an action', () => {}, brandDark, white],
+    ['without an action', undefined, withAlpha(ink, 0.12), off],
+  ])('PrimaryButton %s is filled accordingly', (_case, onPress, fill, labelColor) => {
+    renderWithProviders(<PrimaryButton label="Continue" onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Continue' });
+    expect(button).toHaveProp('accessibilityState', expect.objectContaining({ disabled: onPress === undefined }));
+    expect(fillBehind(button)).toBe(fill);
+    expect(flat(screen.getByText('Continue').props.style).color).toBe(labelColor);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The shared components and frame helpers every screen is built from.
 export { closeWith, go, pendingResultCount, resultKeyOf, useAppNavigation } from './go';
 export type { AppNavigation, ParamsArg } from './go';
-export { toast, ToastHost, TOAST_DURATION_MS } from './toast';
+export { toast, ToastHost, TOAST_DURATION_MS, useToastClearance } from './toast';
 export {
   askDialog,
   dismissOverlays,

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { effectiveMovement, Movement, StatusStyle, type Vendor } from '../../models';
@@ -21,9 +21,18 @@ export type LiveDotProps = {
   accessibilityLabel?: string;
 };
 
-/** A status dot, optionally pulsing. The animation stops when pulsing clears or on unmount. */
-export function LiveDot({ color, pulsing = true, size = 8, accessibilityLabel }: LiveDotProps) {
+/**
+ * A status dot, optionally pulsing. The animation stops when pulsing clears or on unmount.
+ * Memoised: its inputs are plain values, and the movement tick re-renders every parent.
+ */
+export const LiveDot = memo(function LiveDot({ color, pulsing = true, size = 8, accessibilityLabel }: LiveDotProps) {
   const [t] = useState(() => new Animated.Value(0));
+  // Built once: a fresh interpolation per render would re-attach the animated style.
+  const [halo] = useState(() => ({
+    opacity: t.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0] }),
+    // A 2×size circle scaled to (size + size·t).
+    transform: [{ scale: t.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) }],
+  }));
 
   useEffect(() => {
     if (!pulsing) return undefined;
@@ -53,17 +62,15 @@ export function LiveDot({ color, pulsing = true, size = 8, accessibilityLabel }:
               height: box,
               borderRadius: size,
               backgroundColor: color,
-              opacity: t.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0] }),
-              // A 2×size circle scaled to (size + size·t).
-              transform: [{ scale: t.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) }],
             },
+            halo,
           ]}
         />
       ) : null}
       <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }} />
     </View>
   );
-}
+});
 
 /**
  * A vendor's status as a pill: the status colour at 12 % behind a dot (pulsing only while
