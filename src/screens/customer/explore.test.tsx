@@ -4,7 +4,7 @@ import { Dimensions, FlatList } from 'react-native';
 import { Movement, StatusStyle } from '../../models';
 import { offlineState } from '../../state/testHelpers';
 import { renderWithProviders } from '../../testing/render';
-import { PAGE_FRACTION } from './explore';
+import { PAGE_ANIMATION_MS, PAGE_FRACTION } from './explore';
 import { CustomerShell } from './shell';
 
 // Markers say "{name}, {status}"; the status part tells them from the cards.
@@ -112,8 +112,61 @@ describe('ExploreTab selection', () => {
 
     fireEvent.press(marker('Sharma Fruit Cart, Available now'));
     expect(selectedMarkers()).toEqual(['Sharma Fruit Cart, Available now']);
-    expect(scroll).toHaveBeenLastCalledWith({ offset: index * pageWidth(), animated: true });
     expect(screen.getByText('🍎 Fruits  •  550m')).toBeTruthy();
+
+    // The pager glides there over 350 ms, ahead of a straight line at half time (ease-out).
+    const target = index * pageWidth();
+    const offsetNow = () => scroll.mock.lastCall![0].offset!;
+    act(() => jest.advanceTimersByTime(PAGE_ANIMATION_MS / 2));
+    expect(offsetNow()).toBeGreaterThan(target / 2);
+    expect(offsetNow()).toBeLessThan(target);
+    act(() => jest.advanceTimersByTime(PAGE_ANIMATION_MS / 2 + 20));
+    expect(scroll).toHaveBeenLastCalledWith({ offset: target, animated: false });
+  });
+
+  it('stops the pager glide when the tab goes away', () => {
+    const view = renderExplore();
+    fireEvent.press(marker('Desi Phal Wala, Moving nearby'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close sheet' }));
+    act(() => jest.advanceTimersByTime(PAGE_ANIMATION_MS / 3));
+
+    view.unmount();
+    act(() => jest.advanceTimersByTime(50));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('glides from the first card once the list comes back', () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const { state } = renderExplore();
+    const index = (id: string) => state.liveVendors.findIndex((v) => v.id === id);
+    fireEvent.press(marker('Gulshan Phool Wala, Available now'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close sheet' }));
+    act(() => jest.advanceTimersByTime(PAGE_ANIMATION_MS + 20));
+    expect(scroll).toHaveBeenLastCalledWith({ offset: index('v_flower') * pageWidth(), animated: false });
+
+    act(() => state.setFlag('location', false));
+    act(() => state.setFlag('location', true));
+    scroll.mockClear();
+    fireEvent.press(marker('Yadav Dairy Cart, Available now'));
+    act(() => jest.advanceTimersByTime(20));
+    // The new list shows its first card: the glide starts there, not at the old page.
+    expect(scroll.mock.calls[0][0].offset).toBeLessThan(index('v_dairy') * pageWidth() * 0.5);
+  });
+
+  it('keeps its page width while the tab is hidden', () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const { state } = renderExplore();
+    const panelLayout = (width: number) =>
+      fireEvent(screen.getByTestId('vendor-panel'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } },
+      });
+    panelLayout(360);
+    // A hidden tab is laid out at width 0; the pages must not collapse with it.
+    panelLayout(0);
+    const index = state.liveVendors.findIndex((v) => v.id === 'v_sharma_fruit');
+    fireEvent.press(marker('Sharma Fruit Cart, Available now'));
+    act(() => jest.advanceTimersByTime(PAGE_ANIMATION_MS + 20));
+    expect(scroll).toHaveBeenLastCalledWith({ offset: index * PAGE_FRACTION * 360, animated: false });
   });
 
   it('selects the vendor of the page a swipe lands on', () => {
@@ -141,6 +194,18 @@ describe('ExploreTab selection', () => {
     clear();
     expect(selectedMarkers()).toEqual([]);
     expect(chip('All').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('keeps the pager cards current on a movement tick', () => {
+    const { state } = renderExplore();
+    const me = state.vendor('v_ramesh')!;
+    const card = () => within(screen.getByTestId('vendor-pager')).getByRole('button', { name: me.name });
+    expect(within(card()).getByText(`320m • ${me.locationText}`)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(within(card()).getByText(`321m • ${me.locationText}`)).toBeTruthy();
+    act(() => state.goOffline());
+    expect(within(screen.getByTestId('vendor-pager')).queryByRole('button', { name: me.name })).toBeNull();
+    expect(screen.getByText(`${state.liveVendors.length} vendors nearby`)).toBeTruthy();
   });
 
   it('shows a card without products with an empty product line and no price', () => {

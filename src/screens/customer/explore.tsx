@@ -4,7 +4,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   FlatList,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -38,7 +41,7 @@ import {
   type Close,
 } from '../../widgets/common';
 import { MapLegend, NeighbourhoodMap } from '../../widgets/neighbourhoodMap';
-import { COMING_SOON, FilledButton, openChat, openVendorProfile, unitPrice } from './vendorCards';
+import { COMING_SOON, FilledButton, openChat, openVendorProfile, SameVendors, unitPrice } from './vendorCards';
 
 // ---------------------------------------------------------------------------
 // Filtering
@@ -73,6 +76,14 @@ export function filterVendors(vendors: readonly Vendor[], key: string): Vendor[]
 /** Each page is this share of the panel's width, so the neighbouring cards peek in. */
 export const PAGE_FRACTION = 0.86;
 const PAGER_HEIGHT = 128;
+/** How long the pager takes to bring a tapped marker's card into view. */
+export const PAGE_ANIMATION_MS = 350;
+// The standard ease-out curve: fast at first, settling gently on the page.
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+// Native scroll views snap to the page width themselves; the web's does not.
+const SETTLES_ITSELF = Platform.OS === 'web';
+const SETTLE_MS = 150;
+const SWIPE_SHARE = 0.2;
 
 /**
  * The bottom panel's page position. It lives as long as the tab, so the current page
@@ -80,14 +91,27 @@ const PAGER_HEIGHT = 128;
  */
 class PageController {
   private current = 0;
+  private offset = 0;
+  private count = 0;
   private list: FlatList<Vendor> | null = null;
   private pageWidth = 0;
+  private animation?: Animated.CompositeAnimation;
+  private touching = false;
+  private settleTimer?: ReturnType<typeof setTimeout>;
+  // The page the pager rested on when the present scroll began (for settling on the web).
+  private restPage = 0;
+  private scrolling = false;
 
   get page(): number {
     return this.current;
   }
 
   attach(list: FlatList<Vendor> | null): void {
+    if (list === null) {
+      // A list that comes back is a new one and starts at its first card.
+      this.stop();
+      this.reset();
+    }
     this.list = list;
   }
 
@@ -98,11 +122,57 @@ class PageController {
   /** Back to the first page, for a list that starts anew. */
   reset(): void {
     this.current = 0;
+    this.offset = 0;
+    this.restPage = 0;
+    this.scrolling = false;
   }
 
+  /** Ends a page animation under way where it is (a finger took over, or the list left). */
+  readonly stop = (): void => {
+    this.animation?.stop();
+    this.animation = undefined;
+    if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
+    this.settleTimer = undefined;
+  };
+
+  readonly touchStart = (): void => {
+    this.touching = true;
+    this.stop();
+  };
+
+  readonly touchEnd = (): void => {
+    this.touching = false;
+    this.settleSoon();
+  };
+
+  /**
+   * Scrolls to the page along an ease-out curve. The list's own animated scroll has no
+   * duration or curve, so the offset is driven frame by frame.
+   */
   animateToPage(index: number): void {
-    if (this.list === null || this.pageWidth <= 0) return;
-    this.list.scrollToOffset({ offset: index * this.pageWidth, animated: true });
+    const list = this.list;
+    if (list === null || this.pageWidth <= 0) return;
+    this.stop();
+    const target = index * this.pageWidth;
+    if (target === this.offset) return;
+    const position = new Animated.Value(this.offset);
+    position.addListener(({ value }) => {
+      this.offset = value;
+      list.scrollToOffset({ offset: value, animated: false });
+    });
+    const animation = Animated.timing(position, {
+      toValue: target,
+      duration: PAGE_ANIMATION_MS,
+      easing: EASE_OUT,
+      useNativeDriver: false,
+    });
+    this.animation = animation;
+    animation.start(() => {
+      position.removeAllListeners();
+      if (this.animation !== animation) return;
+      this.animation = undefined;
+      this.scrolling = false;
+    });
   }
 
   /**
@@ -110,11 +180,44 @@ class PageController {
    * it changed, else `undefined`.
    */
   scrolledTo(offset: number, count: number): number | undefined {
+    this.offset = offset;
+    this.count = count;
     if (count === 0 || this.pageWidth <= 0) return undefined;
-    const page = Math.min(Math.max(Math.round(offset / this.pageWidth), 0), count - 1);
+    if (this.animation === undefined) {
+      if (!this.scrolling) this.restPage = this.current;
+      this.scrolling = true;
+      this.settleSoon();
+    }
+    const page = this.nearestPage();
     if (page === this.current) return undefined;
     this.current = page;
     return page;
+  }
+
+  private nearestPage(): number {
+    return Math.min(Math.max(Math.round(this.offset / this.pageWidth), 0), this.count - 1);
+  }
+
+  /**
+   * The web's scroll view has no snap interval: once the scrolling has rested a moment
+   * with no finger down, the pager glides onto a page itself, the nearest one, or the
+   * neighbour in the scroll's direction once it went a fifth of a page (a short swipe).
+   */
+  private settleSoon(): void {
+    if (!SETTLES_ITSELF || this.touching) return;
+    if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => {
+      this.settleTimer = undefined;
+      this.scrolling = false;
+      if (this.count === 0 || this.pageWidth <= 0) return;
+      let page = this.nearestPage();
+      const moved = this.offset - this.restPage * this.pageWidth;
+      if (page === this.restPage && Math.abs(moved) > SWIPE_SHARE * this.pageWidth) {
+        page = Math.min(Math.max(page + Math.sign(moved), 0), this.count - 1);
+      }
+      // Browsers keep whole (or half) pixels: within 1.5 of the page counts as on it.
+      if (Math.abs(this.offset - page * this.pageWidth) > 1.5) this.animateToPage(page);
+    }, SETTLE_MS);
   }
 }
 
@@ -132,8 +235,9 @@ export function ExploreTab() {
   const [filter, setFilter] = useState('all');
   const [selectedId, setSelectedId] = useState<string>();
   const [pager] = useState(() => new PageController());
+  const [same] = useState(() => new SameVendors());
 
-  const filtered = filterVendors(state.liveVendors, filter);
+  const filtered = same.of(filterVendors(state.liveVendors, filter));
   // The map's tap handler must see this build's list without being re-created on every tick.
   const latest = useRef(filtered);
   useLayoutEffect(() => {
@@ -177,24 +281,11 @@ export function ExploreTab() {
         />
       </View>
       <View style={[styles.overlay, { paddingTop: top + 8 }]} pointerEvents="box-none">
-        <View style={styles.floating} pointerEvents="box-none">
-          <Pressable
-            onPress={comingSoon}
-            style={[styles.search, GY.card({ radius: 16 })]}
-            accessibilityRole="button"
-            accessibilityLabel="Search vendors or products"
-          >
-            <MaterialIcons name="search" size={22} color={brandDark} />
-            <Text style={styles.searchText}>Search vendors or products</Text>
-          </Pressable>
-        </View>
+        <SearchEntry />
         <FilterChips selected={filter} onChoose={chooseFilter} />
-        {/* A key only: taps go through to a marker beneath it. */}
-        <View style={styles.legend} pointerEvents="none">
-          <MapLegend />
-        </View>
+        <Legend />
         {!state.location ? (
-          <View style={styles.floating}>
+          <View style={[styles.floating, styles.bannerBacking]}>
             <StateBanner
               icon="gps-off"
               title="GPS is disabled"
@@ -205,24 +296,59 @@ export function ExploreTab() {
             />
           </View>
         ) : !state.network ? (
-          <View style={styles.floating}>
+          <View style={[styles.floating, styles.bannerBacking]}>
             <GlobalStateBanners />
           </View>
         ) : null}
         <View style={styles.grow} pointerEvents="none" />
-        <Pressable
-          onPress={clearSelection}
-          style={[styles.clear, GY.shadow]}
-          accessibilityRole="button"
-          accessibilityLabel="Clear selection"
-        >
-          <MaterialIcons name="my-location" size={22} color={brandDark} />
-        </Pressable>
+        <ClearSelectionButton onPress={clearSelection} />
         <BottomPanel key={filter} vendors={filtered} pager={pager} onPageChanged={pageChanged} />
       </View>
     </View>
   );
 }
+
+// The parts that depend on nothing a tick changes are memoised: the tab re-renders on
+// every movement tick.
+
+const SearchEntry = memo(function SearchEntry() {
+  return (
+    <View style={styles.floating} pointerEvents="box-none">
+      <Pressable
+        onPress={comingSoon}
+        style={[styles.search, GY.card({ radius: 16 })]}
+        accessibilityRole="button"
+        accessibilityLabel="Search vendors or products"
+      >
+        <MaterialIcons name="search" size={22} color={brandDark} />
+        <Text style={styles.searchText}>Search vendors or products</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** A key only: taps go through to a marker beneath it. */
+const Legend = memo(function Legend() {
+  return (
+    <View style={styles.legend} pointerEvents="none">
+      <MapLegend />
+    </View>
+  );
+});
+
+/** Clears the selected vendor; the map itself is fixed, so nothing moves. */
+const ClearSelectionButton = memo(function ClearSelectionButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.clear, GY.shadow]}
+      accessibilityRole="button"
+      accessibilityLabel="Clear selection"
+    >
+      <MaterialIcons name="my-location" size={22} color={brandDark} />
+    </Pressable>
+  );
+});
 
 const FilterChips = memo(function FilterChips({
   selected,
@@ -268,7 +394,8 @@ type BottomPanelProps = {
   onPageChanged: (vendor: Vendor) => void;
 };
 
-function BottomPanel({ vendors, pager, onPageChanged }: BottomPanelProps) {
+/** Memoised on a list that keeps its identity while unchanged: a tick re-renders only the cards. */
+const BottomPanel = memo(function BottomPanel({ vendors, pager, onPageChanged }: BottomPanelProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number>();
   const panelWidth = width ?? window.width;
@@ -281,7 +408,12 @@ function BottomPanel({ vendors, pager, onPageChanged }: BottomPanelProps) {
     latest.current = { vendors, onPageChanged };
   });
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  // A hidden tab lays out at width 0; keeping the last real width keeps the pages (and
+  // the scroll position within them) as they were for when the tab shows again.
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const measured = e.nativeEvent.layout.width;
+    if (measured > 0) setWidth(measured);
+  }, []);
   const attach = useCallback((list: FlatList<Vendor> | null) => pager.attach(list), [pager]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -305,7 +437,7 @@ function BottomPanel({ vendors, pager, onPageChanged }: BottomPanelProps) {
   );
 
   return (
-    <View style={styles.panel} onLayout={onLayout}>
+    <View testID="vendor-panel" style={styles.panel} onLayout={onLayout}>
       <View style={styles.handle} />
       <View style={styles.panelHeader}>
         <Text style={styles.panelCount}>{`${vendors.length} vendors nearby`}</Text>
@@ -329,6 +461,9 @@ function BottomPanel({ vendors, pager, onPageChanged }: BottomPanelProps) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={{ paddingHorizontal: inset }}
           onScroll={onScroll}
+          onScrollBeginDrag={pager.stop}
+          onTouchStart={pager.touchStart}
+          onTouchEnd={pager.touchEnd}
           scrollEventThrottle={16}
         />
       ) : (
@@ -339,7 +474,7 @@ function BottomPanel({ vendors, pager, onPageChanged }: BottomPanelProps) {
       )}
     </View>
   );
-}
+});
 
 const keyOf = (v: Vendor) => v.id;
 
@@ -480,6 +615,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   overlay: { flex: 1 },
   floating: { marginHorizontal: 16, marginBottom: 10 },
+  // The banners are tinted; over the map they need a solid ground to stay legible.
+  bannerBacking: { backgroundColor: white, borderRadius: 16 },
   search: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 14 },
   searchText: { marginLeft: 10, fontSize: 14.5, fontWeight: '600', color: muted },
   // A scroll view grows by default; the chip row keeps its own height above the map.

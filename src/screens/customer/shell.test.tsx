@@ -218,6 +218,16 @@ describe('HomeTab', () => {
     expect(screen.getByText(`${state.liveVendors.length} vendors active within 2 km`)).toBeTruthy();
   });
 
+  it('shows the no-internet banner under the header, and Retry clears it', () => {
+    const state = offlineState();
+    state.setFlag('network', false);
+    renderShell(state);
+    expectInOrder(['Your location', 'No internet connection', 'Good morning, Sunny 👋']);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(state.network).toBe(true);
+    expect(screen.queryByText('No internet connection')).toBeNull();
+  });
+
   it('keeps the plural in the vendor count for a single live vendor', () => {
     const state = offlineState();
     state.vendors.forEach((v) => (v.online = v.id === 'v_chai'));

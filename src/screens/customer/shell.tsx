@@ -25,12 +25,13 @@ import {
   StateBanner,
   toast,
   useAppNavigation,
+  useToastClearance,
   ZeroCommissionNote,
 } from '../../widgets/common';
 import { NeighbourhoodMap } from '../../widgets/neighbourhoodMap';
 import { pickAreaSheet } from '../onboarding';
 import { ExploreTab, showVendorSheet } from './explore';
-import { COMING_SOON, FilledButton, unitPrice, VendorCompactCard } from './vendorCards';
+import { COMING_SOON, FilledButton, SameVendors, unitPrice, VendorCompactCard } from './vendorCards';
 
 // ---------------------------------------------------------------------------
 // Bottom bar
@@ -58,8 +59,10 @@ const IDLE = '#6B7682';
 const NO_FILL = withAlpha(tint, 0);
 
 /** The shells' bottom bar: equal-width items, the selected one filled and highlighted. */
-export function AppBottomNav({ selected, onSelect, items, badges }: AppBottomNavProps) {
+export const AppBottomNav = memo(function AppBottomNav({ selected, onSelect, items, badges }: AppBottomNavProps) {
   const { bottom } = useSafeAreaInsets();
+  // A toast floats above the bar instead of covering the tabs.
+  useToastClearance(BOTTOM_NAV_HEIGHT + bottom);
   return (
     <View style={[styles.nav, { paddingBottom: bottom }]} accessibilityRole="tablist">
       {items.map((item, index) => (
@@ -75,7 +78,7 @@ export function AppBottomNav({ selected, onSelect, items, badges }: AppBottomNav
       ))}
     </View>
   );
-}
+});
 
 type NavButtonProps = {
   index: number;
@@ -191,6 +194,9 @@ const MAP_VENDOR_LIMIT = 10;
 
 const comingSoon = () => toast(COMING_SOON);
 
+// The tab re-renders on every movement tick; a header whose texts did not change is skipped.
+const Header = memo(SectionHeader);
+
 /** The customer's first tab: greeting, search, categories, vendors, map and popular items. */
 export function HomeTab() {
   const state = useAppState();
@@ -199,6 +205,7 @@ export function HomeTab() {
   const liveVendors = state.liveVendors;
   const popular = state.popularNearYou;
   const count = liveVendors.length;
+  const [nearest] = useState(() => new SameVendors());
 
   const pickArea = useCallback(async () => {
     const area = await pickAreaSheet();
@@ -217,9 +224,12 @@ export function HomeTab() {
       overScrollMode="always"
     >
       <HomeHeader area={state.area} userName={state.userName} onPickArea={pickArea} onAvatar={showProfile} />
-      <View style={styles.section}>
-        <GlobalStateBanners />
-      </View>
+      {/* The banners' own condition; checked here too so no gap is left without one. */}
+      {!state.network ? (
+        <View style={[styles.section, styles.banner]}>
+          <GlobalStateBanners />
+        </View>
+      ) : null}
       <Text style={[styles.section, styles.greeting]} accessibilityRole="header">
         {`${greetingFor(new Date().getHours())}, ${state.userName} 👋`}
       </Text>
@@ -227,7 +237,7 @@ export function HomeTab() {
         <SearchBar onPress={comingSoon} />
       </View>
       {!state.location ? (
-        <View style={styles.section}>
+        <View style={[styles.section, styles.banner]}>
           <StateBanner
             icon="location-off"
             title="Location is turned off"
@@ -239,10 +249,10 @@ export function HomeTab() {
         </View>
       ) : null}
 
-      <SectionHeader title="Nearby right now" style={styles.header} />
+      <Header title="Nearby right now" style={styles.header} />
       <CategoryChips />
 
-      <SectionHeader
+      <Header
         title="Vendors Near You"
         subtitle={count > 0 ? `${count} vendors active within 2 km` : undefined}
         actionLabel={count > 0 ? 'View all' : undefined}
@@ -250,30 +260,12 @@ export function HomeTab() {
         style={styles.header}
       />
       {count > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.compactRow} contentContainerStyle={styles.rowContent}>
-          {liveVendors.slice(0, COMPACT_ROW_LIMIT).map((v) => (
-            <VendorCompactCard key={v.id} vendor={v} />
-          ))}
-        </ScrollView>
+        <CompactRow vendors={nearest.of(liveVendors.slice(0, COMPACT_ROW_LIMIT))} />
       ) : (
-        <View style={styles.section}>
-          <AppCard>
-            <EmptyState
-              emoji="🛒"
-              title={
-                state.location
-                  ? 'No vendors are active near you right now.'
-                  : "We can't see vendors without your location."
-              }
-              message="Post what you need and nearby vendors will respond when they come online."
-              actionLabel="Post Requirement"
-              onAction={comingSoon}
-            />
-          </AppCard>
-        </View>
+        <NoVendorsCard locationOn={state.location} />
       )}
 
-      <SectionHeader
+      <Header
         title="Live Around You"
         subtitle="Approximate vendor locations, updated live"
         actionLabel="Explore Map →"
@@ -296,12 +288,12 @@ export function HomeTab() {
         </View>
       </View>
 
-      <SectionHeader title="Need Something?" style={styles.header} />
+      <Header title="Need Something?" style={styles.header} />
       <RequirementInvite onPost={comingSoon} />
 
       {popular.length > 0 ? (
         <>
-          <SectionHeader
+          <Header
             title="Popular Near You"
             subtitle={`What neighbours are buying in ${placeOf(state.area)}`}
             style={styles.header}
@@ -322,6 +314,37 @@ function changeArea(state: AppState, area: string): void {
   state.area = area;
   state.notify();
 }
+
+const CompactRow = memo(function CompactRow({ vendors }: { vendors: readonly Vendor[] }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.compactRow}
+      contentContainerStyle={styles.rowContent}
+    >
+      {vendors.map((v) => (
+        <VendorCompactCard key={v.id} vendor={v} />
+      ))}
+    </ScrollView>
+  );
+});
+
+const NoVendorsCard = memo(function NoVendorsCard({ locationOn }: { locationOn: boolean }) {
+  return (
+    <View style={styles.section}>
+      <AppCard>
+        <EmptyState
+          emoji="🛒"
+          title={locationOn ? 'No vendors are active near you right now.' : "We can't see vendors without your location."}
+          message="Post what you need and nearby vendors will respond when they come online."
+          actionLabel="Post Requirement"
+          onAction={comingSoon}
+        />
+      </AppCard>
+    </View>
+  );
+});
 
 type HomeHeaderProps = {
   area: string;
@@ -520,6 +543,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
   homeContent: { paddingBottom: 16 },
   section: { marginHorizontal: 16 },
+  banner: { marginTop: 12 },
   header: { marginHorizontal: 16, marginTop: 22, marginBottom: 10 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   locationBlock: { flex: 1, minHeight: 44, justifyContent: 'center', marginLeft: 6 },

@@ -5,6 +5,7 @@
 // record. Each exported card is a thin wrapper that derives the texts it shows and hands
 // them, with the (stable) record, to a memoised body: a movement tick re-renders the body
 // only of the vendor whose shown data changed.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -48,6 +49,22 @@ export function stockLine(products: readonly Product[]): string {
     .slice(0, 2)
     .map((p) => `${p.emoji} ${p.name} ${unitPrice(p.price)}/${p.unit}`)
     .join('  •  ');
+}
+
+/**
+ * Hands back the list it gave last time while it holds the same vendor records in the same
+ * order. Rows and pagers memoised on it skip a movement tick that reorders no one; their
+ * cards subscribe to the state themselves, so they still follow their records.
+ */
+export class SameVendors {
+  private last: readonly Vendor[] = [];
+
+  of(list: readonly Vendor[]): readonly Vendor[] {
+    const last = this.last;
+    if (last.length === list.length && list.every((v, i) => v === last[i])) return last;
+    this.last = list;
+    return list;
+  }
 }
 
 // ---------------------------------------------------------------------------
@@ -268,7 +285,7 @@ const ListBody = memo(function ListBody(props: ListBodyProps) {
           <Text style={styles.listName}>{name}</Text>
           <View style={styles.listMeta}>
             <StatusPill vendor={vendor} compact />
-            {online ? <MetaRow icon="location-on" text={distance} color={ink} /> : null}
+            {online ? <DistanceRow text={distance} /> : null}
             <RatingText rating={rating} />
           </View>
         </View>
@@ -300,6 +317,21 @@ const ListBody = memo(function ListBody(props: ListBodyProps) {
         />
       </View>
     </AppCard>
+  );
+});
+
+/**
+ * The list card's distance: a location pin outline and the distance, laid out as `MetaRow`
+ * (whose icons come from a set without an outlined pin).
+ */
+const DistanceRow = memo(function DistanceRow({ text }: { text: string }) {
+  return (
+    <View style={styles.row} accessible accessibilityRole="text" accessibilityLabel={text}>
+      <MaterialCommunityIcons name="map-marker-outline" size={15} color={ink} />
+      <Text numberOfLines={1} style={styles.distanceText}>
+        {text}
+      </Text>
+    </View>
   );
 });
 
@@ -343,6 +375,7 @@ const styles = StyleSheet.create({
   priceColumn: { alignItems: 'flex-end', marginLeft: 8 },
   price: { fontSize: 17, fontWeight: '800', color: brandDark },
   priceUnit: { fontSize: 12, color: muted },
+  distanceText: { marginLeft: 4, flexShrink: 1, fontSize: 13, color: ink },
   listLine: { fontSize: 13.5, fontWeight: '600', marginTop: 12 },
   listButtons: { marginTop: 14, gap: 10 },
 });
