@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 
 import { ExploreTab } from '../src/screens/customer/explore';
@@ -8,17 +8,28 @@ import { offlineState } from '../src/state/testHelpers';
 import { renderWithProviders } from '../src/testing/render';
 
 // What one movement tick costs with the customer shell mounted (all five tabs, the home map
-// and the explore map), and with each of its two built tabs alone: React's render time of
-// the commits the tick causes (Profiler actualDuration, development build) and the wall
-// time of the tick, each the median over 100 ticks.
+// and the explore map, both laid out so their markers are drawn), and with each of its two
+// built tabs alone: the wall time of the tick (its notification, React's render and commit,
+// and the effects), and the React Profiler's count of commits and rendered components, each
+// the median over 100 ticks, in the development build (a phone's release build is faster).
+// React Native's Jest set-up gives performance.now only millisecond steps, so the clock here
+// is process.hrtime.
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
+
+/** Lays out every map on screen at a phone's size, as the first frame would. */
+function layOutMaps() {
+  for (const map of screen.queryAllByTestId('neighbourhood-map', { includeHiddenElements: true })) {
+    fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 500 } } });
+  }
+}
 
 function measure(name: string, Screen: ComponentType): string {
-  jest.useFakeTimers({ doNotFake: ['performance'] });
+  jest.useFakeTimers({ doNotFake: ['hrtime'] });
   const state = offlineState();
-  let rendered = 0;
-  const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
-    rendered += actualDuration;
+  let commits = 0;
+  const onRender: ProfilerOnRenderCallback = () => {
+    commits += 1;
   };
   const view = renderWithProviders(
     <Profiler id={name} onRender={onRender}>
@@ -26,22 +37,24 @@ function measure(name: string, Screen: ComponentType): string {
     </Profiler>,
     { state, screens: {} },
   );
-  // Let the first layout, the icon fonts and the first glide settle before measuring.
+  layOutMaps();
+  // Let the icon fonts and the first glide settle before measuring.
   act(() => jest.advanceTimersByTime(TICK_MS * 2));
 
-  const renderMs: number[] = [];
-  const wallMs: number[] = [];
+  const tickMs: number[] = [];
+  const commitCounts: number[] = [];
   for (let i = 0; i < 100; i++) {
-    rendered = 0;
-    const t0 = performance.now();
-    act(() => jest.advanceTimersByTime(TICK_MS));
-    wallMs.push(performance.now() - t0);
-    renderMs.push(rendered);
+    act(() => jest.advanceTimersByTime(TICK_MS - 1));
+    commits = 0;
+    const start = nowMs();
+    act(() => jest.advanceTimersByTime(1));
+    tickMs.push(nowMs() - start);
+    commitCounts.push(commits);
   }
   view.unmount();
   state.dispose();
   jest.useRealTimers();
-  return `${name.padEnd(16)} React render ${median(renderMs).toFixed(2).padStart(6)} ms   whole tick ${median(wallMs).toFixed(2).padStart(6)} ms`;
+  return `${name.padEnd(16)} ${median(tickMs).toFixed(2).padStart(6)} ms per tick, ${median(commitCounts)} commit(s)`;
 }
 
 test('one movement tick with customer screens mounted', () => {
@@ -50,5 +63,5 @@ test('one movement tick with customer screens mounted', () => {
     measure('home tab', HomeTab),
     measure('explore tab', ExploreTab as unknown as ComponentType),
   ];
-  console.log(['one movement tick, median of 100 (whole tick includes the 900 ms marker glide)', ...rows].join('\n'));
+  console.log(['one movement tick, median of 100 (development build)', ...rows].join('\n'));
 });

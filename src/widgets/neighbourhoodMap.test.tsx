@@ -102,6 +102,16 @@ describe('base drawing', () => {
     expect(baseDrawings()).toBe(0);
     expect(screen.queryByLabelText(/Asha/)).toBeNull();
   });
+
+  it('keeps its markers and drawing while its tab is hidden (laid out at 0 × 0)', () => {
+    renderMap({ vendors: [vendor('v_a', 'Asha Phal Wala')] });
+    const before = baseDrawings();
+    const marker = screen.getByLabelText(/Asha/);
+    layout(0, 0);
+    layout(W, H);
+    expect(screen.getByLabelText(/Asha/)).toBe(marker);
+    expect(baseDrawings()).toBe(before);
+  });
 });
 
 describe('vendor markers', () => {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 
@@ -67,10 +67,21 @@ export const PrivacyNote = memo(function PrivacyNote({ text }: { text: string })
 export function BellButton({ forVendor, onPress }: { forVendor: boolean; onPress: () => void }) {
   const state = useAppState();
   const unread = state.unreadFor(forVendor);
+  // Callers pass a new function on every render; a stable one keeps the button below
+  // memoised, so a movement tick redraws it only when the unread count changes.
+  const latest = useRef(onPress);
+  useLayoutEffect(() => {
+    latest.current = onPress;
+  });
+  const press = useCallback(() => latest.current(), []);
+  return <Bell unread={unread} onPress={press} />;
+}
+
+const Bell = memo(function Bell({ unread, onPress }: { unread: number; onPress: () => void }) {
   return (
     <View style={styles.bell}>
       <IconButton
-        icon={({ size, color }) => <MaterialIcons name="notifications-none" size={size} color={color} />}
+        icon={BellIcon}
         iconColor={ink}
         size={24}
         onPress={onPress}
@@ -90,6 +101,10 @@ export function BellButton({ forVendor, onPress }: { forVendor: boolean; onPress
       ) : null}
     </View>
   );
+});
+
+function BellIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="notifications-none" size={size} color={color} />;
 }
 
 /** App-wide condition banners: today only "No internet connection", with Retry. */

@@ -1,7 +1,7 @@
 // The app's only map: an illustrated neighbourhood with vendors, the user, a search radius, a
 // trail and a route placed on it by fractions of its own width and height.
 
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Movement, StatusStyle, type MapPosition, type Vendor } from '../../models';
@@ -45,6 +45,9 @@ export function NeighbourhoodMap(props: NeighbourhoodMapProps) {
   const [size, setSize] = useState<Size>();
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    // A hidden tab is laid out at 0 × 0: keep the last real size, so the markers stay
+    // mounted (and do not replay their glide) when the tab is shown again.
+    if (width === 0 || height === 0) return;
     setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   }, []);
 
@@ -60,7 +63,17 @@ export function NeighbourhoodMap(props: NeighbourhoodMapProps) {
     if (vendor && tap) tap(vendor);
   }, []);
 
-  const ready = size !== undefined && size.width > 0 && size.height > 0;
+  // The overlay is redrawn only when one of its points moves (the trail and the route
+  // vendor's position are new objects after each tick that moves them).
+  const w = size?.width ?? 0;
+  const h = size?.height ?? 0;
+  const routePosition = routeVendor?.position;
+  const user = useMemo(() => px(userPosition, w, h), [userPosition, w, h]);
+  const trailPx = useMemo(() => trail.map((p) => px(p, w, h)), [trail, w, h]);
+  const routeFrom = useMemo(() => (routePosition ? px(routePosition, w, h) : undefined), [routePosition, w, h]);
+  const customer = useMemo(() => (customerPosition ? px(customerPosition, w, h) : undefined), [customerPosition, w, h]);
+
+  const ready = size !== undefined;
   return (
     <View testID="neighbourhood-map" onLayout={onLayout} style={[styles.frame, { borderRadius: cornerRadius }]}>
       {ready ? (
@@ -69,11 +82,11 @@ export function NeighbourhoodMap(props: NeighbourhoodMapProps) {
           <Overlay
             width={size.width}
             height={size.height}
-            user={px(userPosition, size.width, size.height)}
+            user={user}
             radiusCircle={radiusCircle}
-            trail={trail.map((p) => px(p, size.width, size.height))}
-            routeFrom={routeVendor ? px(routeVendor.position, size.width, size.height) : undefined}
-            customer={customerPosition ? px(customerPosition, size.width, size.height) : undefined}
+            trail={trailPx}
+            routeFrom={routeFrom}
+            customer={customer}
           />
           {vendorSide ? null : (
             <UserMarker x={userPosition.x * size.width} y={userPosition.y * size.height} />

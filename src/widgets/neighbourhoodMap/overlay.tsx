@@ -1,6 +1,7 @@
 // The drawing between the base and the markers: search radius, customer area, trail and route.
-// It is a handful of shapes, redrawn with every build so it follows the moving vendor.
+// A handful of shapes, memoised on its points so it is redrawn only when one of them moves.
 
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
@@ -18,7 +19,7 @@ export type OverlayProps = {
   customer?: Point;
 };
 
-export function Overlay({ width, height, user, radiusCircle, trail, routeFrom, customer }: OverlayProps) {
+export const Overlay = memo(function Overlay({ width, height, user, radiusCircle, trail, routeFrom, customer }: OverlayProps) {
   const shorter = Math.min(width, height);
   const dots = trailDots(trail);
   const dashes = routeFrom ? routeDashes(routeFrom, customer ?? user) : [];
@@ -65,4 +66,4 @@ export function Overlay({ width, height, user, radiusCircle, trail, routeFrom, c
       ))}
     </Svg>
   );
-}
+});
