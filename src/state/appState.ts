@@ -788,17 +788,7 @@ export class AppState {
       ...thread.messages,
       new ChatMessage({ fromCustomer: false, text: text.split('  ').join(' '), type: MsgType.text, at: new Date() }),
     ];
-    if (requirement.customer === DEMO_CUSTOMER_NAME) {
-      this.notifications = [
-        new AppNotification({
-          forVendor: false,
-          kind: NotifKind.response,
-          message: respondedText(requirement.responses.length, requirement.item),
-          target: `requirement:${requirement.id}`,
-        }),
-        ...this.notifications,
-      ];
-    }
+    if (requirement.customer === DEMO_CUSTOMER_NAME) this.addResponseNotification(requirement);
     this.tellBackend(`/vendor/requirements/${encodeURIComponent(requirementId)}/respond`, { price, message, etaMin });
     this.notify();
   }
@@ -806,6 +796,19 @@ export class AppState {
   ignoreRequirement(id: string): void {
     this.requirement(id)?.ignoredBy.add(MY_VENDOR_ID);
     this.notify();
+  }
+
+  /** Tells the customer's inbox how many vendors have now answered the requirement. */
+  private addResponseNotification(requirement: Requirement): void {
+    this.notifications = [
+      new AppNotification({
+        forVendor: false,
+        kind: NotifKind.response,
+        message: respondedText(requirement.responses.length, requirement.item),
+        target: `requirement:${requirement.id}`,
+      }),
+      ...this.notifications,
+    ];
   }
 
   private unitFor(item: string): string {
@@ -831,15 +834,7 @@ export class AppState {
             etaMin: 10 + 8 * i,
           }),
         ];
-        this.notifications = [
-          new AppNotification({
-            forVendor: false,
-            kind: NotifKind.response,
-            message: respondedText(requirement.responses.length, requirement.item),
-            target: `requirement:${requirement.id}`,
-          }),
-          ...this.notifications,
-        ];
+        this.addResponseNotification(requirement);
         this.notify();
       });
     });
