@@ -2,7 +2,6 @@ import {
   AppNotification,
   ChatMessage,
   ChatThread,
-  type MapPosition,
   Movement,
   MsgType,
   NotifKind,
@@ -15,6 +14,7 @@ import {
   RequirementResponse,
   Review,
   Vendor,
+  type VendorInit,
 } from '../models';
 
 // The demonstration world every start of the app begins from. All times are taken
@@ -45,25 +45,8 @@ export function mulberry32(seed: number): () => number {
   };
 }
 
-type FixedVendor = {
-  id: string;
-  name: string;
-  ownerName: string;
-  type: string;
-  phone: string;
-  upiId: string;
-  rating: number;
-  reviewCount: number;
-  customers: number;
-  years: number;
-  online: boolean;
-  movement: Movement;
-  distanceM: number;
-  locationText: string;
-  timeSlots: string[];
-  availableUntil: string;
-  position: MapPosition;
-  activeMinAgo: number;
+/** A handwritten vendor: its bank details are derived, its online time is relative to now. */
+type FixedVendor = Omit<VendorInit, 'bankName' | 'accountNumber' | 'ifsc' | 'onlineSince'> & {
   /** Minutes before now the vendor went online; absent when not (or set by the app state). */
   onlineMinAgo?: number;
 };
