@@ -1,7 +1,7 @@
 import { PayMethod, Plan, PurchaseItem } from '../models';
 import { Api, type ApiAnswer } from '../services/api';
 import { AppState, MSG_COULD_NOT_REACH, MY_VENDOR_ID } from './appState';
-import { type Reply, TestBackend } from './testHelpers';
+import { type Reply, TestBackend, withTestBackend } from './testHelpers';
 
 /**
  * A client that fails in ways the real one promises never to: it throws, or hands back a
@@ -99,12 +99,8 @@ describe('best-effort calls against a misbehaving backend', () => {
   let backend: TestBackend;
   let state: AppState;
 
-  beforeAll(async () => {
-    backend = await TestBackend.start();
-  });
-
-  afterAll(async () => {
-    await backend.close();
+  withTestBackend((started) => {
+    backend = started;
   });
 
   afterEach(() => {

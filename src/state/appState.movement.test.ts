@@ -7,7 +7,7 @@ import {
   MY_VENDOR_ID,
   TICK_MS,
 } from './appState';
-import { TestBackend, offlineState } from './testHelpers';
+import { TestBackend, withTestBackend, offlineState } from './testHelpers';
 
 const START = new Date(2026, 2, 10, 9, 0, 0);
 const ANCHOR = { x: 0.66, y: 0.36 };
@@ -199,12 +199,8 @@ describe('presence', () => {
 describe('vendor status on the backend', () => {
   let backend: TestBackend;
 
-  beforeAll(async () => {
-    backend = await TestBackend.start();
-  });
-
-  afterAll(async () => {
-    await backend.close();
+  withTestBackend((started) => {
+    backend = started;
   });
 
   beforeEach(() => {

@@ -1,6 +1,6 @@
 import { MsgType, NotifKind, PayMethod, PurchaseItem } from '../models';
 import { type AppState, MY_VENDOR_ID, REPLY_DELAY_MS } from './appState';
-import { TestBackend, offlineState } from './testHelpers';
+import { TestBackend, withTestBackend, offlineState } from './testHelpers';
 
 const NOON = new Date(2026, 2, 10, 12, 0, 0);
 
@@ -273,12 +273,8 @@ describe('the signed-in vendor’s figures', () => {
 describe('purchases on the backend', () => {
   let backend: TestBackend;
 
-  beforeAll(async () => {
-    backend = await TestBackend.start();
-  });
-
-  afterAll(async () => {
-    await backend.close();
+  withTestBackend((started) => {
+    backend = started;
   });
 
   beforeEach(() => {

@@ -1,6 +1,6 @@
 import { NotifKind, ReqStatus, Requirement } from '../models';
 import { type AppState, MY_VENDOR_ID, RESPONSE_STEP_MS } from './appState';
-import { TestBackend, offlineState } from './testHelpers';
+import { TestBackend, withTestBackend, offlineState } from './testHelpers';
 
 const NOON = new Date(2026, 2, 10, 12, 0, 0);
 const HOUR = 3_600_000;
@@ -286,12 +286,8 @@ describe('respondToRequirement', () => {
 describe('requirements on the backend', () => {
   let backend: TestBackend;
 
-  beforeAll(async () => {
-    backend = await TestBackend.start();
-  });
-
-  afterAll(async () => {
-    await backend.close();
+  withTestBackend((started) => {
+    backend = started;
   });
 
   beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { DEMO_CODE } from '../config';
 import { NotifKind } from '../models';
 import { type AppState, MSG_COULD_NOT_REACH, MSG_WRONG_CODE } from './appState';
-import { FakePushLayer, TestBackend, offlineState } from './testHelpers';
+import { FakePushLayer, TestBackend, withTestBackend, offlineState } from './testHelpers';
 
 const NOON = new Date(2026, 2, 10, 12, 0, 0);
 
@@ -9,12 +9,8 @@ let backend: TestBackend;
 let state: AppState | undefined;
 let push: FakePushLayer;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-
-afterAll(async () => {
-  await backend.close();
+withTestBackend((started) => {
+  backend = started;
 });
 
 beforeEach(() => {

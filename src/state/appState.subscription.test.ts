@@ -7,7 +7,7 @@ import {
   MY_VENDOR_ID,
 } from './appState';
 import { endOfDayIst, parseDateTime } from './backendAnswers';
-import { type Reply, TestBackend, offlineState } from './testHelpers';
+import { type Reply, TestBackend, withTestBackend, offlineState } from './testHelpers';
 
 const NOON = new Date(2026, 2, 10, 12, 0, 0);
 const DAY = 86_400_000;
@@ -17,12 +17,8 @@ const DEC_31_IST = new Date(Date.UTC(2026, 11, 31, 18, 29, 59));
 let backend: TestBackend;
 let state: AppState;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-
-afterAll(async () => {
-  await backend.close();
+withTestBackend((started) => {
+  backend = started;
 });
 
 beforeEach(() => {

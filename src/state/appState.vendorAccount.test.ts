@@ -1,5 +1,5 @@
 import { type AppState, MY_VENDOR_ID } from './appState';
-import { TestBackend, offlineState } from './testHelpers';
+import { TestBackend, withTestBackend, offlineState } from './testHelpers';
 
 const NOON = new Date(2026, 2, 10, 12, 0, 0);
 
@@ -91,12 +91,8 @@ describe('products', () => {
 describe('products on the backend', () => {
   let backend: TestBackend;
 
-  beforeAll(async () => {
-    backend = await TestBackend.start();
-  });
-
-  afterAll(async () => {
-    await backend.close();
+  withTestBackend((started) => {
+    backend = started;
   });
 
   beforeEach(async () => {

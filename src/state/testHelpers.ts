@@ -215,3 +215,15 @@ export class FakePushLayer {
     return layer as unknown as PushLayer;
   }
 }
+
+/** Starts one backend for the enclosing suite and closes it after the suite's last test. */
+export function withTestBackend(started: (backend: TestBackend) => void): void {
+  let backend: TestBackend | undefined;
+  beforeAll(async () => {
+    backend = await TestBackend.start();
+    started(backend);
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+}
