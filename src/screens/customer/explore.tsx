@@ -1,13 +1,9 @@
 // The explore tab: the neighbourhood map over the whole tab with the live vendors on it,
 // filter chips and banners floating above it, and a pager of vendor cards at the bottom.
-// Also the vendor sheet, which the home tab's small map opens too.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import {
-  Animated,
-  Easing,
   FlatList,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,26 +18,28 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { categories, Movement, StatusStyle, type Product, type Vendor } from '../../models';
-import { useAppState } from '../../state/AppStateProvider';
+import type { AppState } from '../../state/appState';
+import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
+import { badgeOf, liveVendorsOf, type VendorBadge } from '../../state/selectors';
 import { brandDark, GY, ink, line, live, muted, warn, white } from '../../theme';
 import {
   AppCard,
   GlobalStateBanners,
   LiveDot,
+  PAGE_FRACTION,
   PrimaryButton,
-  RatingText,
-  showSheet,
   StateBanner,
-  StatusPill,
   toast,
-  TonalButton,
   useAppNavigation,
+  usePager,
   VendorAvatar,
-  type AppNavigation,
-  type Close,
+  type PageController,
 } from '../../widgets/common';
-import { MapLegend, NeighbourhoodMap } from '../../widgets/neighbourhoodMap';
-import { COMING_SOON, FilledButton, openChat, openVendorProfile, SameVendors, unitPrice } from './vendorCards';
+import { MapLegend, mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
+import { COMING_SOON, openVendorProfile, unitPrice } from './vendorCards';
+import { showVendorSheet } from './vendorSheet';
+
+export { PAGE_ANIMATION_MS, PAGE_FRACTION } from '../../widgets/common';
 
 // ---------------------------------------------------------------------------
 // Filtering
@@ -70,246 +68,103 @@ export function filterVendors(vendors: readonly Vendor[], key: string): Vendor[]
   }
 }
 
-// ---------------------------------------------------------------------------
-// Pager
-
-/** Each page is this share of the panel's width, so the neighbouring cards peek in. */
-export const PAGE_FRACTION = 0.86;
-const PAGER_HEIGHT = 128;
-/** How long the pager takes to bring a tapped marker's card into view. */
-export const PAGE_ANIMATION_MS = 350;
-// The standard ease-out curve: fast at first, settling gently on the page.
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
-// Native scroll views snap to the page width themselves; the web's does not.
-const SETTLES_ITSELF = Platform.OS === 'web';
-const SETTLE_MS = 150;
-const SWIPE_SHARE = 0.2;
-
-/**
- * The bottom panel's page position. It lives as long as the tab, so the current page
- * survives every rebuild; the panel attaches its list to it once laid out.
- */
-class PageController {
-  private current = 0;
-  private offset = 0;
-  private count = 0;
-  private list: FlatList<Vendor> | null = null;
-  private pageWidth = 0;
-  private animation?: Animated.CompositeAnimation;
-  private touching = false;
-  private settleTimer?: ReturnType<typeof setTimeout>;
-  // The page the pager rested on when the present scroll began (for settling on the web).
-  private restPage = 0;
-  private scrolling = false;
-
-  get page(): number {
-    return this.current;
-  }
-
-  attach(list: FlatList<Vendor> | null): void {
-    if (list === null) {
-      // A list that comes back is a new one and starts at its first card.
-      this.stop();
-      this.reset();
-    }
-    this.list = list;
-  }
-
-  setPageWidth(width: number): void {
-    this.pageWidth = width;
-  }
-
-  /** Back to the first page, for a list that starts anew. */
-  reset(): void {
-    this.current = 0;
-    this.offset = 0;
-    this.restPage = 0;
-    this.scrolling = false;
-  }
-
-  /** Ends a page animation under way where it is (a finger took over, or the list left). */
-  readonly stop = (): void => {
-    this.animation?.stop();
-    this.animation = undefined;
-    if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
-    this.settleTimer = undefined;
-  };
-
-  readonly touchStart = (): void => {
-    this.touching = true;
-    this.stop();
-  };
-
-  readonly touchEnd = (): void => {
-    this.touching = false;
-    this.settleSoon();
-  };
-
-  /**
-   * Scrolls to the page along an ease-out curve. The list's own animated scroll has no
-   * duration or curve, so the offset is driven frame by frame.
-   */
-  animateToPage(index: number): void {
-    const list = this.list;
-    if (list === null || this.pageWidth <= 0) return;
-    this.stop();
-    const target = index * this.pageWidth;
-    if (target === this.offset) return;
-    const position = new Animated.Value(this.offset);
-    position.addListener(({ value }) => {
-      this.offset = value;
-      list.scrollToOffset({ offset: value, animated: false });
-    });
-    const animation = Animated.timing(position, {
-      toValue: target,
-      duration: PAGE_ANIMATION_MS,
-      easing: EASE_OUT,
-      useNativeDriver: false,
-    });
-    this.animation = animation;
-    animation.start(() => {
-      position.removeAllListeners();
-      if (this.animation !== animation) return;
-      this.animation = undefined;
-      this.scrolling = false;
-    });
-  }
-
-  /**
-   * Takes a scroll position of a list of `count` pages; answers the new current page when
-   * it changed, else `undefined`.
-   */
-  scrolledTo(offset: number, count: number): number | undefined {
-    this.offset = offset;
-    this.count = count;
-    if (count === 0 || this.pageWidth <= 0) return undefined;
-    if (this.animation === undefined) {
-      if (!this.scrolling) this.restPage = this.current;
-      this.scrolling = true;
-      this.settleSoon();
-    }
-    const page = this.nearestPage();
-    if (page === this.current) return undefined;
-    this.current = page;
-    return page;
-  }
-
-  private nearestPage(): number {
-    return Math.min(Math.max(Math.round(this.offset / this.pageWidth), 0), this.count - 1);
-  }
-
-  /**
-   * The web's scroll view has no snap interval: once the scrolling has rested a moment
-   * with no finger down, the pager glides onto a page itself, the nearest one, or the
-   * neighbour in the scroll's direction once it went a fifth of a page (a short swipe).
-   */
-  private settleSoon(): void {
-    if (!SETTLES_ITSELF || this.touching) return;
-    if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => {
-      this.settleTimer = undefined;
-      this.scrolling = false;
-      if (this.count === 0 || this.pageWidth <= 0) return;
-      let page = this.nearestPage();
-      const moved = this.offset - this.restPage * this.pageWidth;
-      if (page === this.restPage && Math.abs(moved) > SWIPE_SHARE * this.pageWidth) {
-        page = Math.min(Math.max(page + Math.sign(moved), 0), this.count - 1);
-      }
-      // Browsers keep whole (or half) pixels: within 1.5 of the page counts as on it.
-      if (Math.abs(this.offset - page * this.pageWidth) > 1.5) this.animateToPage(page);
-    }, SETTLE_MS);
-  }
-}
+const filteredOf = (state: AppState, filter: string) => filterVendors(liveVendorsOf(state), filter);
 
 // ---------------------------------------------------------------------------
 // The tab
 
-const USER_POSITION = { x: 0.5, y: 0.58 } as const;
-const NO_TRAIL: readonly never[] = [];
+const PAGER_HEIGHT = 128;
 const comingSoon = () => toast(COMING_SOON);
 
+/** The selected vendor, and whether a marker tap chose it (its card is then brought into view). */
+type Selection = { id: string; fromMap: boolean };
+
 export function ExploreTab() {
-  const state = useAppState();
   const navigation = useAppNavigation();
   const { top } = useSafeAreaInsets();
   const [filter, setFilter] = useState('all');
-  const [selectedId, setSelectedId] = useState<string>();
-  const [pager] = useState(() => new PageController());
-  const [same] = useState(() => new SameVendors());
-
-  const filtered = same.of(filterVendors(state.liveVendors, filter));
-  // The map's tap handler must see this build's list without being re-created on every tick.
-  const latest = useRef(filtered);
-  useLayoutEffect(() => {
-    latest.current = filtered;
-  });
+  const [selection, setSelection] = useState<Selection>();
+  const pager = usePager<string>();
 
   const chooseFilter = useCallback(
     (key: string) => {
       // A new filter starts its own pager at the first card.
       if (key !== filter) pager.reset();
       setFilter(key);
-      setSelectedId(undefined);
+      setSelection(undefined);
     },
     [filter, pager],
   );
-  const clearSelection = useCallback(() => setSelectedId(undefined), []);
-  const turnOnLocation = useCallback(() => state.setFlag('location', true), [state]);
+  const clearSelection = useCallback(() => setSelection(undefined), []);
   const selectFromMap = useCallback(
-    (vendor: Vendor) => {
-      setSelectedId(vendor.id);
-      const index = latest.current.findIndex((v) => v.id === vendor.id);
-      if (index >= 0) pager.animateToPage(index);
-      void showVendorSheet(navigation, vendor);
+    (vendor: MapVendor) => {
+      setSelection({ id: vendor.id, fromMap: true });
+      void showVendorSheet(navigation, vendor.id);
     },
-    [navigation, pager],
+    [navigation],
   );
-  const pageChanged = useCallback((vendor: Vendor) => setSelectedId(vendor.id), []);
+  const pageChanged = useCallback((id: string) => setSelection({ id, fromMap: false }), []);
 
   return (
     <View style={styles.tab}>
       <View style={StyleSheet.absoluteFill}>
-        <NeighbourhoodMap
-          vendors={filtered}
-          selectedVendorId={selectedId}
-          onVendorTap={selectFromMap}
-          userPosition={USER_POSITION}
-          radiusCircle
-          trail={NO_TRAIL}
-          cornerRadius={0}
-          vendorSide={false}
-        />
+        <ExploreMap filter={filter} selectedId={selection?.id} onVendorTap={selectFromMap} />
       </View>
       <View style={[styles.overlay, { paddingTop: top + 8 }]} pointerEvents="box-none">
         <SearchEntry />
         <FilterChips selected={filter} onChoose={chooseFilter} />
         <Legend />
-        {!state.location ? (
-          <View style={[styles.floating, styles.bannerBacking]}>
-            <StateBanner
-              icon="gps-off"
-              title="GPS is disabled"
-              message="Turn on location to see live vendors on the map."
-              color={warn}
-              actionLabel="Turn on"
-              onAction={turnOnLocation}
-            />
-          </View>
-        ) : !state.network ? (
-          <View style={[styles.floating, styles.bannerBacking]}>
-            <GlobalStateBanners />
-          </View>
-        ) : null}
+        <ExploreBanner />
         <View style={styles.grow} pointerEvents="none" />
         <ClearSelectionButton onPress={clearSelection} />
-        <BottomPanel key={filter} vendors={filtered} pager={pager} onPageChanged={pageChanged} />
+        <BottomPanel
+          key={filter}
+          filter={filter}
+          pager={pager}
+          focusId={selection?.fromMap ? selection.id : undefined}
+          onPageChanged={pageChanged}
+        />
       </View>
     </View>
   );
 }
 
-// The parts that depend on nothing a tick changes are memoised: the tab re-renders on
-// every movement tick.
+type ExploreMapProps = { filter: string; selectedId?: string; onVendorTap: (vendor: MapVendor) => void };
+
+const ExploreMap = memo(function ExploreMap({ filter, selectedId, onVendorTap }: ExploreMapProps) {
+  const vendors = useAppSelector((s) => filteredOf(s, filter).map(mapVendorOf));
+  return <NearbyMap vendors={vendors} selectedVendorId={selectedId} onVendorTap={onVendorTap} cornerRadius={0} />;
+});
+
+/** GPS off comes first; otherwise the app-wide banners. */
+const ExploreBanner = memo(function ExploreBanner() {
+  const location = useAppSelector((s) => s.location);
+  const network = useAppSelector((s) => s.network);
+  const state = useAppActions();
+  const turnOnLocation = useCallback(() => state.setFlag('location', true), [state]);
+  if (!location) {
+    return (
+      <View style={[styles.floating, styles.bannerBacking]}>
+        <StateBanner
+          icon="gps-off"
+          title="GPS is disabled"
+          message="Turn on location to see live vendors on the map."
+          color={warn}
+          actionLabel="Turn on"
+          onAction={turnOnLocation}
+        />
+      </View>
+    );
+  }
+  if (!network) {
+    return (
+      <View style={[styles.floating, styles.bannerBacking]}>
+        <GlobalStateBanners />
+      </View>
+    );
+  }
+  return null;
+});
 
 const SearchEntry = memo(function SearchEntry() {
   return (
@@ -388,14 +243,16 @@ const FilterChips = memo(function FilterChips({
 // Bottom panel
 
 type BottomPanelProps = {
-  vendors: readonly Vendor[];
-  pager: PageController;
-  /** Given the vendor of the page that has become current. */
-  onPageChanged: (vendor: Vendor) => void;
+  filter: string;
+  pager: PageController<string>;
+  /** A vendor whose card is brought into view, also after the list reorders. */
+  focusId?: string;
+  /** Given the vendor id of the page that has become current. */
+  onPageChanged: (id: string) => void;
 };
 
-/** Memoised on a list that keeps its identity while unchanged: a tick re-renders only the cards. */
-const BottomPanel = memo(function BottomPanel({ vendors, pager, onPageChanged }: BottomPanelProps) {
+const BottomPanel = memo(function BottomPanel({ filter, pager, focusId, onPageChanged }: BottomPanelProps) {
+  const ids = useAppSelector((s) => filteredOf(s, filter).map((v) => v.id));
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number>();
   const panelWidth = width ?? window.width;
@@ -403,10 +260,11 @@ const BottomPanel = memo(function BottomPanel({ vendors, pager, onPageChanged }:
   const inset = (panelWidth - pageWidth) / 2;
   useLayoutEffect(() => pager.setPageWidth(pageWidth), [pager, pageWidth]);
 
-  const latest = useRef({ vendors, onPageChanged });
-  useLayoutEffect(() => {
-    latest.current = { vendors, onPageChanged };
-  });
+  useEffect(() => {
+    if (focusId === undefined) return;
+    const index = ids.indexOf(focusId);
+    if (index >= 0) pager.animateToPage(index);
+  }, [focusId, ids, pager]);
 
   // A hidden tab lays out at width 0; keeping the last real width keeps the pages (and
   // the scroll position within them) as they were for when the tab shows again.
@@ -414,21 +272,20 @@ const BottomPanel = memo(function BottomPanel({ vendors, pager, onPageChanged }:
     const measured = e.nativeEvent.layout.width;
     if (measured > 0) setWidth(measured);
   }, []);
-  const attach = useCallback((list: FlatList<Vendor> | null) => pager.attach(list), [pager]);
+  const attach = useCallback((list: FlatList<string> | null) => pager.attach(list), [pager]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { vendors: current, onPageChanged: changed } = latest.current;
-      const page = pager.scrolledTo(e.nativeEvent.contentOffset.x, current.length);
-      if (page !== undefined) changed(current[page]);
+      const page = pager.scrolledTo(e.nativeEvent.contentOffset.x, ids.length);
+      if (page !== undefined) onPageChanged(ids[page]);
     },
-    [pager],
+    [pager, ids, onPageChanged],
   );
-  const renderItem: ListRenderItem<Vendor> = useCallback(
-    ({ item }) => <PanelCard vendor={item} width={pageWidth} />,
+  const renderItem: ListRenderItem<string> = useCallback(
+    ({ item }) => <PanelCard vendorId={item} width={pageWidth} />,
     [pageWidth],
   );
   const getItemLayout = useCallback(
-    (_: ArrayLike<Vendor> | null | undefined, index: number) => ({
+    (_: ArrayLike<string> | null | undefined, index: number) => ({
       length: pageWidth,
       offset: inset + pageWidth * index,
       index,
@@ -440,18 +297,18 @@ const BottomPanel = memo(function BottomPanel({ vendors, pager, onPageChanged }:
     <View testID="vendor-panel" style={styles.panel} onLayout={onLayout}>
       <View style={styles.handle} />
       <View style={styles.panelHeader}>
-        <Text style={styles.panelCount}>{`${vendors.length} vendors nearby`}</Text>
+        <Text style={styles.panelCount}>{`${ids.length} vendors nearby`}</Text>
         <View style={styles.grow} />
         <LiveDot color={live} pulsing size={7} />
         <Text style={styles.panelLive}>Live</Text>
       </View>
-      {vendors.length > 0 ? (
+      {ids.length > 0 ? (
         <FlatList
           ref={attach}
           testID="vendor-pager"
           style={styles.pager}
           horizontal
-          data={vendors}
+          data={ids}
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
@@ -476,7 +333,7 @@ const BottomPanel = memo(function BottomPanel({ vendors, pager, onPageChanged }:
   );
 });
 
-const keyOf = (v: Vendor) => v.id;
+const keyOf = (id: string) => id;
 
 /** "From ₹{lowest}/{unit}": the cheapest available price and the unit of the first product at it. */
 export function fromPrice(products: readonly Product[]): string | undefined {
@@ -486,46 +343,36 @@ export function fromPrice(products: readonly Product[]): string | undefined {
   return `From ${unitPrice(cheapest.price)}/${cheapest.unit}`;
 }
 
-/** One pager card; subscribes itself because the list recycles cells by record. */
-function PanelCard({ vendor, width }: { vendor: Vendor; width: number }) {
-  const state = useAppState();
-  const products = state.availableProductsOf(vendor.id);
-  const status = StatusStyle.of(vendor);
-  return (
-    <PanelCardBody
-      vendor={vendor}
-      width={width}
-      name={vendor.name}
-      status={status.label}
-      color={status.color}
-      where={`${vendor.distanceLabel} • ${vendor.locationText}`}
-      items={products
-        .slice(0, 3)
-        .map((p) => p.name)
-        .join(' • ')}
-      from={fromPrice(products)}
-    />
-  );
+type PanelLook = { badge: VendorBadge; color: string; where: string; items: string; from?: string };
+
+function panelLookOf(state: AppState, vendorId: string): PanelLook | undefined {
+  const v = state.vendor(vendorId);
+  if (!v) return undefined;
+  const products = state.availableProductsOf(vendorId);
+  return {
+    badge: badgeOf(v),
+    color: StatusStyle.of(v).color,
+    where: `${v.distanceLabel} • ${v.locationText}`,
+    items: products
+      .slice(0, 3)
+      .map((p) => p.name)
+      .join(' • '),
+    from: fromPrice(products),
+  };
 }
 
-type PanelCardBodyProps = {
-  vendor: Vendor;
-  width: number;
-  name: string;
-  status: string;
-  color: string;
-  where: string;
-  items: string;
-  from?: string;
-};
-
-const PanelCardBody = memo(function PanelCardBody({ vendor, width, name, color, where, items, from }: PanelCardBodyProps) {
+/** One pager card. */
+const PanelCard = memo(function PanelCard({ vendorId, width }: { vendorId: string; width: number }) {
+  const look = useAppSelector((s) => panelLookOf(s, vendorId));
   const navigation = useAppNavigation();
-  const open = () => openVendorProfile(navigation, vendor.id);
+  if (!look) return null;
+  const { badge, color, where, items, from } = look;
+  const name = badge.name;
+  const open = () => openVendorProfile(navigation, vendorId);
   return (
     <View style={[styles.page, { width }]}>
       <AppCard padding={12} style={styles.pageCard} contentStyle={styles.pageContent} onPress={open} accessibilityLabel={name}>
-        <VendorAvatar vendor={vendor} size={54} />
+        <VendorAvatar vendor={badge} size={54} />
         <View style={styles.pageText}>
           <Text numberOfLines={1} style={styles.pageName}>
             {name}
@@ -538,77 +385,11 @@ const PanelCardBody = memo(function PanelCardBody({ vendor, width, name, color, 
           </Text>
           {from !== undefined ? <Text style={styles.pageFrom}>{from}</Text> : null}
         </View>
-        <FilledButton label="View" height={40} onPress={open} accessibilityLabel={`View ${name}`} />
+        <PrimaryButton label="View" height={40} onPress={open} accessibilityLabel={`View ${name}`} />
       </AppCard>
     </View>
   );
 });
-
-// ---------------------------------------------------------------------------
-// Vendor sheet
-
-/** Opens the vendor's summary sheet; resolves once it has closed. */
-export async function showVendorSheet(navigation: AppNavigation, vendor: Vendor): Promise<void> {
-  const id = vendor.id;
-  await showSheet<never>((close) => <VendorSheet vendorId={id} navigation={navigation} close={close} />);
-}
-
-/** Reads the vendor at every rebuild, so status, distance and products stay current. */
-function VendorSheet({
-  vendorId,
-  navigation,
-  close,
-}: {
-  vendorId: string;
-  navigation: AppNavigation;
-  close: Close<never>;
-}) {
-  const state = useAppState();
-  const vendor = state.vendor(vendorId);
-  if (!vendor) return null;
-  const products = state.availableProductsOf(vendorId);
-  const cat = vendor.cat;
-  const then = (action: () => void) => () => {
-    close();
-    action();
-  };
-  return (
-    <View style={styles.sheet}>
-      <View style={styles.handle} />
-      <View style={styles.sheetHeader}>
-        <VendorAvatar vendor={vendor} size={58} />
-        <View style={styles.sheetTitle}>
-          <Text style={styles.sheetName} accessibilityRole="header">
-            {vendor.name}
-          </Text>
-          <Text style={styles.sheetMeta}>{`${cat.emoji} ${cat.label}  •  ${vendor.distanceLabel}`}</Text>
-          <View style={styles.sheetStatus}>
-            <StatusPill vendor={vendor} compact />
-            <RatingText rating={vendor.rating} count={vendor.reviewCount} />
-          </View>
-        </View>
-      </View>
-      {products.length > 0 ? (
-        <Text style={styles.sheetProducts}>
-          {products
-            .slice(0, 4)
-            .map((p) => `${p.name} ${unitPrice(p.price)}/${p.unit}`)
-            .join('  •  ')}
-        </Text>
-      ) : null}
-      <View style={styles.sheetButtons}>
-        <TonalButton
-          label="Chat"
-          icon="chat-bubble-outline"
-          style={styles.grow}
-          onPress={then(() => openChat(navigation, vendorId))}
-        />
-        <TonalButton label="Directions" icon="directions-walk" style={styles.grow} onPress={then(comingSoon)} />
-      </View>
-      <PrimaryButton label="View Vendor" onPress={then(() => openVendorProfile(navigation, vendorId))} />
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
@@ -663,12 +444,4 @@ const styles = StyleSheet.create({
   panelEmpty: { paddingHorizontal: 20, paddingVertical: 8, gap: 12 },
   panelEmptyText: { fontSize: 14, color: muted, textAlign: 'center' },
 
-  sheet: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16, gap: 14 },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center' },
-  sheetTitle: { flex: 1, marginLeft: 14 },
-  sheetName: { fontSize: 20, fontWeight: '800', color: ink },
-  sheetMeta: { fontSize: 13.5, fontWeight: '600', color: muted, marginTop: 2 },
-  sheetStatus: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
-  sheetProducts: { fontSize: 14, fontWeight: '600', color: ink },
-  sheetButtons: { flexDirection: 'row', gap: 12 },
 });

@@ -40,7 +40,7 @@ const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).pro
 
 describe('VendorListCard', () => {
   it('shows an offline vendor as offline, without distance, with its usual hours in grey', () => {
-    renderCard({ vendor: offline, product });
+    renderCard({ vendorId: offline.id, productId: product.id });
     expect(screen.getByLabelText('Offline')).toBeTruthy();
     expect(screen.queryByText(offline.distanceLabel)).toBeNull();
     const line = `${product.emoji} ${product.name} • Usually ${offline.timeSlots[0]}`;
@@ -51,19 +51,19 @@ describe('VendorListCard', () => {
 
   it('says an offline vendor without listed hours is offline now', () => {
     offline.timeSlots = [];
-    renderCard({ vendor: offline, product });
+    renderCard({ vendorId: offline.id, productId: product.id });
     expect(screen.getByText(`${product.emoji} ${product.name} • Offline now`)).toBeTruthy();
   });
 
   it('shows an online vendor with distance and a green "Available now" line', () => {
     const [mine] = state.availableProductsOf(online.id);
-    renderCard({ vendor: online, product: mine });
+    renderCard({ vendorId: online.id, productId: mine.id });
     expect(screen.getByText(online.distanceLabel)).toBeTruthy();
     expect(colourOf(`${mine.emoji} ${mine.name} • Available now`)).toBe(live);
   });
 
   it('shows only the header and the buttons without product, line or price', () => {
-    renderCard({ vendor: online });
+    renderCard({ vendorId: online.id });
     expect(screen.getByText(online.name)).toBeTruthy();
     expect(screen.queryByText(/^₹/)).toBeNull();
     expect(screen.queryByText(/•/)).toBeNull();
@@ -72,14 +72,14 @@ describe('VendorListCard', () => {
   });
 
   it('shows "/kg" under a price given without a product', () => {
-    renderCard({ vendor: online, price: 30 });
+    renderCard({ vendorId: online.id, price: 30 });
     expect(screen.getByText('₹30')).toBeTruthy();
     expect(screen.getByText('/kg')).toBeTruthy();
   });
 
   it("prefers the given price to the product's, keeping the product's unit", () => {
     const [mine] = state.availableProductsOf(online.id);
-    renderCard({ vendor: online, product: mine, price: mine.price + 7 });
+    renderCard({ vendorId: online.id, productId: mine.id, price: mine.price + 7 });
     expect(screen.getByText(`₹${mine.price + 7}`)).toBeTruthy();
     expect(screen.queryByText(`₹${mine.price}`)).toBeNull();
     expect(screen.getByText(`/${mine.unit}`)).toBeTruthy();
@@ -87,7 +87,7 @@ describe('VendorListCard', () => {
 
   it('shows the given line instead of the product line and runs the given action', () => {
     const select = jest.fn();
-    renderCard({ vendor: online, line: 'Can bring it in 10 min', buttonLabel: 'Select Vendor', onButton: select });
+    renderCard({ vendorId: online.id, line: 'Can bring it in 10 min', buttonLabel: 'Select Vendor', onButton: select });
     expect(colourOf('Can bring it in 10 min')).toBe(live);
     fireEvent.press(button(`Select Vendor ${online.name}`));
     expect(select).toHaveBeenCalledTimes(1);
@@ -98,7 +98,7 @@ describe('VendorListCard', () => {
     ['the main button without an action', () => button(`View Vendor ${online.name}`)],
     ['"Chat"', () => button(`Chat with ${online.name}`)],
   ])('says "Coming soon." for %s', (_, control) => {
-    renderCard({ vendor: online });
+    renderCard({ vendorId: online.id });
     fireEvent.press(control());
     expect(screen.getByText('Coming soon.')).toBeTruthy();
   });

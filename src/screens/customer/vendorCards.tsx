@@ -1,21 +1,20 @@
-// The two cards in which the customer side presents a vendor, and the small buttons they
-// share with the customer tabs.
-//
-// The app state changes vendor records in place, so a card cannot be memoised on the
-// record. Each exported card is a thin wrapper that derives the texts it shows and hands
-// them, with the (stable) record, to a memoised body: a movement tick re-renders the body
-// only of the vendor whose shown data changed.
+// The two cards in which the customer side presents a vendor, and the round icon button of
+// the compact card. Each card is given a vendor's id and selects what it shows, so a
+// movement tick re-renders only the cards whose shown values changed.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StatusStyle, type Product, type Vendor } from '../../models';
-import { useAppState } from '../../state/AppStateProvider';
-import { brandDark, brandLight, GY, ink, live, muted, page, tint, white, withAlpha } from '../../theme';
+import type { Product, Vendor } from '../../models';
+import type { AppState } from '../../state/appState';
+import { useAppSelector } from '../../state/AppStateProvider';
+import { badgeOf, type VendorBadge } from '../../state/selectors';
+import { brandDark, brandLight, GY, ink, live, muted, page, tint, withAlpha } from '../../theme';
 import {
   AppCard,
   MetaRow,
+  PrimaryButton,
   RatingText,
   StatusPill,
   toast,
@@ -51,60 +50,6 @@ export function stockLine(products: readonly Product[]): string {
     .join('  •  ');
 }
 
-/**
- * Hands back the list it gave last time while it holds the same vendor records in the same
- * order. Rows and pagers memoised on it skip a movement tick that reorders no one; their
- * cards subscribe to the state themselves, so they still follow their records.
- */
-export class SameVendors {
-  private last: readonly Vendor[] = [];
-
-  of(list: readonly Vendor[]): readonly Vendor[] {
-    const last = this.last;
-    if (last.length === list.length && list.every((v, i) => v === last[i])) return last;
-    this.last = list;
-    return list;
-  }
-}
-
-// ---------------------------------------------------------------------------
-// Buttons
-
-export type FilledButtonProps = {
-  label: string;
-  onPress: () => void;
-  height: number;
-  icon?: IconName;
-  style?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
-};
-
-/** A filled brand button of a given height (the theme's full-size button is 54 high). */
-export function FilledButton({ label, onPress, height, icon, style, accessibilityLabel }: FilledButtonProps) {
-  // Never a touch target under 44: a lower button grows its hit area instead.
-  const slop = Math.max(0, Math.ceil((44 - height) / 2));
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      hitSlop={slop > 0 ? { top: slop, bottom: slop } : undefined}
-      android_ripple={{ color: withAlpha(white, 0.2) }}
-      style={({ pressed }) => [
-        styles.filled,
-        { height },
-        pressed && Platform.OS !== 'android' ? styles.pressed : null,
-        style,
-      ]}
-    >
-      {icon ? <MaterialIcons name={icon} size={20} color={white} style={styles.filledIcon} /> : null}
-      <Text numberOfLines={1} style={styles.filledLabel}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 /** A pale green circular icon button (43 across, with a hit area of at least 44). */
 export function RoundIcon({
   icon,
@@ -132,40 +77,31 @@ export function RoundIcon({
 // ---------------------------------------------------------------------------
 // Compact card (horizontal rows)
 
-type CompactBodyProps = {
-  vendor: Vendor;
-  // The shown texts: the body re-renders only when one of them changes.
-  name: string;
-  category: string;
-  status: string;
-  rating: number;
-  distance: string;
-  stock: string;
-};
+type CompactLook = { badge: VendorBadge; category: string; rating: number; distance: string; stock: string };
 
-/** A fixed-width vendor card for horizontally scrolling rows. */
-export function VendorCompactCard({ vendor }: { vendor: Vendor }) {
-  const state = useAppState();
-  return (
-    <CompactBody
-      vendor={vendor}
-      name={vendor.name}
-      category={`${vendor.cat.emoji} ${vendor.cat.label}`}
-      status={StatusStyle.of(vendor).label}
-      rating={vendor.rating}
-      distance={vendor.distanceLabel}
-      stock={stockLine(state.availableProductsOf(vendor.id))}
-    />
-  );
+function compactLookOf(state: AppState, vendorId: string): CompactLook | undefined {
+  const v = state.vendor(vendorId);
+  if (!v) return undefined;
+  return {
+    badge: badgeOf(v),
+    category: `${v.cat.emoji} ${v.cat.label}`,
+    rating: v.rating,
+    distance: v.distanceLabel,
+    stock: stockLine(state.availableProductsOf(vendorId)),
+  };
 }
 
-const CompactBody = memo(function CompactBody({ vendor, name, category, rating, distance, stock }: CompactBodyProps) {
+/** A fixed-width vendor card for horizontally scrolling rows. */
+export const VendorCompactCard = memo(function VendorCompactCard({ vendorId }: { vendorId: string }) {
+  const look = useAppSelector((s) => compactLookOf(s, vendorId));
   const navigation = useAppNavigation();
-  const id = vendor.id;
+  if (!look) return null;
+  const { badge, category, rating, distance, stock } = look;
+  const name = badge.name;
   return (
     <View style={[styles.compact, GY.card()]}>
       <View style={styles.row}>
-        <VendorAvatar vendor={vendor} size={48} />
+        <VendorAvatar vendor={badge} size={48} />
         <View style={styles.compactTitle}>
           <View style={styles.row}>
             <Text numberOfLines={1} style={styles.compactName}>
@@ -179,7 +115,7 @@ const CompactBody = memo(function CompactBody({ vendor, name, category, rating, 
         </View>
       </View>
       <View style={[styles.row, styles.compactMeta]}>
-        <StatusPill vendor={vendor} compact />
+        <StatusPill vendor={badge} compact />
         <View style={styles.grow} />
         <RatingText rating={rating} />
         <View style={styles.metaGap}>
@@ -192,18 +128,18 @@ const CompactBody = memo(function CompactBody({ vendor, name, category, rating, 
         </Text>
       </View>
       <View style={styles.row}>
-        <FilledButton
+        <PrimaryButton
           label="View Vendor"
           height={44}
           style={styles.grow}
           accessibilityLabel={`View Vendor ${name}`}
-          onPress={() => openVendorProfile(navigation, id)}
+          onPress={() => openVendorProfile(navigation, vendorId)}
         />
         <View style={styles.roundGap}>
           <RoundIcon
             icon="chat-bubble-outline"
             accessibilityLabel={`Chat with ${name}`}
-            onPress={() => openChat(navigation, id)}
+            onPress={() => openChat(navigation, vendorId)}
           />
         </View>
       </View>
@@ -215,9 +151,9 @@ const CompactBody = memo(function CompactBody({ vendor, name, category, rating, 
 // List card (vertical lists)
 
 export type VendorListCardProps = {
-  vendor: Vendor;
+  vendorId: string;
   /** The product the list matched, if any: its price and unit are shown. */
-  product?: Product;
+  productId?: string;
   /** Replaces the product line. */
   line?: string;
   /** Shown instead of the product's price. */
@@ -238,53 +174,46 @@ function productLine(vendor: Vendor, product: Product | undefined, line: string 
   return `${product.emoji} ${product.name} • ${availability}`;
 }
 
-type ListBodyProps = {
-  vendor: Vendor;
-  name: string;
-  status: string;
-  online: boolean;
+type ListLook = {
+  badge: VendorBadge;
   rating: number;
   distance: string;
   price?: number;
   unit: string;
   line?: string;
-  buttonLabel: string;
-  onButton?: () => void;
 };
 
-/** A full-width vendor card for vertical lists (search results, saved vendors, responses). */
-export function VendorListCard({ vendor, product, line, price, buttonLabel, onButton }: VendorListCardProps) {
-  useAppState();
-  return (
-    <ListBody
-      vendor={vendor}
-      name={vendor.name}
-      status={StatusStyle.of(vendor).label}
-      online={vendor.online}
-      rating={vendor.rating}
-      distance={vendor.distanceLabel}
-      price={price ?? product?.price}
-      unit={product?.unit ?? 'kg'}
-      line={productLine(vendor, product, line)}
-      buttonLabel={buttonLabel}
-      onButton={onButton}
-    />
-  );
+function listLookOf(state: AppState, props: VendorListCardProps): ListLook | undefined {
+  const v = state.vendor(props.vendorId);
+  if (!v) return undefined;
+  const product = props.productId === undefined ? undefined : state.productsOf(v.id).find((p) => p.id === props.productId);
+  return {
+    badge: badgeOf(v),
+    rating: v.rating,
+    distance: v.distanceLabel,
+    price: props.price ?? product?.price,
+    unit: product?.unit ?? 'kg',
+    line: productLine(v, product, props.line),
+  };
 }
 
-const ListBody = memo(function ListBody(props: ListBodyProps) {
-  const { vendor, name, online, rating, distance, price, unit, line, buttonLabel, onButton } = props;
+/** A full-width vendor card for vertical lists (search results, saved vendors, responses). */
+export const VendorListCard = memo(function VendorListCard(props: VendorListCardProps) {
+  const { vendorId, buttonLabel, onButton } = props;
+  const look = useAppSelector((s) => listLookOf(s, props));
   const navigation = useAppNavigation();
-  const id = vendor.id;
-  const openProfile = () => openVendorProfile(navigation, id);
+  if (!look) return null;
+  const { badge, rating, distance, price, unit, line } = look;
+  const { name, online } = badge;
+  const openProfile = () => openVendorProfile(navigation, vendorId);
   return (
     <AppCard padding={16} style={styles.listOuter} onPress={openProfile} accessibilityLabel={name}>
       <View style={styles.listHeader}>
-        <VendorAvatar vendor={vendor} size={56} />
+        <VendorAvatar vendor={badge} size={56} />
         <View style={styles.listTitle}>
           <Text style={styles.listName}>{name}</Text>
           <View style={styles.listMeta}>
-            <StatusPill vendor={vendor} compact />
+            <StatusPill vendor={badge} compact />
             {online ? <DistanceRow text={distance} /> : null}
             <RatingText rating={rating} />
           </View>
@@ -306,9 +235,9 @@ const ListBody = memo(function ListBody(props: ListBodyProps) {
           compact
           style={styles.grow}
           accessibilityLabel={`Chat with ${name}`}
-          onPress={() => openChat(navigation, id)}
+          onPress={() => openChat(navigation, vendorId)}
         />
-        <FilledButton
+        <PrimaryButton
           label={buttonLabel}
           height={44}
           style={styles.grow}
@@ -340,17 +269,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   pressed: { opacity: 0.85 },
   grey: { color: muted, fontSize: 13, marginTop: 2 },
-  filled: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: brandDark,
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    overflow: 'hidden',
-  },
-  filledIcon: { marginRight: 6 },
-  filledLabel: { color: white, fontSize: 15, fontWeight: '700', flexShrink: 1 },
   round: {
     width: 43,
     height: 43,

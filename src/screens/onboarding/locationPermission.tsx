@@ -3,27 +3,22 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Vendor } from '../../models';
 import type { ScreenProps } from '../../navigation';
-import type { AppState } from '../../state/appState';
-import { useAppState } from '../../state/AppStateProvider';
+import { useAppActions } from '../../state/AppStateProvider';
 import { GY, ink, muted } from '../../theme';
 import { PrimaryButton, PrivacyNote, SecondaryButton } from '../../widgets/common';
-import { NeighbourhoodMap } from '../../widgets/neighbourhoodMap';
+import { mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { pickAreaSheet } from './areaSheet';
 import { useMounted } from './useMounted';
 
 /** How many online vendors the welcome map shows, in list order. */
 export const PREVIEW_VENDOR_COUNT = 7;
 
-const USER_POSITION = { x: 0.5, y: 0.58 } as const;
-const NO_TRAIL: readonly never[] = [];
-
 export function LocationPermissionScreen({ navigation }: ScreenProps<'LocationPermission'>) {
-  const state = useAppState();
+  const state = useAppActions();
   const mounted = useMounted();
-  // A still picture of the neighbourhood: taken once, not redrawn on every tick.
-  const [vendors] = useState(() => state.vendors.filter((v) => v.online).slice(0, PREVIEW_VENDOR_COUNT));
+  // A still picture of the neighbourhood: plain copies taken once, so nothing on the map moves.
+  const [vendors] = useState(() => state.vendors.filter((v) => v.online).slice(0, PREVIEW_VENDOR_COUNT).map(mapVendorOf));
 
   const useMyLocation = useCallback(() => {
     state.setFlag('location', true);
@@ -38,37 +33,24 @@ export function LocationPermissionScreen({ navigation }: ScreenProps<'LocationPe
     const area = await pickAreaSheet();
     picking.current = false;
     if (area === undefined || !mounted.current) return;
-    storeArea(state, area);
+    state.setArea(area);
     navigation.replace('Login', { vendor: false });
   }, [state, navigation, mounted]);
 
   return <PermissionBody vendors={vendors} onUseLocation={useMyLocation} onEnterManually={enterManually} />;
 }
 
-/** The area is a plain field: nothing shown depends on it until the next screens, so no notification. */
-function storeArea(state: AppState, area: string): void {
-  state.area = area;
-}
-
 type BodyProps = {
-  vendors: readonly Vendor[];
+  vendors: readonly MapVendor[];
   onUseLocation: () => void;
   onEnterManually: () => void;
 };
 
-// Every input is stable, so the state's ticks re-run only the screen's hook, not the map.
 const PermissionBody = memo(function PermissionBody({ vendors, onUseLocation, onEnterManually }: BodyProps) {
   return (
     <SafeAreaView style={styles.page}>
       <View style={[styles.mapCard, GY.card({ radius: 16 })]}>
-        <NeighbourhoodMap
-          vendors={vendors}
-          userPosition={USER_POSITION}
-          radiusCircle
-          trail={NO_TRAIL}
-          cornerRadius={16}
-          vendorSide={false}
-        />
+        <NearbyMap vendors={vendors} cornerRadius={16} />
       </View>
       <PaperText variant="headlineSmall" style={styles.heading} accessibilityRole="header">
         Find Vendors Around You

@@ -4,7 +4,7 @@ import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
-import { useAppState } from '../../state/AppStateProvider';
+import { useAppActions } from '../../state/AppStateProvider';
 import { componentStyles, danger, ink, muted } from '../../theme';
 import {
   BrandWordmark,
@@ -25,7 +25,7 @@ export function digitsOf(text: string): string {
 }
 
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
-  const state = useAppState();
+  const state = useAppActions();
   const mounted = useMounted();
   const [number, setNumber] = useState('');
   const [vendor, setVendor] = useState(route.params?.vendor ?? false);

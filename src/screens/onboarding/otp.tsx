@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DEMO_CODE } from '../../config';
 import type { ScreenProps } from '../../navigation';
-import { useAppState } from '../../state/AppStateProvider';
+import { useAppActions } from '../../state/AppStateProvider';
 import { brandDark, brandLight, danger, ink, line, muted, tint, white } from '../../theme';
 import { LinkButton, PrimaryButton, toast } from '../../widgets/common';
 import { digitsOf } from './login';
@@ -27,7 +27,7 @@ const BOXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 
 export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
   const { phone } = route.params;
-  const state = useAppState();
+  const state = useAppActions();
   const mounted = useMounted();
   const input = useRef<TextInput>(null);
   const [code, setCode] = useState('');

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 
-import { useAppState } from '../../state/AppStateProvider';
+import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { ink, live, muted, warn, white, withAlpha } from '../../theme';
 import type { IconName } from './icons';
 import { LinkButton } from './layout';
@@ -64,20 +64,8 @@ export const PrivacyNote = memo(function PrivacyNote({ text }: { text: string })
 });
 
 /** The bell with the audience's unread count as an orange badge (hidden at 0). */
-export function BellButton({ forVendor, onPress }: { forVendor: boolean; onPress: () => void }) {
-  const state = useAppState();
-  const unread = state.unreadFor(forVendor);
-  // Callers pass a new function on every render; a stable one keeps the button below
-  // memoised, so a movement tick redraws it only when the unread count changes.
-  const latest = useRef(onPress);
-  useLayoutEffect(() => {
-    latest.current = onPress;
-  });
-  const press = useCallback(() => latest.current(), []);
-  return <Bell unread={unread} onPress={press} />;
-}
-
-const Bell = memo(function Bell({ unread, onPress }: { unread: number; onPress: () => void }) {
+export const BellButton = memo(function BellButton({ forVendor, onPress }: { forVendor: boolean; onPress: () => void }) {
+  const unread = useAppSelector((s) => s.unreadFor(forVendor));
   return (
     <View style={styles.bell}>
       <IconButton
@@ -108,9 +96,11 @@ function BellIcon({ size, color }: { size: number; color: string }) {
 }
 
 /** App-wide condition banners: today only "No internet connection", with Retry. */
-export function GlobalStateBanners() {
-  const state = useAppState();
-  if (state.network) return null;
+export const GlobalStateBanners = memo(function GlobalStateBanners() {
+  const network = useAppSelector((s) => s.network);
+  const state = useAppActions();
+  const retry = useCallback(() => state.setFlag('network', true), [state]);
+  if (network) return null;
   return (
     <View style={styles.column}>
       <StateBanner
@@ -119,11 +109,11 @@ export function GlobalStateBanners() {
         message="Showing the last vendors we saw. We will refresh when you are back online."
         color={ink}
         actionLabel="Retry"
-        onAction={() => state.setFlag('network', true)}
+        onAction={retry}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { brandDark, componentStyles, off, tint, white, withAlpha } from '../../theme';
+import { brandDark, componentStyles, ink, off, tint, white, withAlpha } from '../../theme';
 import type { IconName } from './icons';
 
 export type ButtonProps = {
@@ -17,24 +17,47 @@ export type ButtonProps = {
 const iconOf = (name: IconName | undefined) =>
   name ? ({ size, color }: { size: number; color: string }) => <MaterialIcons name={name} size={size} color={color} /> : undefined;
 
-/** The filled brand button, as wide as its parent allows. */
-export function PrimaryButton({ label, icon, onPress, style, accessibilityLabel }: ButtonProps) {
-  const look = componentStyles.filledButton;
+export type PrimaryButtonProps = ButtonProps & {
+  /**
+   * An inline button of this height (cards, pagers, invitations): natural width unless
+   * `style` stretches it, corners 14, label 15. Without it, the full-width 54-high button.
+   */
+  height?: number;
+};
+
+/**
+ * The one filled brand button. Full width and 54 high by default; with `height`, an inline
+ * button of that height. Never a touch target under 44: a lower button grows its hit area.
+ */
+export function PrimaryButton({ label, icon, onPress, style, accessibilityLabel, height }: PrimaryButtonProps) {
+  const enabled = onPress !== undefined;
+  const inline = height !== undefined;
+  const look = inline ? styles.inline : styles.full;
+  const slop = inline ? Math.max(0, Math.ceil((44 - height) / 2)) : 0;
+  const foreground = enabled ? white : disabledForeground;
   return (
-    <Button
-      mode="contained"
-      icon={iconOf(icon)}
+    <Pressable
       onPress={onPress}
-      disabled={!onPress}
-      buttonColor={brandDark}
-      textColor={white}
-      style={[look.container, styles.wide, style]}
-      contentStyle={look.content}
-      labelStyle={look.label}
+      disabled={!enabled}
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: !enabled }}
+      hitSlop={slop > 0 ? { top: slop, bottom: slop } : undefined}
+      android_ripple={enabled ? { color: withAlpha(white, 0.2) } : undefined}
+      style={({ pressed }) => [
+        styles.filled,
+        look,
+        inline ? { height } : null,
+        { backgroundColor: enabled ? brandDark : disabledFill },
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+        style,
+      ]}
     >
-      {label}
-    </Button>
+      {icon ? <MaterialIcons name={icon} size={inline ? 20 : 18} color={foreground} style={inline ? styles.inlineIcon : styles.icon} /> : null}
+      <Text numberOfLines={1} style={[inline ? styles.inlineLabel : styles.label, { color: foreground }]}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -98,8 +121,25 @@ export function TonalButton({ label, icon, onPress, compact = false, style, acce
   );
 }
 
+// A disabled filled button: the faint ink fill and grey content of the theme's disabled controls.
+const disabledFill = withAlpha(ink, 0.12);
+const disabledForeground = off;
+
 const styles = StyleSheet.create({
   wide: { alignSelf: 'stretch' },
+  filled: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  full: {
+    alignSelf: 'stretch',
+    minHeight: componentStyles.filledButton.content.minHeight,
+    borderRadius: componentStyles.filledButton.container.borderRadius,
+    paddingHorizontal: 24,
+  },
+  inline: { borderRadius: 14, paddingHorizontal: 16 },
+  pressed: { opacity: 0.85 },
+  icon: { marginRight: 8 },
+  inlineIcon: { marginRight: 6 },
+  label: { ...componentStyles.filledButton.label, flexShrink: 1 },
+  inlineLabel: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
   tonal: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -19,12 +19,17 @@ export { BrandWordmark, GaliyoLogo } from './brand';
 export { LIVE_DOT_PERIOD_MS, LiveDot, StatusPill, VendorAvatar } from './status';
 export type { LiveDotProps } from './status';
 export { PrimaryButton, SecondaryButton, TonalButton } from './buttons';
-export type { ButtonProps, TonalButtonProps } from './buttons';
+export type { ButtonProps, PrimaryButtonProps, TonalButtonProps } from './buttons';
 export { AppCard, Avatar, EmojiTile, EmptyState, KV, LinkButton, MetaRow, RatingText, SectionHeader } from './layout';
 export type { AppCardProps, EmptyStateProps, SectionHeaderProps } from './layout';
 export { BellButton, GlobalStateBanners, PrivacyNote, StateBanner, WARN_TITLE, ZeroCommissionNote } from './banners';
 export type { StateBannerProps } from './banners';
 export { AppTextField } from './fields';
+export { AppBottomNav, BOTTOM_NAV_HEIGHT } from './bottomNav';
+export type { AppBottomNavProps, NavIconName, NavItem } from './bottomNav';
+export { FreezeWhenCovered } from './freezeWhenCovered';
+export { TabPage } from './tabPage';
+export { PAGE_ANIMATION_MS, PAGE_FRACTION, PageController, usePager } from './pager';
 export type { AppTextFieldProps } from './fields';
 // The vendor status vocabulary lives with the records; re-exported for the screens.
 export { StatusStyle } from '../../models';

@@ -99,7 +99,7 @@ export function StatusPill({ vendor, compact = false }: { vendor: VendorStatus; 
 }
 
 /** The vendor's category emoji on a pale green tile with a status dot on its corner. */
-export function VendorAvatar({ vendor, size }: { vendor: Vendor; size: number }) {
+export function VendorAvatar({ vendor, size }: { vendor: VendorStatus & Pick<Vendor, 'name' | 'emoji'>; size: number }) {
   const status = StatusStyle.of(vendor);
   const dot = 0.3 * size;
   return (

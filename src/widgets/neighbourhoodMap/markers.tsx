@@ -1,6 +1,6 @@
 // The user's marker and the vendor markers, the two top layers of the map.
 
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../palette';
@@ -39,8 +39,9 @@ const BOX = SELECTED_MARKER_SIZE;
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
-export type VendorMarkerProps = {
-  id: string;
+export type VendorMarkerProps<V> = {
+  /** Handed back to `onTap`; the marker shows only the plain values below. */
+  vendor: V;
   /** Position as fractions of the map's width and height. */
   x: number;
   y: number;
@@ -55,7 +56,7 @@ export type VendorMarkerProps = {
   label: string;
   pulsing: boolean;
   /** Absent: the marker ignores taps. */
-  onPress?: (id: string) => void;
+  onTap?: (vendor: V) => void;
 };
 
 /**
@@ -86,8 +87,11 @@ function useGlide(x: number, y: number, mapWidth: number, mapHeight: number): An
   return point;
 }
 
-export const VendorMarker = memo(function VendorMarker(props: VendorMarkerProps) {
-  const { id, x, y, mapWidth, mapHeight, selected, vendorSide, color, emoji, label, pulsing, onPress } = props;
+// Memoised on plain values and on the vendor object it hands back: a tick that moves one
+// cart redraws that cart's marker only.
+function VendorMarkerImpl<V>(props: VendorMarkerProps<V>) {
+  const { vendor, x, y, mapWidth, mapHeight, selected, vendorSide, color, emoji, label, pulsing, onTap } = props;
+  const onPress = onTap ? () => onTap(vendor) : undefined;
   const s = selected ? SELECTED_MARKER_SIZE : MARKER_SIZE;
   const point = useGlide(x, y, mapWidth, mapHeight);
   const size = useTweenedNumber(s, RESTYLE_MS);
@@ -100,14 +104,13 @@ export const VendorMarker = memo(function VendorMarker(props: VendorMarkerProps)
     return { width: diameter, height: diameter, borderRadius: Animated.multiply(size, 0.41) };
   }, [size]);
   const glyph = useMemo(() => ({ fontSize: Animated.multiply(size, 0.36) }), [size]);
-  const press = useCallback(() => onPress?.(id), [onPress, id]);
 
   return (
     <AnimatedPressable
       accessibilityRole={onPress ? 'button' : 'image'}
       accessibilityLabel={label}
       accessibilityState={onPress ? { selected } : undefined}
-      onPress={onPress ? press : undefined}
+      onPress={onPress}
       style={[styles.box, onPress ? null : styles.inert, place]}
     >
       {pulsing ? (
@@ -122,7 +125,9 @@ export const VendorMarker = memo(function VendorMarker(props: VendorMarkerProps)
       </Animated.View>
     </AnimatedPressable>
   );
-});
+}
+
+export const VendorMarker = memo(VendorMarkerImpl) as typeof VendorMarkerImpl;
 
 const styles = StyleSheet.create({
   user: { position: 'absolute', pointerEvents: 'none', width: USER_BOX, height: USER_BOX, alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,457 @@
+// The customer's first tab: greeting, search, categories, the live vendors near by in a row
+// and on a small map, an invitation to post a requirement, and the popular items. Each
+// section selects what it shows, so a movement tick re-renders only the sections, cards
+// and markers whose values changed.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { categories } from '../../models';
+import type { AppState } from '../../state/appState';
+import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
+import { liveVendorIds, liveVendorsOf } from '../../state/selectors';
+import { brandDark, GY, ink, line, live, muted, page, tint, warn, white } from '../../theme';
+import {
+  AppCard,
+  Avatar,
+  BellButton,
+  EmojiTile,
+  EmptyState,
+  GaliyoLogo,
+  GlobalStateBanners,
+  LiveDot,
+  PrimaryButton,
+  SectionHeader,
+  StateBanner,
+  toast,
+  useAppNavigation,
+  ZeroCommissionNote,
+} from '../../widgets/common';
+import { mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
+import { pickAreaSheet } from '../onboarding';
+import { COMING_SOON, unitPrice, VendorCompactCard } from './vendorCards';
+import { showVendorSheet } from './vendorSheet';
+
+/** "Good morning" before noon, "Good evening" from 17:00, "Good afternoon" in between. */
+export function greetingFor(hour: number): string {
+  if (hour < 12) return 'Good morning';
+  if (hour > 16) return 'Good evening';
+  return 'Good afternoon';
+}
+
+/** The area up to its first comma: "Sector 10, Noida" gives "Sector 10". */
+export const placeOf = (area: string) => area.split(',')[0];
+
+const COMPACT_ROW_LIMIT = 8;
+const MAP_VENDOR_LIMIT = 10;
+
+const comingSoon = () => toast(COMING_SOON);
+
+const Header = memo(SectionHeader);
+
+export function HomeTab() {
+  const { top } = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.homeContent, { paddingTop: top + 8 }]}
+      alwaysBounceVertical
+      overScrollMode="always"
+    >
+      <HomeHeader />
+      <NetworkBanner />
+      <Greeting />
+      <View style={styles.section}>
+        <SearchBar onPress={comingSoon} />
+      </View>
+      <LocationBanner />
+
+      <Header title="Nearby right now" style={styles.header} />
+      <CategoryChips />
+
+      <NearbyVendors />
+      <LiveMapSection />
+
+      <Header title="Need Something?" style={styles.header} />
+      <RequirementInvite onPost={comingSoon} />
+
+      <PopularSection />
+
+      <View style={[styles.section, styles.note]}>
+        <ZeroCommissionNote text="100% direct to vendor • No commission • No delivery fee" />
+      </View>
+    </ScrollView>
+  );
+}
+
+const HomeHeader = memo(function HomeHeader() {
+  const area = useAppSelector((s) => s.area);
+  const userName = useAppSelector((s) => s.userName);
+  const state = useAppActions();
+  const pickArea = useCallback(async () => {
+    const picked = await pickAreaSheet();
+    if (picked !== undefined) state.setArea(picked);
+  }, [state]);
+  const showProfile = useCallback(() => state.setCustomerTab(4), [state]);
+  return (
+    <View style={[styles.section, styles.headerRow]}>
+      <GaliyoLogo size={38} />
+      <Pressable
+        style={styles.locationBlock}
+        onPress={pickArea}
+        accessibilityRole="button"
+        accessibilityLabel={`Your location, ${area}. Change`}
+      >
+        <Text style={styles.locationLabel}>Your location</Text>
+        <View style={styles.row}>
+          <MaterialIcons name="location-on" size={16} color={live} />
+          <Text numberOfLines={1} style={styles.area}>
+            {area}
+          </Text>
+          <Text style={styles.change}>Change</Text>
+        </View>
+      </Pressable>
+      <BellButton forVendor={false} onPress={comingSoon} />
+      <Pressable onPress={showProfile} accessibilityRole="button" accessibilityLabel="Profile" hitSlop={3}>
+        <Avatar name={userName} size={38} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The app-wide banners under the header; no gap is left while there are none. */
+const NetworkBanner = memo(function NetworkBanner() {
+  const network = useAppSelector((s) => s.network);
+  if (network) return null;
+  return (
+    <View style={[styles.section, styles.banner]}>
+      <GlobalStateBanners />
+    </View>
+  );
+});
+
+const Greeting = memo(function Greeting() {
+  const userName = useAppSelector((s) => s.userName);
+  // Read on every notification, so the greeting follows the clock while the app is in use.
+  const greeting = useAppSelector(() => greetingFor(new Date().getHours()));
+  return (
+    <Text style={[styles.section, styles.greeting]} accessibilityRole="header">
+      {`${greeting}, ${userName} 👋`}
+    </Text>
+  );
+});
+
+const LocationBanner = memo(function LocationBanner() {
+  const location = useAppSelector((s) => s.location);
+  const state = useAppActions();
+  const turnOnLocation = useCallback(() => state.setFlag('location', true), [state]);
+  if (location) return null;
+  return (
+    <View style={[styles.section, styles.banner]}>
+      <StateBanner
+        icon="location-off"
+        title="Location is turned off"
+        message="Turn on GPS to see vendors moving around you right now."
+        color={warn}
+        actionLabel="Turn on"
+        onAction={turnOnLocation}
+      />
+    </View>
+  );
+});
+
+const nearestIds = (s: AppState) => liveVendorIds(s).slice(0, COMPACT_ROW_LIMIT);
+
+const NearbyVendors = memo(function NearbyVendors() {
+  const count = useAppSelector((s) => liveVendorIds(s).length);
+  const ids = useAppSelector(nearestIds);
+  const state = useAppActions();
+  const showExplore = useCallback(() => state.setCustomerTab(1), [state]);
+  return (
+    <>
+      <Header
+        title="Vendors Near You"
+        subtitle={count > 0 ? `${count} vendors active within 2 km` : undefined}
+        actionLabel={count > 0 ? 'View all' : undefined}
+        onAction={showExplore}
+        style={styles.header}
+      />
+      {count > 0 ? <CompactRow ids={ids} /> : <NoVendorsCard />}
+    </>
+  );
+});
+
+const CompactRow = memo(function CompactRow({ ids }: { ids: readonly string[] }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.compactRow}
+      contentContainerStyle={styles.rowContent}
+    >
+      {ids.map((id) => (
+        <VendorCompactCard key={id} vendorId={id} />
+      ))}
+    </ScrollView>
+  );
+});
+
+const NoVendorsCard = memo(function NoVendorsCard() {
+  const locationOn = useAppSelector((s) => s.location);
+  return (
+    <View style={styles.section}>
+      <AppCard>
+        <EmptyState
+          emoji="🛒"
+          title={locationOn ? 'No vendors are active near you right now.' : "We can't see vendors without your location."}
+          message="Post what you need and nearby vendors will respond when they come online."
+          actionLabel="Post Requirement"
+          onAction={comingSoon}
+        />
+      </AppCard>
+    </View>
+  );
+});
+
+const mapVendors = (s: AppState) => liveVendorsOf(s).slice(0, MAP_VENDOR_LIMIT).map(mapVendorOf);
+
+const LiveMapSection = memo(function LiveMapSection() {
+  const vendors = useAppSelector(mapVendors);
+  const count = useAppSelector((s) => liveVendorIds(s).length);
+  const state = useAppActions();
+  const navigation = useAppNavigation();
+  const showExplore = useCallback(() => state.setCustomerTab(1), [state]);
+  const openSheet = useCallback((vendor: MapVendor) => void showVendorSheet(navigation, vendor.id), [navigation]);
+  return (
+    <>
+      <Header
+        title="Live Around You"
+        subtitle="Approximate vendor locations, updated live"
+        actionLabel="Explore Map →"
+        onAction={showExplore}
+        style={styles.header}
+      />
+      <View style={[styles.section, styles.mapCard, GY.card()]}>
+        <NearbyMap vendors={vendors} onVendorTap={openSheet} cornerRadius={16} />
+        <View style={[styles.livePill, GY.shadow]} pointerEvents="none">
+          <LiveDot color={live} pulsing size={7} />
+          <Text style={styles.livePillText}>{`${count} live`}</Text>
+        </View>
+      </View>
+    </>
+  );
+});
+
+/** Looks like a search field; a tap opens the search screen. */
+export const SearchBar = memo(function SearchBar({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.searchBar, GY.card({ radius: 18 })]}
+      accessibilityRole="button"
+      accessibilityLabel="What are you looking for?"
+      accessibilityHint="Opens search"
+    >
+      <MaterialIcons name="search" size={24} color={brandDark} />
+      <View style={styles.searchText}>
+        <Text style={styles.searchTitle}>What are you looking for?</Text>
+        <Text style={styles.searchHint}>Try &apos;Aloo&apos;, &apos;Milk&apos;, &apos;Chaat&apos;…</Text>
+      </View>
+      <View style={styles.mic}>
+        <MaterialIcons name="mic" size={20} color={brandDark} />
+      </View>
+    </Pressable>
+  );
+});
+
+const CategoryChips = memo(function CategoryChips() {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.rowContent, styles.chips]}>
+      {categories.map((c) => (
+        <Pressable
+          key={c.key}
+          onPress={comingSoon}
+          style={styles.chip}
+          hitSlop={4}
+          accessibilityRole="button"
+          accessibilityLabel={c.label}
+        >
+          <Text style={styles.chipText}>{`${c.emoji}  ${c.label}`}</Text>
+        </Pressable>
+      ))}
+      <Pressable onPress={comingSoon} style={styles.chip} hitSlop={4} accessibilityRole="button" accessibilityLabel="More">
+        <MaterialIcons name="grid-view" size={16} color={brandDark} />
+        <Text style={[styles.chipText, styles.chipMore]}>More</Text>
+      </Pressable>
+    </ScrollView>
+  );
+});
+
+const RequirementInvite = memo(function RequirementInvite({ onPost }: { onPost: () => void }) {
+  return (
+    <LinearGradient
+      colors={[tint, INVITE_FADE]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.section, styles.invite]}
+    >
+      <View style={styles.row}>
+        <Text style={styles.inviteTitle}>Can&apos;t find what you need?</Text>
+        <View style={styles.inviteIcon}>
+          <MaterialIcons name="campaign" size={24} color={brandDark} />
+        </View>
+      </View>
+      <Text style={styles.inviteText}>Post your requirement and let nearby vendors respond.</Text>
+      <View style={[styles.row, styles.inviteActions]}>
+        <PrimaryButton label="Post Requirement" icon="add" height={46} onPress={onPost} />
+        <Text style={styles.inviteNote}>Avg. response: 7 min</Text>
+      </View>
+    </LinearGradient>
+  );
+});
+
+/** One popular item as plain values: what its card shows. */
+export type PopularLook = { id: string; emoji: string; name: string; sellers: number; price: number; unit: string };
+
+const popularLooks = (s: AppState): PopularLook[] =>
+  s.popularNearYou.map(({ product, sellers }) => ({
+    id: product.id,
+    emoji: product.emoji,
+    name: product.name,
+    sellers,
+    price: product.price,
+    unit: product.unit,
+  }));
+
+const PopularSection = memo(function PopularSection() {
+  const items = useAppSelector(popularLooks);
+  const place = useAppSelector((s) => placeOf(s.area));
+  if (items.length === 0) return null;
+  const rows: PopularLook[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return (
+    <>
+      <Header title="Popular Near You" subtitle={`What neighbours are buying in ${place}`} style={styles.header} />
+      <View style={[styles.section, styles.grid]}>
+        {rows.map((row) => (
+          <View key={row[0].id} style={styles.gridRow}>
+            {row.map((item) => (
+              <PopularCard key={item.id} item={item} />
+            ))}
+            {row.length < 2 ? <View style={styles.gridCell} /> : null}
+          </View>
+        ))}
+      </View>
+    </>
+  );
+});
+
+/** One popular item: its emoji, name, how many live vendors sell it and the lowest price. */
+export const PopularCard = memo(function PopularCard({ item }: { item: PopularLook }) {
+  const { emoji, name, sellers, price, unit } = item;
+  const from = sellers < 2 ? `from ${sellers} vendor nearby` : `from ${sellers} vendors nearby`;
+  return (
+    <AppCard
+      padding={12}
+      style={styles.gridCell}
+      contentStyle={styles.popularContent}
+      onPress={comingSoon}
+      accessibilityLabel={`${name}, ${from}, ${unitPrice(price)} per ${unit}`}
+    >
+      <View style={styles.popularTile}>
+        <EmojiTile emoji={emoji} size={72} background={tint} />
+      </View>
+      <Text numberOfLines={1} style={styles.popularName}>
+        {name}
+      </Text>
+      <Text numberOfLines={1} style={styles.popularFrom}>
+        {from}
+      </Text>
+      <View style={[styles.row, styles.popularPriceRow]}>
+        <Text style={styles.popularPrice}>{unitPrice(price)}</Text>
+        <Text style={styles.popularUnit}>{` /${unit}`}</Text>
+        <View style={styles.grow} />
+        <MaterialIcons name="arrow-forward" size={18} color={brandDark} />
+      </View>
+    </AppCard>
+  );
+});
+
+// The invitation's gradient fades from the tint to a paler green.
+const INVITE_FADE = '#F6FBF1';
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+
+  page: { flex: 1, backgroundColor: page },
+  homeContent: { paddingBottom: 16 },
+  section: { marginHorizontal: 16 },
+  banner: { marginTop: 12 },
+  header: { marginHorizontal: 16, marginTop: 22, marginBottom: 10 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  locationBlock: { flex: 1, minHeight: 44, justifyContent: 'center', marginLeft: 6 },
+  locationLabel: { fontSize: 11.5, color: muted },
+  area: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: ink, marginLeft: 2 },
+  change: { fontSize: 13, fontWeight: '700', color: live, marginLeft: 6 },
+  greeting: { fontSize: 24, fontWeight: '800', letterSpacing: -0.3, color: ink, marginTop: 14 },
+
+  searchBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 10, paddingVertical: 12, marginTop: 14 },
+  searchText: { flex: 1, marginLeft: 12 },
+  searchTitle: { fontSize: 15, fontWeight: '700', color: ink },
+  searchHint: { fontSize: 12.5, color: muted, marginTop: 2 },
+  mic: { width: 40, height: 40, borderRadius: 12, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
+
+  rowContent: { paddingHorizontal: 16 },
+  chips: { gap: 8, paddingVertical: 4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 38,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: line,
+    backgroundColor: white,
+  },
+  chipText: { fontSize: 13.5, fontWeight: '600', color: ink },
+  chipMore: { marginLeft: 6 },
+  compactRow: { height: 232, flexGrow: 0 },
+
+  mapCard: { height: 210, padding: 6 },
+  livePill: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    backgroundColor: white,
+    paddingLeft: 4,
+    paddingRight: 10,
+    paddingVertical: 2,
+  },
+  livePillText: { fontSize: 12.5, fontWeight: '800', color: ink, marginLeft: 2 },
+
+  invite: { borderRadius: 20, borderWidth: 1, borderColor: '#D6EAC4', padding: 18 },
+  inviteTitle: { flex: 1, fontSize: 19, fontWeight: '800', color: brandDark },
+  inviteIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
+  inviteText: { fontSize: 14, color: ink, marginTop: 6, lineHeight: 20 },
+  inviteActions: { marginTop: 14, gap: 12 },
+  inviteNote: { flexShrink: 1, fontSize: 12.5, fontWeight: '600', color: muted },
+
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  gridCell: { flex: 1, aspectRatio: 0.92 },
+  popularContent: { flex: 1 },
+  popularTile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  popularName: { fontSize: 15, fontWeight: '800', color: ink, marginTop: 8 },
+  popularFrom: { fontSize: 12, color: muted, marginTop: 2 },
+  popularPriceRow: { marginTop: 6 },
+  popularPrice: { fontSize: 15, fontWeight: '800', color: brandDark },
+  popularUnit: { fontSize: 12, color: muted },
+
+  note: { marginVertical: 32 },
+});

@@ -1,0 +1,34 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Freeze } from 'react-freeze';
+
+type Focusable = {
+  isFocused(): boolean;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+};
+
+/**
+ * Freezes a stack screen while another screen covers it: it does no render work on the
+ * state's notifications and catches up at once when it is shown again. Native stacks do this
+ * themselves (`freezeOnBlur`); the web's stack only hides covered screens, so it takes this
+ * as its `screenLayout`. The freeze waits one turn after the screen loses focus, so the
+ * screen still finishes what it renders in answer to the change.
+ */
+export function FreezeWhenCovered({ navigation, children }: { navigation: Focusable; children: ReactNode }) {
+  const focused = useSyncExternalStore(
+    (listener) => {
+      const offFocus = navigation.addListener('focus', listener);
+      const offBlur = navigation.addListener('blur', listener);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    () => navigation.isFocused(),
+  );
+  const [frozen, setFrozen] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setFrozen(!focused), 0);
+    return () => clearTimeout(timer);
+  }, [focused]);
+  return <Freeze freeze={!focused && frozen}>{children}</Freeze>;
+}

@@ -1,0 +1,30 @@
+// The customer's view of the neighbourhood, shared by the welcome screen, the home tab and
+// the explore tab: the user at one fixed point inside the search radius, no trail, no route.
+import type { MapPosition } from '../../models';
+import { NeighbourhoodMap, type MapVendor } from './map';
+
+/** Where the customer stands on the map. */
+export const USER_MAP_POSITION: MapPosition = Object.freeze({ x: 0.5, y: 0.58 });
+const NO_TRAIL: readonly MapPosition[] = Object.freeze([]);
+
+export type NearbyMapProps<V extends MapVendor> = {
+  vendors: readonly V[];
+  selectedVendorId?: string;
+  onVendorTap?: (vendor: V) => void;
+  cornerRadius: number;
+};
+
+export function NearbyMap<V extends MapVendor>({ vendors, selectedVendorId, onVendorTap, cornerRadius }: NearbyMapProps<V>) {
+  return (
+    <NeighbourhoodMap
+      vendors={vendors}
+      selectedVendorId={selectedVendorId}
+      onVendorTap={onVendorTap}
+      userPosition={USER_MAP_POSITION}
+      radiusCircle
+      trail={NO_TRAIL}
+      cornerRadius={cornerRadius}
+      vendorSide={false}
+    />
+  );
+}
