@@ -12,7 +12,7 @@ import { CustomerShell } from './screens/customer/shell';
 import { LocationPermissionScreen, LoginScreen, OtpScreen, SplashScreen } from './screens/onboarding';
 import { AppStateProvider } from './state/AppStateProvider';
 import { buildNavigationTheme, buildTheme, line, page, white } from './theme';
-import { AppHosts, FreezeWhenCovered, paperSettings, useDismissOverlaysOnRouteChange } from './widgets/common';
+import { AppHosts, freezeCoveredLayout, paperSettings, useDismissOverlaysOnRouteChange } from './widgets/common';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -25,7 +25,6 @@ const fade = { animation: 'fade' } as const;
 // Screens covered by another do no render work: native stacks freeze them themselves, the
 // web's stack through the layout below.
 const screenOptions = { headerShown: false, freezeOnBlur: true } as const;
-const screenLayout = Platform.OS === 'web' ? FreezeWhenCovered : undefined;
 
 /**
  * The root: one AppState for the whole run, the theme, and one stack of full screens
@@ -43,7 +42,7 @@ export default function GaliyoApp() {
         <PhoneColumn>
           <PaperProvider theme={theme} settings={paperSettings}>
             <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} onStateChange={onStateChange}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions} screenLayout={screenLayout}>
+              <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions} screenLayout={freezeCoveredLayout}>
                 <Stack.Screen name="Splash" component={SplashScreen} />
                 <Stack.Screen name="LocationPermission" component={LocationPermissionScreen} options={fade} />
                 <Stack.Screen name="Login" component={LoginScreen} />

@@ -148,7 +148,10 @@ it('disposes the state on unmount: the ticker stops and the readers let go', () 
 it('creates its own state on first use and disposes that too', () => {
   let created: AppState | undefined;
   function Catch() {
-    created = useAppActions();
+    const state = useAppActions();
+    useEffect(() => {
+      created = state;
+    });
     return null;
   }
   const view = render(

@@ -296,3 +296,27 @@ describe('Vendor sheet', () => {
     expect(screen.queryByText(line)).toBeNull();
   });
 });
+
+describe('a vendor changed in place', () => {
+  it('shows its new category on every card and marker at once, hidden tabs included', () => {
+    const state = offlineState();
+    renderWithProviders(null, { state, screens: { CustomerShell }, initialRoute: 'CustomerShell' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Explore' }));
+    fireEvent(screen.getByTestId('neighbourhood-map'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    const name = 'Ramesh Sabzi Wala';
+    const card = () => screen.getByRole('button', { name });
+    expect(within(card()).getByText('🥬')).toBeTruthy();
+
+    act(() => state.completeVendorOnboarding(name, 'flowers', ['7:00 AM – 12:00 PM'], ''));
+    expect(within(marker(`${name}, Moving nearby`)).getByText('🌸')).toBeTruthy();
+    expect(within(card()).getByText('🌸')).toBeTruthy();
+    expect(within(card()).queryByText('🥬')).toBeNull();
+
+    // The home tab was frozen while hidden; shown again, it catches up at once.
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    const avatar = screen.getByRole('image', { name: `${name}, Moving nearby` });
+    expect(within(avatar).getByText('🌸')).toBeTruthy();
+  });
+});

@@ -1,45 +1,23 @@
 // The explore tab: the neighbourhood map over the whole tab with the live vendors on it,
 // filter chips and banners floating above it, and a pager of vendor cards at the bottom.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { categories, Movement, StatusStyle, type Product, type Vendor } from '../../models';
+import { categories, Movement, type Vendor } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { badgeOf, liveVendorsOf, type VendorBadge } from '../../state/selectors';
-import { brandDark, GY, ink, line, live, muted, warn, white } from '../../theme';
-import {
-  AppCard,
-  GlobalStateBanners,
-  LiveDot,
-  PAGE_FRACTION,
-  PrimaryButton,
-  StateBanner,
-  toast,
-  useAppNavigation,
-  usePager,
-  VendorAvatar,
-  type PageController,
-} from '../../widgets/common';
+import { liveVendorsOf } from '../../state/selectors';
+import { brandDark, GY, ink, line, muted, warn, white } from '../../theme';
+import { GlobalStateBanners, StateBanner, toast, useAppNavigation, usePager } from '../../widgets/common';
 import { MapLegend, mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
-import { COMING_SOON, openVendorProfile, unitPrice } from './vendorCards';
+import { BottomPanel } from './explorePanel';
+import { COMING_SOON } from './vendorCards';
 import { showVendorSheet } from './vendorSheet';
 
 export { PAGE_ANIMATION_MS, PAGE_FRACTION } from '../../widgets/common';
+export { fromPrice } from './explorePanel';
 
 // ---------------------------------------------------------------------------
 // Filtering
@@ -73,7 +51,6 @@ const filteredOf = (state: AppState, filter: string) => filterVendors(liveVendor
 // ---------------------------------------------------------------------------
 // The tab
 
-const PAGER_HEIGHT = 128;
 const comingSoon = () => toast(COMING_SOON);
 
 /** The selected vendor, and whether a marker tap chose it (its card is then brought into view). */
@@ -104,6 +81,7 @@ export function ExploreTab() {
     [navigation],
   );
   const pageChanged = useCallback((id: string) => setSelection({ id, fromMap: false }), []);
+  const selectIds = useCallback((s: AppState) => filteredOf(s, filter).map((v) => v.id), [filter]);
 
   return (
     <View style={styles.tab}>
@@ -119,7 +97,7 @@ export function ExploreTab() {
         <ClearSelectionButton onPress={clearSelection} />
         <BottomPanel
           key={filter}
-          filter={filter}
+          select={selectIds}
           pager={pager}
           focusId={selection?.fromMap ? selection.id : undefined}
           onPageChanged={pageChanged}
@@ -239,158 +217,6 @@ const FilterChips = memo(function FilterChips({
   );
 });
 
-// ---------------------------------------------------------------------------
-// Bottom panel
-
-type BottomPanelProps = {
-  filter: string;
-  pager: PageController<string>;
-  /** A vendor whose card is brought into view, also after the list reorders. */
-  focusId?: string;
-  /** Given the vendor id of the page that has become current. */
-  onPageChanged: (id: string) => void;
-};
-
-const BottomPanel = memo(function BottomPanel({ filter, pager, focusId, onPageChanged }: BottomPanelProps) {
-  const ids = useAppSelector((s) => filteredOf(s, filter).map((v) => v.id));
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState<number>();
-  const panelWidth = width ?? window.width;
-  const pageWidth = PAGE_FRACTION * panelWidth;
-  const inset = (panelWidth - pageWidth) / 2;
-  useLayoutEffect(() => pager.setPageWidth(pageWidth), [pager, pageWidth]);
-
-  useEffect(() => {
-    if (focusId === undefined) return;
-    const index = ids.indexOf(focusId);
-    if (index >= 0) pager.animateToPage(index);
-  }, [focusId, ids, pager]);
-
-  // A hidden tab lays out at width 0; keeping the last real width keeps the pages (and
-  // the scroll position within them) as they were for when the tab shows again.
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const measured = e.nativeEvent.layout.width;
-    if (measured > 0) setWidth(measured);
-  }, []);
-  const attach = useCallback((list: FlatList<string> | null) => pager.attach(list), [pager]);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const page = pager.scrolledTo(e.nativeEvent.contentOffset.x, ids.length);
-      if (page !== undefined) onPageChanged(ids[page]);
-    },
-    [pager, ids, onPageChanged],
-  );
-  const renderItem: ListRenderItem<string> = useCallback(
-    ({ item }) => <PanelCard vendorId={item} width={pageWidth} />,
-    [pageWidth],
-  );
-  const getItemLayout = useCallback(
-    (_: ArrayLike<string> | null | undefined, index: number) => ({
-      length: pageWidth,
-      offset: inset + pageWidth * index,
-      index,
-    }),
-    [pageWidth, inset],
-  );
-
-  return (
-    <View testID="vendor-panel" style={styles.panel} onLayout={onLayout}>
-      <View style={styles.handle} />
-      <View style={styles.panelHeader}>
-        <Text style={styles.panelCount}>{`${ids.length} vendors nearby`}</Text>
-        <View style={styles.grow} />
-        <LiveDot color={live} pulsing size={7} />
-        <Text style={styles.panelLive}>Live</Text>
-      </View>
-      {ids.length > 0 ? (
-        <FlatList
-          ref={attach}
-          testID="vendor-pager"
-          style={styles.pager}
-          horizontal
-          data={ids}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={getItemLayout}
-          snapToInterval={pageWidth}
-          decelerationRate="fast"
-          disableIntervalMomentum
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={{ paddingHorizontal: inset }}
-          onScroll={onScroll}
-          onScrollBeginDrag={pager.stop}
-          onTouchStart={pager.touchStart}
-          onTouchEnd={pager.touchEnd}
-          scrollEventThrottle={16}
-        />
-      ) : (
-        <View style={styles.panelEmpty}>
-          <Text style={styles.panelEmptyText}>No vendors are active near you right now.</Text>
-          <PrimaryButton label="Post Requirement" onPress={comingSoon} />
-        </View>
-      )}
-    </View>
-  );
-});
-
-const keyOf = (id: string) => id;
-
-/** "From ₹{lowest}/{unit}": the cheapest available price and the unit of the first product at it. */
-export function fromPrice(products: readonly Product[]): string | undefined {
-  if (products.length === 0) return undefined;
-  let cheapest = products[0];
-  for (const p of products) if (p.price < cheapest.price) cheapest = p;
-  return `From ${unitPrice(cheapest.price)}/${cheapest.unit}`;
-}
-
-type PanelLook = { badge: VendorBadge; color: string; where: string; items: string; from?: string };
-
-function panelLookOf(state: AppState, vendorId: string): PanelLook | undefined {
-  const v = state.vendor(vendorId);
-  if (!v) return undefined;
-  const products = state.availableProductsOf(vendorId);
-  return {
-    badge: badgeOf(v),
-    color: StatusStyle.of(v).color,
-    where: `${v.distanceLabel} • ${v.locationText}`,
-    items: products
-      .slice(0, 3)
-      .map((p) => p.name)
-      .join(' • '),
-    from: fromPrice(products),
-  };
-}
-
-/** One pager card. */
-const PanelCard = memo(function PanelCard({ vendorId, width }: { vendorId: string; width: number }) {
-  const look = useAppSelector((s) => panelLookOf(s, vendorId));
-  const navigation = useAppNavigation();
-  if (!look) return null;
-  const { badge, color, where, items, from } = look;
-  const name = badge.name;
-  const open = () => openVendorProfile(navigation, vendorId);
-  return (
-    <View style={[styles.page, { width }]}>
-      <AppCard padding={12} style={styles.pageCard} contentStyle={styles.pageContent} onPress={open} accessibilityLabel={name}>
-        <VendorAvatar vendor={badge} size={54} />
-        <View style={styles.pageText}>
-          <Text numberOfLines={1} style={styles.pageName}>
-            {name}
-          </Text>
-          <Text numberOfLines={1} style={[styles.pageWhere, { color }]}>
-            {where}
-          </Text>
-          <Text numberOfLines={1} style={styles.pageItems}>
-            {items}
-          </Text>
-          {from !== undefined ? <Text style={styles.pageFrom}>{from}</Text> : null}
-        </View>
-        <PrimaryButton label="View" height={40} onPress={open} accessibilityLabel={`View ${name}`} />
-      </AppCard>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   grow: { flex: 1 },
@@ -420,28 +246,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 
-  panel: {
-    backgroundColor: white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 10,
-    paddingBottom: 14,
-    ...GY.shadow,
-  },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: line },
-  panelHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 10, marginBottom: 8 },
-  panelCount: { fontSize: 16, fontWeight: '800', color: ink },
-  panelLive: { fontSize: 13, fontWeight: '800', color: live, marginLeft: 2 },
-  pager: { height: PAGER_HEIGHT, flexGrow: 0 },
-  page: { height: PAGER_HEIGHT, paddingHorizontal: 6, paddingVertical: 4 },
-  pageCard: { flex: 1 },
-  pageContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  pageText: { flex: 1, marginHorizontal: 10 },
-  pageName: { fontSize: 15, fontWeight: '800', color: ink },
-  pageWhere: { fontSize: 12.5, fontWeight: '600', marginTop: 2 },
-  pageItems: { fontSize: 12.5, color: muted, marginTop: 2 },
-  pageFrom: { fontSize: 13, fontWeight: '800', color: brandDark, marginTop: 2 },
-  panelEmpty: { paddingHorizontal: 20, paddingVertical: 8, gap: 12 },
-  panelEmptyText: { fontSize: 14, color: muted, textAlign: 'center' },
 
 });

@@ -17,7 +17,6 @@ import {
   AppCard,
   Avatar,
   BellButton,
-  EmojiTile,
   EmptyState,
   GaliyoLogo,
   GlobalStateBanners,
@@ -31,7 +30,8 @@ import {
 } from '../../widgets/common';
 import { mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { pickAreaSheet } from '../onboarding';
-import { COMING_SOON, unitPrice, VendorCompactCard } from './vendorCards';
+import { PopularSection } from './popularNearYou';
+import { COMING_SOON, VendorCompactCard } from './vendorCards';
 import { showVendorSheet } from './vendorSheet';
 
 /** "Good morning" before noon, "Good evening" from 17:00, "Good afternoon" in between. */
@@ -40,9 +40,6 @@ export function greetingFor(hour: number): string {
   if (hour > 16) return 'Good evening';
   return 'Good afternoon';
 }
-
-/** The area up to its first comma: "Sector 10, Noida" gives "Sector 10". */
-export const placeOf = (area: string) => area.split(',')[0];
 
 const COMPACT_ROW_LIMIT = 8;
 const MAP_VENDOR_LIMIT = 10;
@@ -312,73 +309,6 @@ const RequirementInvite = memo(function RequirementInvite({ onPost }: { onPost: 
   );
 });
 
-/** One popular item as plain values: what its card shows. */
-export type PopularLook = { id: string; emoji: string; name: string; sellers: number; price: number; unit: string };
-
-const popularLooks = (s: AppState): PopularLook[] =>
-  s.popularNearYou.map(({ product, sellers }) => ({
-    id: product.id,
-    emoji: product.emoji,
-    name: product.name,
-    sellers,
-    price: product.price,
-    unit: product.unit,
-  }));
-
-const PopularSection = memo(function PopularSection() {
-  const items = useAppSelector(popularLooks);
-  const place = useAppSelector((s) => placeOf(s.area));
-  if (items.length === 0) return null;
-  const rows: PopularLook[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
-  return (
-    <>
-      <Header title="Popular Near You" subtitle={`What neighbours are buying in ${place}`} style={styles.header} />
-      <View style={[styles.section, styles.grid]}>
-        {rows.map((row) => (
-          <View key={row[0].id} style={styles.gridRow}>
-            {row.map((item) => (
-              <PopularCard key={item.id} item={item} />
-            ))}
-            {row.length < 2 ? <View style={styles.gridCell} /> : null}
-          </View>
-        ))}
-      </View>
-    </>
-  );
-});
-
-/** One popular item: its emoji, name, how many live vendors sell it and the lowest price. */
-export const PopularCard = memo(function PopularCard({ item }: { item: PopularLook }) {
-  const { emoji, name, sellers, price, unit } = item;
-  const from = sellers < 2 ? `from ${sellers} vendor nearby` : `from ${sellers} vendors nearby`;
-  return (
-    <AppCard
-      padding={12}
-      style={styles.gridCell}
-      contentStyle={styles.popularContent}
-      onPress={comingSoon}
-      accessibilityLabel={`${name}, ${from}, ${unitPrice(price)} per ${unit}`}
-    >
-      <View style={styles.popularTile}>
-        <EmojiTile emoji={emoji} size={72} background={tint} />
-      </View>
-      <Text numberOfLines={1} style={styles.popularName}>
-        {name}
-      </Text>
-      <Text numberOfLines={1} style={styles.popularFrom}>
-        {from}
-      </Text>
-      <View style={[styles.row, styles.popularPriceRow]}>
-        <Text style={styles.popularPrice}>{unitPrice(price)}</Text>
-        <Text style={styles.popularUnit}>{` /${unit}`}</Text>
-        <View style={styles.grow} />
-        <MaterialIcons name="arrow-forward" size={18} color={brandDark} />
-      </View>
-    </AppCard>
-  );
-});
-
 // The invitation's gradient fades from the tint to a paler green.
 const INVITE_FADE = '#F6FBF1';
 
@@ -442,16 +372,6 @@ const styles = StyleSheet.create({
   inviteActions: { marginTop: 14, gap: 12 },
   inviteNote: { flexShrink: 1, fontSize: 12.5, fontWeight: '600', color: muted },
 
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
-  gridCell: { flex: 1, aspectRatio: 0.92 },
-  popularContent: { flex: 1 },
-  popularTile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  popularName: { fontSize: 15, fontWeight: '800', color: ink, marginTop: 8 },
-  popularFrom: { fontSize: 12, color: muted, marginTop: 2 },
-  popularPriceRow: { marginTop: 6 },
-  popularPrice: { fontSize: 15, fontWeight: '800', color: brandDark },
-  popularUnit: { fontSize: 12, color: muted },
 
   note: { marginVertical: 32 },
 });

@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
 import { componentStyles, danger, ink, muted } from '../../theme';
 import {
+  AppScreen,
   BrandWordmark,
   GaliyoLogo,
   go,
@@ -60,66 +60,63 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   };
 
   return (
-    <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.brandRow}>
-          <GaliyoLogo size={52} />
-          <BrandWordmark fontSize={26} />
-        </View>
-        <PaperText variant="headlineMedium" style={styles.heading} accessibilityRole="header">
-          {vendor ? 'Start Selling on Galiyo' : 'Welcome to Galiyo'}
-        </PaperText>
-        <Text style={styles.body}>
-          {vendor ? 'Reach customers near your cart. Keep 100% of every sale.' : 'Find your local vendors in seconds.'}
-        </Text>
-        <RoleSwitch vendor={vendor} onChanged={setVendor} />
+    <AppScreen contentStyle={styles.content}>
+      <View style={styles.brandRow}>
+        <GaliyoLogo size={52} />
+        <BrandWordmark fontSize={26} />
+      </View>
+      <PaperText variant="headlineMedium" style={styles.heading} accessibilityRole="header">
+        {vendor ? 'Start Selling on Galiyo' : 'Welcome to Galiyo'}
+      </PaperText>
+      <Text style={styles.body}>
+        {vendor ? 'Reach customers near your cart. Keep 100% of every sale.' : 'Find your local vendors in seconds.'}
+      </Text>
+      <RoleSwitch vendor={vendor} onChanged={setVendor} />
 
-        <View>
-          <View style={[styles.field, focused && styles.fieldFocused, error !== undefined && styles.fieldError]}>
-            <Text style={styles.prefix}>🇮🇳  +91</Text>
-            <TextInput
-              style={styles.input}
-              value={number}
-              onChangeText={onChangeNumber}
-              onSubmitEditing={() => void proceed(false)}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              keyboardType="phone-pad"
-              textContentType="telephoneNumber"
-              autoComplete="tel"
-              placeholder="Enter mobile number"
-              placeholderTextColor={componentStyles.field.hint}
-              accessibilityLabel="Mobile number"
-              returnKeyType="done"
-            />
-          </View>
-          {error !== undefined ? (
-            <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-              {error}
-            </Text>
-          ) : null}
-        </View>
-
-        <PrimaryButton
-          label={sending ? 'Sending code…' : 'Continue'}
-          onPress={sending ? undefined : () => void proceed(false)}
-        />
-        {vendor ? (
-          <SecondaryButton
-            label="New vendor? Register your cart"
-            icon="storefront"
-            onPress={sending ? undefined : () => void proceed(true)}
+      <View>
+        <View style={[styles.field, focused && styles.fieldFocused, error !== undefined && styles.fieldError]}>
+          <Text style={styles.prefix}>🇮🇳  +91</Text>
+          <TextInput
+            style={styles.input}
+            value={number}
+            onChangeText={onChangeNumber}
+            onSubmitEditing={() => void proceed(false)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            keyboardType="phone-pad"
+            textContentType="telephoneNumber"
+            autoComplete="tel"
+            placeholder="Enter mobile number"
+            placeholderTextColor={componentStyles.field.hint}
+            accessibilityLabel="Mobile number"
+            returnKeyType="done"
           />
+        </View>
+        {error !== undefined ? (
+          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {error}
+          </Text>
         ) : null}
-        <Text style={styles.terms}>By continuing, you agree to our Terms & Privacy Policy.</Text>
-        <ZeroCommissionNote text="100% direct to vendor • No commission • No delivery fee" />
-      </ScrollView>
-    </SafeAreaView>
+      </View>
+
+      <PrimaryButton
+        label={sending ? 'Sending code…' : 'Continue'}
+        onPress={sending ? undefined : () => void proceed(false)}
+      />
+      {vendor ? (
+        <SecondaryButton
+          label="New vendor? Register your cart"
+          icon="storefront"
+          onPress={sending ? undefined : () => void proceed(true)}
+        />
+      ) : null}
+      <Text style={styles.terms}>By continuing, you agree to our Terms & Privacy Policy.</Text>
+      <ZeroCommissionNote text="100% direct to vendor • No commission • No delivery fee" />
+    </AppScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 20, paddingTop: 24, gap: 16 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   heading: { color: ink },

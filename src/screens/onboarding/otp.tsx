@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DEMO_CODE } from '../../config';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
 import { brandDark, brandLight, danger, ink, line, muted, tint, white } from '../../theme';
-import { LinkButton, PrimaryButton, toast } from '../../widgets/common';
+import { AppBar, AppScreen, LinkButton, PrimaryButton, toast } from '../../widgets/common';
 import { digitsOf } from './login';
 import { useMounted } from './useMounted';
 
@@ -91,84 +90,71 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
   const next = code.length < CODE_LENGTH ? code.length : -1;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <View style={styles.appBar}>
+    <AppScreen appBar={<AppBar onBack={() => navigation.goBack()} />} contentStyle={styles.content}>
+      <PaperText variant="headlineMedium" style={styles.heading} accessibilityRole="header">
+        Verify your number
+      </PaperText>
+      <Text style={styles.body}>Enter the 6-digit code sent to {formatPhone(phone)}</Text>
+
+      <View>
+        <TextInput
+          ref={input}
+          style={styles.hiddenInput}
+          value={code}
+          onChangeText={onChangeCode}
+          autoFocus
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete="sms-otp"
+          caretHidden
+          accessibilityLabel="One-time code"
+        />
         <Pressable
-          onPress={() => navigation.goBack()}
+          style={styles.boxes}
+          onPress={focusCode}
           accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={4}
-          style={styles.back}
+          accessibilityLabel={`Code boxes, ${code.length} of ${CODE_LENGTH} digits entered`}
+          accessibilityHint="Opens the keyboard"
         >
-          <MaterialIcons name="arrow-back" size={24} color={ink} />
+          {BOXES.map((i) => (
+            <View
+              key={i}
+              style={[
+                styles.box,
+                error !== undefined ? styles.boxError : i === next ? styles.boxNext : undefined,
+              ]}
+            >
+              <Text style={styles.digit}>{code[i] ?? ''}</Text>
+            </View>
+          ))}
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <PaperText variant="headlineMedium" style={styles.heading} accessibilityRole="header">
-          Verify your number
-        </PaperText>
-        <Text style={styles.body}>Enter the 6-digit code sent to {formatPhone(phone)}</Text>
+      {error !== undefined ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
 
-        <View>
-          <TextInput
-            ref={input}
-            style={styles.hiddenInput}
-            value={code}
-            onChangeText={onChangeCode}
-            autoFocus
-            keyboardType="number-pad"
-            textContentType="oneTimeCode"
-            autoComplete="sms-otp"
-            caretHidden
-            accessibilityLabel="One-time code"
-          />
-          <Pressable
-            style={styles.boxes}
-            onPress={focusCode}
-            accessibilityRole="button"
-            accessibilityLabel={`Code boxes, ${code.length} of ${CODE_LENGTH} digits entered`}
-            accessibilityHint="Opens the keyboard"
-          >
-            {BOXES.map((i) => (
-              <View
-                key={i}
-                style={[
-                  styles.box,
-                  error !== undefined ? styles.boxError : i === next ? styles.boxNext : undefined,
-                ]}
-              >
-                <Text style={styles.digit}>{code[i] ?? ''}</Text>
-              </View>
-            ))}
-          </Pressable>
-        </View>
-        {error !== undefined ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {error}
-          </Text>
-        ) : null}
+      <View style={styles.resendRow}>
+        {secondsLeft >= 1 ? (
+          <Text style={styles.countdown}>Resend code in {secondsLeft}s</Text>
+        ) : (
+          <LinkButton label="Resend code" onPress={resend} />
+        )}
+      </View>
 
-        <View style={styles.resendRow}>
-          {secondsLeft >= 1 ? (
-            <Text style={styles.countdown}>Resend code in {secondsLeft}s</Text>
-          ) : (
-            <LinkButton label="Resend code" onPress={resend} />
-          )}
-        </View>
-
-        <PrimaryButton
-          label={verifying ? 'Verifying…' : 'Verify & Continue'}
-          onPress={verifying ? undefined : () => void verify(code)}
-        />
-        <View style={styles.centre}>
-          <LinkButton label="Change number" onPress={() => navigation.goBack()} />
-        </View>
-        <View style={styles.demoNote}>
-          <MaterialIcons name="info-outline" size={18} color={brandDark} />
-          <Text style={styles.demoText}>Demo build: use code {DEMO_CODE}</Text>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+      <PrimaryButton
+        label={verifying ? 'Verifying…' : 'Verify & Continue'}
+        onPress={verifying ? undefined : () => void verify(code)}
+      />
+      <View style={styles.centre}>
+        <LinkButton label="Change number" onPress={() => navigation.goBack()} />
+      </View>
+      <View style={styles.demoNote}>
+        <MaterialIcons name="info-outline" size={18} color={brandDark} />
+        <Text style={styles.demoText}>Demo build: use code {DEMO_CODE}</Text>
+      </View>
+    </AppScreen>
   );
 }
 
@@ -210,9 +196,6 @@ function useCountdown(from: number): { secondsLeft: number; restart: () => void 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   content: { paddingHorizontal: 20, paddingBottom: 24, gap: 16 },
   heading: { color: ink },
   body: { fontSize: 15, color: muted, marginTop: -8 },

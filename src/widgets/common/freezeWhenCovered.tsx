@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { Freeze } from 'react-freeze';
 
 type Focusable = {
@@ -32,3 +33,14 @@ export function FreezeWhenCovered({ navigation, children }: { navigation: Focusa
   }, [focused]);
   return <Freeze freeze={!focused && frozen}>{children}</Freeze>;
 }
+
+/**
+ * The stack's `screenLayout` on the web (the navigator calls it as a plain function, so it
+ * hands over to the component); native stacks take `freezeOnBlur` instead.
+ */
+export const freezeCoveredLayout =
+  Platform.OS === 'web'
+    ? ({ navigation, children }: { navigation: Focusable; children: ReactNode }): ReactElement => (
+        <FreezeWhenCovered navigation={navigation}>{children}</FreezeWhenCovered>
+      )
+    : undefined;

@@ -27,8 +27,10 @@ export type { StateBannerProps } from './banners';
 export { AppTextField } from './fields';
 export { AppBottomNav, BOTTOM_NAV_HEIGHT } from './bottomNav';
 export type { AppBottomNavProps, NavIconName, NavItem } from './bottomNav';
-export { FreezeWhenCovered } from './freezeWhenCovered';
+export { freezeCoveredLayout, FreezeWhenCovered } from './freezeWhenCovered';
 export { TabPage } from './tabPage';
+export { AppBar, AppScreen } from './screen';
+export type { AppScreenProps } from './screen';
 export { PAGE_ANIMATION_MS, PAGE_FRACTION, PageController, usePager } from './pager';
 export type { AppTextFieldProps } from './fields';
 // The vendor status vocabulary lives with the records; re-exported for the screens.
