@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AppState, TICK_MS } from './appState';
 import { AppStateProvider, useAppState } from './AppStateProvider';
-import { OfflineApi } from './testHelpers';
+import { OfflineApi } from '@test/state';
 
 /** Called after every committed render of a probe, with the state it read. */
 let committed: jest.Mock<void, [AppState]>;

@@ -1,7 +1,7 @@
 import { PayMethod, Plan, PurchaseItem } from '../models';
 import { Api, type ApiAnswer } from '../services/api';
 import { AppState, MSG_COULD_NOT_REACH, MY_VENDOR_ID } from './appState';
-import { type Reply, TestBackend, withTestBackend } from './testHelpers';
+import { type Reply, TestBackend, withTestBackend } from '@test/backend';
 
 /**
  * A client that fails in ways the real one promises never to: it throws, or hands back a

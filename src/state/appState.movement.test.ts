@@ -7,7 +7,8 @@ import {
   MY_VENDOR_ID,
   TICK_MS,
 } from './appState';
-import { TestBackend, withTestBackend, offlineState } from './testHelpers';
+import { TestBackend, withTestBackend } from '@test/backend';
+import { offlineState } from '@test/state';
 
 const START = new Date(2026, 2, 10, 9, 0, 0);
 const ANCHOR = { x: 0.66, y: 0.36 };

@@ -1,6 +1,7 @@
 import { MsgType, NotifKind, PayMethod, PurchaseItem } from '../models';
 import { type AppState, MY_VENDOR_ID, REPLY_DELAY_MS } from './appState';
-import { TestBackend, withTestBackend, offlineState } from './testHelpers';
+import { TestBackend, withTestBackend } from '@test/backend';
+import { offlineState } from '@test/state';
 
 const NOON = new Date(2026, 2, 10, 12, 0, 0);
 

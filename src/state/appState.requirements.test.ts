@@ -1,6 +1,7 @@
 import { NotifKind, ReqStatus, Requirement } from '../models';
 import { type AppState, MY_VENDOR_ID, RESPONSE_STEP_MS } from './appState';
-import { TestBackend, withTestBackend, offlineState } from './testHelpers';
+import { TestBackend, withTestBackend } from '@test/backend';
+import { offlineState } from '@test/state';
 
 const NOON = new Date(2026, 2, 10, 12, 0, 0);
 const HOUR = 3_600_000;

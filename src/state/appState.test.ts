@@ -1,7 +1,7 @@
 import { Movement, NotifKind, PayMethod, Product, PurchaseItem, Vendor } from '../models';
 import { Api } from '../services/api';
 import { AppState, MY_VENDOR_ID, TICK_MS } from './appState';
-import { OfflineApi, offlineState } from './testHelpers';
+import { OfflineApi, offlineState } from '@test/state';
 
 const NOON = new Date(2026, 2, 10, 12, 0, 0);
 

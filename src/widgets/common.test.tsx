@@ -5,8 +5,8 @@ import { Button } from 'react-native-paper';
 
 import { Movement, Vendor } from '../models';
 import type { ScreenProps } from '../navigation';
-import { offlineState } from '../state/testHelpers';
-import { renderWithProviders } from '../testing/render';
+import { offlineState } from '@test/state';
+import { renderWithProviders } from '@test/render';
 import { withAlpha } from '../palette';
 import { brandDark, GY, ink, line, live, off, warn, white } from '../theme';
 import {

@@ -6,8 +6,8 @@ import { StyleSheet } from 'react-native';
 
 import type { Product, Vendor } from '../../models';
 import type { AppState } from '../../state/appState';
-import { offlineState } from '../../state/testHelpers';
-import { renderWithProviders } from '../../testing/render';
+import { offlineState } from '@test/state';
+import { renderWithProviders } from '@test/render';
 import { live, muted } from '../../theme';
 import { VendorListCard, type VendorListCardProps } from './vendorCards';
 

@@ -7,12 +7,12 @@ import { createContext, useContext, type ComponentType, type ReactElement } from
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, RouteName } from '../navigation';
-import type { AppState } from '../state/appState';
-import { AppStateProvider } from '../state/AppStateProvider';
-import { offlineState } from '../state/testHelpers';
-import { buildNavigationTheme, buildTheme } from '../theme';
-import { AppHosts, paperSettings, useDismissOverlaysOnRouteChange } from '../widgets/common';
+import type { RootStackParamList, RouteName } from '../src/navigation';
+import type { AppState } from '../src/state/appState';
+import { AppStateProvider } from '../src/state/AppStateProvider';
+import { buildNavigationTheme, buildTheme } from '../src/theme';
+import { AppHosts, paperSettings, useDismissOverlaysOnRouteChange } from '../src/widgets/common';
+import { offlineState } from './state';
 
 /** A 390 × 844 phone with a notch and a home indicator. */
 export const PHONE_METRICS: Metrics = {
