@@ -1,6 +1,7 @@
-import { Movement, NotifKind, PayMethod, Product, PurchaseItem, Vendor } from '../models';
+import { Movement, NotifKind, PayMethod, Product, PurchaseItem } from '../models';
 import { Api } from '../services/api';
 import { AppState, MY_VENDOR_ID, TICK_MS } from './appState';
+import { vendorFixture } from '@test/fixtures';
 import { OfflineApi, offlineState } from '@test/state';
 
 const NOON = new Date(2026, 2, 10, 12, 0, 0);
@@ -334,7 +335,7 @@ describe('customer queries', () => {
     const extra = product('v_raju', 'Mooli', 20);
     state.products.push(extra);
     expect(state.productsOf('v_raju')).toContain(extra);
-    const stranger = new Vendor({ ...state.vendors[1], id: 'v_new' });
+    const stranger = vendorFixture({ id: 'v_new' });
     state.vendors = [...state.vendors, stranger];
     expect(state.vendor('v_new')).toBe(stranger);
     state.products = [product('v_new', 'Aloo', 10)];
