@@ -2,21 +2,13 @@ import { Movement, NotifKind, PayMethod, Product, PurchaseItem } from '../models
 import { Api } from '../services/api';
 import { AppState, MY_VENDOR_ID, TICK_MS } from './appState';
 import { vendorFixture } from '@test/fixtures';
-import { OfflineApi, offlineState } from '@test/state';
+import { OfflineApi, offlineState, withSeededState } from '@test/state';
 
 const NOON = new Date(2026, 2, 10, 12, 0, 0);
 
 let state: AppState;
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOON });
-  state = offlineState();
-});
-
-afterEach(() => {
-  state.dispose();
-  jest.useRealTimers();
-});
+withSeededState((seeded) => (state = seeded), { now: NOON });
 
 function listen(s: AppState = state): jest.Mock {
   const listener = jest.fn();
