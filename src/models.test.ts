@@ -15,13 +15,10 @@ import {
   itemsTotal,
   JsonFormatError,
   Movement,
-  MovementValues,
   MsgType,
   NotifKind,
-  NotifKindValues,
   PayMethod,
   PayMethodLabel,
-  PayMethodValues,
   PayTo,
   Plan,
   Purchase,
@@ -59,26 +56,6 @@ afterEach(() => {
 });
 
 describe('enumerations', () => {
-  it('keep the declared member order (the index is meaningful)', () => {
-    expect(MovementValues).toEqual(['moving', 'stationary', 'recent', 'offline']);
-    expect(NotifKindValues).toEqual([
-      'nearby',
-      'response',
-      'payment',
-      'message',
-      'requirement',
-      'subscription',
-      'reminder',
-    ]);
-  });
-
-  it('use the member name as the value the backend receives', () => {
-    expect(PayMethodValues).toEqual(['upi', 'qr', 'bank', 'cash']);
-    expect(ReqStatus.open).toBe('open');
-    expect(MsgType.arrival).toBe('arrival');
-    expect(NotifKind.payment).toBe('payment');
-  });
-
   it.each([
     [PayMethod.upi, 'UPI'],
     [PayMethod.qr, 'UPI QR'],

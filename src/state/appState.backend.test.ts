@@ -44,7 +44,7 @@ class FailingApi extends Api {
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const aloo = new PurchaseItem({ name: 'Aloo', qty: 1, unit: 'kg', price: 30 });
 
-const fireAndForget: [string, (s: AppState) => void, (s: AppState) => boolean][] = [
+const fireAndForget: [string, (s: AppState) => void, ((s: AppState) => boolean) | undefined][] = [
   ['recordPurchase', (s) => void s.recordPurchase('v_raju', [aloo], PayMethod.upi), (s) => s.purchases.length === 13],
   ['postRequirement', (s) => void s.postRequirement({ item: 'Aloo', neededBy: 'Now', note: '', quantity: '1 kg' }), (s) => s.requirements.length === 8],
   ['respondToRequirement', (s) => s.respondToRequirement('rq_rahul', { etaMin: 9, message: '', price: 40 }), (s) => s.requirement('rq_rahul')!.responses.length === 1],
@@ -54,7 +54,7 @@ const fireAndForget: [string, (s: AppState) => void, (s: AppState) => boolean][]
   ['registerPushToken', (s) => {
     s.api.token = 't';
     s.registerPushToken('device');
-  }, () => true],
+  }, undefined], // no local change to keep
 ];
 
 describe.each(['throw', 'reject'] as const)('with a client that fails by %s', (mode) => {
@@ -80,7 +80,7 @@ describe.each(['throw', 'reject'] as const)('with a client that fails by %s', (m
 
   it.each(fireAndForget)('%s keeps its change and handles the failure', async (_name, op, changed) => {
     expect(() => op(state)).not.toThrow();
-    expect(changed(state)).toBe(true);
+    if (changed) expect(changed(state)).toBe(true);
     await flush();
     expect(api.calls).toHaveLength(2);
     if (mode === 'reject') expect(api.handled).toBe(2);

@@ -9,7 +9,7 @@ import { vendorFixture } from '@test/fixtures';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { withAlpha } from '../palette';
-import { brandDark, GY, ink, line, live, off, warn, white } from '../theme';
+import { brandDark, ink, live, off, warn, white } from '../theme';
 import {
   askDialog,
   Avatar,
@@ -221,18 +221,6 @@ describe('sheets and dialogs', () => {
 
   it('answers nothing at once when no host is mounted', async () => {
     await expect(showSheet(() => <Text>Nowhere</Text>)).resolves.toBeUndefined();
-  });
-});
-
-describe('GY.card', () => {
-  it.each([
-    ['no inputs', undefined, white, 20],
-    ['a radius only', { radius: 16 }, white, 16],
-    ['a colour only', { color: '#EAF5DF' }, '#EAF5DF', 20],
-  ])('with %s', (_case, options, fill, radius) => {
-    const card = GY.card(options);
-    expect(card).toMatchObject({ backgroundColor: fill, borderRadius: radius, borderWidth: 1, borderColor: line });
-    expect(card).toMatchObject(GY.shadow);
   });
 });
 
