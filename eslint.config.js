@@ -1,6 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const { builtinModules } = require('node:module');
+
+// App code runs on phones and in the browser, and ships none of the tests' helpers.
+const appImportLimits = {
+  paths: builtinModules
+    .filter((name) => !name.startsWith('_'))
+    .map((name) => ({ name, message: 'App code runs on phones and in the browser, not under Node.' })),
+  patterns: [
+    { group: ['node:*'], message: 'App code runs on phones and in the browser, not under Node.' },
+    { group: ['@test/*', '**/jest', '**/jest/**'], message: 'Test helpers stay out of app code.' },
+    { group: ['**/*.test', '**/*.test.*'], message: 'App code does not import tests.' },
+  ],
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -20,6 +33,11 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/**/*.test.{js,jsx,ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', appImportLimits] },
   },
   {
     // Tests, benchmarks, scripts and tool configs may print and may use loose types.

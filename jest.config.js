@@ -1,12 +1,15 @@
 // Two projects: pure logic runs under plain Node (the real global fetch, no React Native),
-// screens and components run under the jest-expo preset.
+// screens and components run under the jest-expo preset. Both reach the test helpers in
+// jest/ as `@test/*`.
+const testHelpers = { '^@test/(.*)$': '<rootDir>/jest/$1' };
+
 module.exports = {
   projects: [
     {
       displayName: 'logic',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts'],
-      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js' },
+      moduleNameMapper: { ...testHelpers, '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js' },
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
@@ -14,6 +17,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.js'],
+      moduleNameMapper: testHelpers,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-qrcode-svg|react-native-vector-icons))',
       ],

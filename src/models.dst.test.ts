@@ -1,6 +1,6 @@
 /**
  * Date forms where days can be 23 or 25 hours long (US Eastern daylight saving).
- * @jest-environment ./src/models.tzEnvironment.ts
+ * @jest-environment ./jest/timeZoneEnvironment.ts
  * @jest-environment-options {"timeZone": "America/New_York"}
  */
 import { fmtAgo, fmtDay, fmtTime } from './models';

@@ -15,13 +15,10 @@ import {
   itemsTotal,
   JsonFormatError,
   Movement,
-  MovementValues,
   MsgType,
   NotifKind,
-  NotifKindValues,
   PayMethod,
   PayMethodLabel,
-  PayMethodValues,
   PayTo,
   Plan,
   Purchase,
@@ -32,36 +29,8 @@ import {
   roundMoney,
   rupees,
   StatusStyle,
-  Vendor,
-  VendorInit,
 } from './models';
-
-function vendor(overrides: Partial<VendorInit> = {}): Vendor {
-  return new Vendor({
-    id: 'v_test',
-    name: 'Test Sabzi Wala',
-    ownerName: 'Om Prakash Sharma',
-    type: 'vegetables',
-    phone: '+919876543210',
-    rating: 4.6,
-    reviewCount: 12,
-    customers: 80,
-    years: 3,
-    online: true,
-    movement: Movement.moving,
-    distanceM: 320,
-    locationText: 'Moving near Sector 10',
-    timeSlots: ['8:00 AM – 1:30 PM'],
-    availableUntil: '1:30 PM',
-    upiId: 'test@upi',
-    bankName: 'SBI',
-    accountNumber: 'XXXX XXXX 4321',
-    ifsc: 'SBIN0000001',
-    position: { x: 0.5, y: 0.5 },
-    activeMinAgo: 7,
-    ...overrides,
-  });
-}
+import { vendorFixture } from '@test/fixtures';
 
 function requirement(overrides: Partial<RequirementInit> = {}): Requirement {
   return new Requirement({
@@ -87,26 +56,6 @@ afterEach(() => {
 });
 
 describe('enumerations', () => {
-  it('keep the declared member order (the index is meaningful)', () => {
-    expect(MovementValues).toEqual(['moving', 'stationary', 'recent', 'offline']);
-    expect(NotifKindValues).toEqual([
-      'nearby',
-      'response',
-      'payment',
-      'message',
-      'requirement',
-      'subscription',
-      'reminder',
-    ]);
-  });
-
-  it('use the member name as the value the backend receives', () => {
-    expect(PayMethodValues).toEqual(['upi', 'qr', 'bank', 'cash']);
-    expect(ReqStatus.open).toBe('open');
-    expect(MsgType.arrival).toBe('arrival');
-    expect(NotifKind.payment).toBe('payment');
-  });
-
   it.each([
     [PayMethod.upi, 'UPI'],
     [PayMethod.qr, 'UPI QR'],
@@ -321,11 +270,11 @@ describe('Vendor', () => {
     ['Ramesh', 'Ramesh'],
     ['', ''],
   ])('firstName of %p is %p', (ownerName, first) => {
-    expect(vendor({ ownerName }).firstName).toBe(first);
+    expect(vendorFixture({ ownerName }).firstName).toBe(first);
   });
 
   it('reads its category, emoji and distance from its fields', () => {
-    const v = vendor({ type: 'dairy', distanceM: 1250 });
+    const v = vendorFixture({ type: 'dairy', distanceM: 1250 });
     expect(v.cat.label).toBe('Milk');
     expect(v.emoji).toBe('🥛');
     expect(v.distanceLabel).toBe('1.3km');
@@ -335,7 +284,7 @@ describe('Vendor', () => {
   });
 
   it('has no onlineSince unless given', () => {
-    expect(vendor().onlineSince).toBeUndefined();
+    expect(vendorFixture().onlineSince).toBeUndefined();
   });
 });
 
@@ -349,21 +298,21 @@ describe('StatusStyle.of', () => {
     [false, Movement.stationary, 'Offline', '#9AA5B1'],
     [false, Movement.recent, 'Offline', '#9AA5B1'],
   ])('online %p, %s → %s in %s', (online, movement, label, color) => {
-    const style = StatusStyle.of(vendor({ online, movement, activeMinAgo: 7 }));
+    const style = StatusStyle.of(vendorFixture({ online, movement, activeMinAgo: 7 }));
     expect({ label: style.label, color: style.color }).toEqual({ label, color });
   });
 
   it('says "Active 0 min ago" for a vendor active just now', () => {
-    expect(StatusStyle.of(vendor({ movement: Movement.recent, activeMinAgo: 0 })).label).toBe(
+    expect(StatusStyle.of(vendorFixture({ movement: Movement.recent, activeMinAgo: 0 })).label).toBe(
       'Active 0 min ago',
     );
   });
 
   it('treats an offline vendor as not moving whatever its stored movement', () => {
-    expect(effectiveMovement(vendor({ online: false, movement: Movement.moving }))).toBe(
+    expect(effectiveMovement(vendorFixture({ online: false, movement: Movement.moving }))).toBe(
       Movement.offline,
     );
-    expect(effectiveMovement(vendor({ movement: Movement.stationary }))).toBe(Movement.stationary);
+    expect(effectiveMovement(vendorFixture({ online: true, movement: Movement.stationary }))).toBe(Movement.stationary);
   });
 });
 

@@ -1,6 +1,6 @@
 /**
  * Date forms in India (UTC+5:30, no daylight saving): the device's local time decides.
- * @jest-environment ./src/models.tzEnvironment.ts
+ * @jest-environment ./jest/timeZoneEnvironment.ts
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import { fmtAgo, fmtDate, fmtDay, fmtTime } from './models';

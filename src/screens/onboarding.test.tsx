@@ -3,8 +3,9 @@ import { Text } from 'react-native';
 
 import { DEMO_CODE } from '../config';
 import type { ScreenProps } from '../navigation';
-import { FakePushLayer, offlineState as makeOfflineState } from '../state/testHelpers';
-import { renderWithProviders, type RenderWithProvidersResult } from '../testing/render';
+import { FakePushLayer } from '@test/push';
+import { offlineState as makeOfflineState } from '@test/state';
+import { renderWithProviders, type RenderWithProvidersResult } from '@test/render';
 import { LocationPermissionScreen, LoginScreen, OtpScreen, RoleSwitch, SplashScreen } from './onboarding';
 
 const PHONE = '9876543210';

@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { OfflineApi } from '@test/state';
+
 import { AppState, TICK_MS } from './appState';
 import { AppStateProvider, useAppActions, useAppSelector } from './AppStateProvider';
-import { OfflineApi } from './testHelpers';
 
 /** Renders after every committed render of a probe, by probe name. */
 let committed: jest.Mock<void, [string]>;

@@ -1,7 +1,7 @@
 import { PayMethod, Plan, PurchaseItem } from '../models';
 import { Api, type ApiAnswer } from '../services/api';
 import { AppState, MSG_COULD_NOT_REACH, MY_VENDOR_ID } from './appState';
-import { type Reply, TestBackend, withTestBackend } from './testHelpers';
+import { type Reply, TestBackend, withTestBackend } from '@test/backend';
 
 /**
  * A client that fails in ways the real one promises never to: it throws, or hands back a
@@ -44,7 +44,7 @@ class FailingApi extends Api {
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const aloo = new PurchaseItem({ name: 'Aloo', qty: 1, unit: 'kg', price: 30 });
 
-const fireAndForget: [string, (s: AppState) => void, (s: AppState) => boolean][] = [
+const fireAndForget: [string, (s: AppState) => void, ((s: AppState) => boolean) | undefined][] = [
   ['recordPurchase', (s) => void s.recordPurchase('v_raju', [aloo], PayMethod.upi), (s) => s.purchases.length === 13],
   ['postRequirement', (s) => void s.postRequirement({ item: 'Aloo', neededBy: 'Now', note: '', quantity: '1 kg' }), (s) => s.requirements.length === 8],
   ['respondToRequirement', (s) => s.respondToRequirement('rq_rahul', { etaMin: 9, message: '', price: 40 }), (s) => s.requirement('rq_rahul')!.responses.length === 1],
@@ -54,7 +54,7 @@ const fireAndForget: [string, (s: AppState) => void, (s: AppState) => boolean][]
   ['registerPushToken', (s) => {
     s.api.token = 't';
     s.registerPushToken('device');
-  }, () => true],
+  }, undefined], // no local change to keep
 ];
 
 describe.each(['throw', 'reject'] as const)('with a client that fails by %s', (mode) => {
@@ -80,7 +80,7 @@ describe.each(['throw', 'reject'] as const)('with a client that fails by %s', (m
 
   it.each(fireAndForget)('%s keeps its change and handles the failure', async (_name, op, changed) => {
     expect(() => op(state)).not.toThrow();
-    expect(changed(state)).toBe(true);
+    if (changed) expect(changed(state)).toBe(true);
     await flush();
     expect(api.calls).toHaveLength(2);
     if (mode === 'reject') expect(api.handled).toBe(2);

@@ -7,22 +7,15 @@ import {
   MY_VENDOR_ID,
   TICK_MS,
 } from './appState';
-import { TestBackend, withTestBackend, offlineState } from './testHelpers';
+import { TestBackend, withTestBackend } from '@test/backend';
+import { offlineState, withSeededState } from '@test/state';
 
 const START = new Date(2026, 2, 10, 9, 0, 0);
 const ANCHOR = { x: 0.66, y: 0.36 };
 
 let state: AppState;
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: START, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  state = offlineState();
-});
-
-afterEach(() => {
-  state.dispose();
-  jest.useRealTimers();
-});
+withSeededState((seeded) => (state = seeded), { now: START, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 const me = () => state.vendor(MY_VENDOR_ID)!;
 
@@ -209,7 +202,10 @@ describe('vendor status on the backend', () => {
     jest.useRealTimers();
   });
 
-  afterEach(() => backend.reset());
+  afterEach(() => {
+    state.dispose();
+    backend.reset();
+  });
 
   it('tells the backend about going online and offline, after the local change', async () => {
     state = offlineState({ api: await backend.onlineApi() });

@@ -1,20 +1,13 @@
 import { MsgType, NotifKind, PayMethod, PurchaseItem } from '../models';
 import { type AppState, MY_VENDOR_ID, REPLY_DELAY_MS } from './appState';
-import { TestBackend, withTestBackend, offlineState } from './testHelpers';
+import { TestBackend, withTestBackend } from '@test/backend';
+import { offlineState, withSeededState } from '@test/state';
 
 const NOON = new Date(2026, 2, 10, 12, 0, 0);
 
 let state: AppState;
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOON, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  state = offlineState();
-});
-
-afterEach(() => {
-  state.dispose();
-  jest.useRealTimers();
-});
+withSeededState((seeded) => (state = seeded), { now: NOON, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 const item = (name: string, qty: number, price: number, unit = 'kg') => new PurchaseItem({ name, qty, unit, price });
 
@@ -282,7 +275,10 @@ describe('purchases on the backend', () => {
     jest.useRealTimers();
   });
 
-  afterEach(() => backend.reset());
+  afterEach(() => {
+    state.dispose();
+    backend.reset();
+  });
 
   it('posts the purchase with its items', async () => {
     state = offlineState({ api: await backend.onlineApi() });

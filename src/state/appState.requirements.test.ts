@@ -1,21 +1,14 @@
 import { NotifKind, ReqStatus, Requirement } from '../models';
 import { type AppState, MY_VENDOR_ID, RESPONSE_STEP_MS } from './appState';
-import { TestBackend, withTestBackend, offlineState } from './testHelpers';
+import { TestBackend, withTestBackend } from '@test/backend';
+import { offlineState, withSeededState } from '@test/state';
 
 const NOON = new Date(2026, 2, 10, 12, 0, 0);
 const HOUR = 3_600_000;
 
 let state: AppState;
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOON, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  state = offlineState();
-});
-
-afterEach(() => {
-  state.dispose();
-  jest.useRealTimers();
-});
+withSeededState((seeded) => (state = seeded), { now: NOON, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 const post = (item: string, extra: Partial<{ neededBy: string; note: string; quantity: string }> = {}) =>
   state.postRequirement({ item, neededBy: 'Today', note: '', quantity: '2 kg', ...extra });
@@ -296,7 +289,10 @@ describe('requirements on the backend', () => {
     state = offlineState({ api: await backend.onlineApi() });
   });
 
-  afterEach(() => backend.reset());
+  afterEach(() => {
+    state.dispose();
+    backend.reset();
+  });
 
   it('posts a requirement with the time needed in lower case', async () => {
     post('Aloo', { neededBy: 'Later', note: 'Small ones' });

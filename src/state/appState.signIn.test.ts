@@ -1,7 +1,9 @@
 import { DEMO_CODE } from '../config';
 import { NotifKind } from '../models';
 import { type AppState, MSG_COULD_NOT_REACH, MSG_WRONG_CODE } from './appState';
-import { FakePushLayer, TestBackend, withTestBackend, offlineState } from './testHelpers';
+import { TestBackend, withTestBackend } from '@test/backend';
+import { FakePushLayer } from '@test/push';
+import { offlineState } from '@test/state';
 
 const NOON = new Date(2026, 2, 10, 12, 0, 0);
 

@@ -7,7 +7,8 @@ import {
   MY_VENDOR_ID,
 } from './appState';
 import { endOfDayIst, parseDateTime } from './backendAnswers';
-import { type Reply, TestBackend, withTestBackend, offlineState } from './testHelpers';
+import { type Reply, TestBackend, withTestBackend } from '@test/backend';
+import { offlineState } from '@test/state';
 
 const NOON = new Date(2026, 2, 10, 12, 0, 0);
 const DAY = 86_400_000;

@@ -1,21 +1,14 @@
-import { Movement, NotifKind, PayMethod, Product, PurchaseItem, Vendor } from '../models';
+import { Movement, NotifKind, PayMethod, Product, PurchaseItem } from '../models';
 import { Api } from '../services/api';
 import { AppState, MY_VENDOR_ID, TICK_MS } from './appState';
-import { OfflineApi, offlineState } from './testHelpers';
+import { vendorFixture } from '@test/fixtures';
+import { OfflineApi, offlineState, withSeededState } from '@test/state';
 
 const NOON = new Date(2026, 2, 10, 12, 0, 0);
 
 let state: AppState;
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOON });
-  state = offlineState();
-});
-
-afterEach(() => {
-  state.dispose();
-  jest.useRealTimers();
-});
+withSeededState((seeded) => (state = seeded), { now: NOON });
 
 function listen(s: AppState = state): jest.Mock {
   const listener = jest.fn();
@@ -334,7 +327,7 @@ describe('customer queries', () => {
     const extra = product('v_raju', 'Mooli', 20);
     state.products.push(extra);
     expect(state.productsOf('v_raju')).toContain(extra);
-    const stranger = new Vendor({ ...state.vendors[1], id: 'v_new' });
+    const stranger = vendorFixture({ id: 'v_new' });
     state.vendors = [...state.vendors, stranger];
     expect(state.vendor('v_new')).toBe(stranger);
     state.products = [product('v_new', 'Aloo', 10)];

@@ -1,19 +1,12 @@
 import { type AppState, MY_VENDOR_ID } from './appState';
-import { TestBackend, withTestBackend, offlineState } from './testHelpers';
+import { TestBackend, withTestBackend } from '@test/backend';
+import { withSeededState } from '@test/state';
 
 const NOON = new Date(2026, 2, 10, 12, 0, 0);
 
 let state: AppState;
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOON, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  state = offlineState();
-});
-
-afterEach(() => {
-  state.dispose();
-  jest.useRealTimers();
-});
+withSeededState((seeded) => (state = seeded), { now: NOON, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 const me = () => state.vendor(MY_VENDOR_ID)!;
 const ids = (list: { id: string }[]) => list.map((x) => x.id);
@@ -100,7 +93,10 @@ describe('products on the backend', () => {
     state = await backend.state();
   });
 
-  afterEach(() => backend.reset());
+  afterEach(() => {
+    state.dispose();
+    backend.reset();
+  });
 
   it('posts a new product and nothing for edits, deletions or vendor details', async () => {
     const p = state.addProduct({ available: true, emoji: '🥕', name: 'Gajar', price: 40, unit: 'kg' });

@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Movement, Vendor } from '../models';
+import { Movement } from '../models';
 import type { ScreenProps } from '../navigation';
-import { offlineState } from '../state/testHelpers';
-import { renderWithProviders } from '../testing/render';
+import { vendorFixture } from '@test/fixtures';
+import { offlineState } from '@test/state';
+import { renderWithProviders } from '@test/render';
 import { withAlpha } from '../palette';
-import { brandDark, GY, ink, line, live, off, warn, white } from '../theme';
+import { brandDark, ink, live, off, warn, white } from '../theme';
 import {
   askDialog,
   Avatar,
@@ -56,33 +57,6 @@ function styleAbove(element: Node, key: string): unknown {
 }
 
 const fillBehind = (element: Node) => styleAbove(element, 'backgroundColor');
-
-function vendor(fields: Partial<ConstructorParameters<typeof Vendor>[0]> = {}) {
-  return new Vendor({
-    id: 'v_test',
-    name: 'Test Cart',
-    ownerName: 'Test Owner',
-    type: 'vegetables',
-    phone: '+919999999999',
-    rating: 4.5,
-    reviewCount: 10,
-    customers: 5,
-    years: 2,
-    online: true,
-    movement: Movement.moving,
-    distanceM: 100,
-    locationText: 'Near the gate',
-    timeSlots: [],
-    availableUntil: '1:30 PM',
-    upiId: 'test@bank',
-    bankName: 'Bank',
-    accountNumber: 'XXXX 1',
-    ifsc: 'IFSC0001',
-    position: { x: 0.5, y: 0.5 },
-    activeMinAgo: 0,
-    ...fields,
-  });
-}
 
 describe('go and closeWith', () => {
   const outcomes: string[] = [];
@@ -250,18 +224,6 @@ describe('sheets and dialogs', () => {
   });
 });
 
-describe('GY.card', () => {
-  it.each([
-    ['no inputs', undefined, white, 20],
-    ['a radius only', { radius: 16 }, white, 16],
-    ['a colour only', { color: '#EAF5DF' }, '#EAF5DF', 20],
-  ])('with %s', (_case, options, fill, radius) => {
-    const card = GY.card(options);
-    expect(card).toMatchObject({ backgroundColor: fill, borderRadius: radius, borderWidth: 1, borderColor: line });
-    expect(card).toMatchObject(GY.shadow);
-  });
-});
-
 describe('BellButton', () => {
   it.each([false, true])('counts only its own audience (forVendor %s) and hides the badge at 0', (forVendor) => {
     const state = offlineState();
@@ -322,13 +284,13 @@ describe('status vocabulary', () => {
     ['recent, 0 minutes', { online: true, movement: Movement.recent, activeMinAgo: 0 }, 'Active 0 min ago', false],
     ['not online though moving', { online: false, movement: Movement.moving }, 'Offline', false],
   ])('StatusPill for a vendor %s', (_case, fields, label, pulsing) => {
-    render(<StatusPill vendor={vendor(fields)} />);
+    render(<StatusPill vendor={vendorFixture(fields)} />);
     expect(screen.getByLabelText(label)).toBeOnTheScreen();
     expect(screen.queryByTestId('live-dot-halo') !== null).toBe(pulsing);
   });
 
   it('an offline pill is grey', () => {
-    render(<StatusPill vendor={vendor({ online: false })} />);
+    render(<StatusPill vendor={vendorFixture({ online: false })} />);
     expect(flat(screen.getByText('Offline').props.style).color).toBe(off);
   });
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Movement, Vendor, type MapPosition, type VendorInit } from '../models';
+import { Movement, type MapPosition, type Vendor, type VendorInit } from '../models';
+import { vendorFixture } from '@test/fixtures';
 import { MapLegend, NeighbourhoodMap, type NeighbourhoodMapProps } from './neighbourhoodMap';
 import { routeDashes, trailDots } from './neighbourhoodMap/geometry';
 
@@ -20,32 +21,8 @@ jest.mock('react-native-svg', () => {
 const LABELS_PER_DRAWING = 7;
 const baseDrawings = () => mockSvgTextRender.mock.calls.length / LABELS_PER_DRAWING;
 
-function vendor(id: string, name: string, over: Partial<VendorInit> = {}): Vendor {
-  return new Vendor({
-    id,
-    name,
-    ownerName: 'Ramesh Kumar',
-    type: 'vegetables',
-    phone: '+919812345678',
-    rating: 4.6,
-    reviewCount: 10,
-    customers: 100,
-    years: 5,
-    online: true,
-    movement: Movement.stationary,
-    distanceM: 300,
-    locationText: 'Parked at Gate 1',
-    timeSlots: ['8:00 AM – 1:30 PM'],
-    availableUntil: '1:30 PM',
-    upiId: 'ramesh@upi',
-    bankName: 'SBI',
-    accountNumber: 'XXXX XXXX 4321',
-    ifsc: 'SBIN0000001',
-    position: { x: 0.5, y: 0.5 },
-    activeMinAgo: 0,
-    ...over,
-  });
-}
+// Each map test names its vendors; the rest is the fixture's parked cart ("Available now").
+const vendor = (id: string, name: string, over: Partial<VendorInit> = {}): Vendor => vendorFixture({ id, name, ...over });
 
 const W = 300;
 const H = 200;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 
 import { Movement, StatusStyle } from '../../models';
-import { offlineState } from '../../state/testHelpers';
-import { renderWithProviders } from '../../testing/render';
+import { offlineState } from '@test/state';
+import { renderWithProviders } from '@test/render';
 import { PAGE_ANIMATION_MS, PAGE_FRACTION } from './explore';
 import { CustomerShell } from './shell';
 

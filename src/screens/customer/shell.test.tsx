@@ -1,8 +1,8 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { offlineState } from '../../state/testHelpers';
-import { renderWithProviders } from '../../testing/render';
+import { offlineState } from '@test/state';
+import { renderWithProviders } from '@test/render';
 import { CustomerShell } from './shell';
 
 // Android's Back: every handler, newest first, until one takes it (as the platform does).

@@ -6,8 +6,8 @@ import { StyleSheet } from 'react-native';
 
 import type { Product, Vendor } from '../../models';
 import type { AppState } from '../../state/appState';
-import { offlineState } from '../../state/testHelpers';
-import { renderWithProviders } from '../../testing/render';
+import { withSeededState } from '@test/state';
+import { renderWithProviders } from '@test/render';
 import { live, muted } from '../../theme';
 import { VendorListCard, type VendorListCardProps } from './vendorCards';
 
@@ -17,16 +17,12 @@ let online: Vendor;
 let offline: Vendor;
 let product: Product;
 
+withSeededState((seeded) => (state = seeded));
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  state = offlineState();
   online = state.vendor('v_ramesh')!;
   offline = state.vendor('v_juice')!;
   [product] = state.productsOf('v_juice');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 function renderCard(props: Omit<VendorListCardProps, 'buttonLabel'> & { buttonLabel?: string }) {

@@ -7,12 +7,12 @@ import { createContext, useContext, type ComponentType, type ReactElement } from
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, RouteName } from '../navigation';
-import type { AppState } from '../state/appState';
-import { AppStateProvider } from '../state/AppStateProvider';
-import { offlineState } from '../state/testHelpers';
-import { buildNavigationTheme, buildTheme } from '../theme';
-import { AppHosts, paperSettings, useDismissOverlaysOnRouteChange } from '../widgets/common';
+import type { RootStackParamList, RouteName } from '../src/navigation';
+import type { AppState } from '../src/state/appState';
+import { AppStateProvider } from '../src/state/AppStateProvider';
+import { buildNavigationTheme, buildTheme } from '../src/theme';
+import { AppHosts, freezeCoveredLayout, paperSettings, useDismissOverlaysOnRouteChange } from '../src/widgets/common';
+import { offlineState } from './state';
 
 /** A 390 × 844 phone with a notch and a home indicator. */
 export const PHONE_METRICS: Metrics = {
@@ -44,6 +44,8 @@ export type RenderWithProvidersResult = RenderResult & {
 };
 
 const Stack = createNativeStackNavigator<TestParamList>();
+// As the app's stack: covered screens freeze. No transitions, so a push shows at once.
+const TEST_SCREEN_OPTIONS = { headerShown: false, animation: 'none', freezeOnBlur: true } as const;
 
 const HomeUi = createContext<ReactElement | null>(null);
 
@@ -82,7 +84,7 @@ function TestStack({
   return (
     <HomeUi.Provider value={ui}>
       <NavigationContainer ref={navigation} theme={buildNavigationTheme()} onStateChange={onStateChange}>
-        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator initialRouteName={first} screenOptions={TEST_SCREEN_OPTIONS} screenLayout={freezeCoveredLayout}>
           {ui ? <Stack.Screen name={TEST_HOME} component={Home} /> : null}
           {Object.entries(screens).map(([name, component]) => (
             <Stack.Screen

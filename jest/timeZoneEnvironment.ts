@@ -3,7 +3,7 @@
 // process.env, so the real one (which Node watches to reset the zone) never changes.
 // This environment switches the worker's real TZ for the file and restores it afterwards.
 // Use in a test file's docblock:
-//   @jest-environment ./src/models.tzEnvironment.ts
+//   @jest-environment ./jest/timeZoneEnvironment.ts
 //   @jest-environment-options {"timeZone": "Asia/Kolkata"}
 import type { EnvironmentContext, JestEnvironmentConfig } from '@jest/environment';
 import { TestEnvironment } from 'jest-environment-node';

@@ -1,30 +1,11 @@
-// Test-only helpers for the app state's tests: a backend client that is never reachable,
-// a real HTTP backend on 127.0.0.1 that records what it receives, and a fake messaging
-// layer for the push service. Nothing in the app imports this file.
+// A real HTTP backend on 127.0.0.1 for network tests: it answers with the replies a test
+// sets and records every request it receives.
 
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Api } from '../services/api';
-import { type PushLayer, PushService } from '../services/push';
-import { AppState, type AppStateOptions } from './appState';
-
-/** A backend client whose health check always fails without touching the network. */
-export class OfflineApi extends Api {
-  constructor() {
-    super('http://127.0.0.1:9');
-  }
-
-  override async ping(): Promise<boolean> {
-    this.online = false;
-    return false;
-  }
-}
-
-/** A fresh state that never reaches a backend. */
-export function offlineState(options: AppStateOptions = {}): AppState {
-  return new AppState({ api: new OfflineApi(), ...options });
-}
+import { Api } from '../src/services/api';
+import { AppState, type AppStateOptions } from '../src/state/appState';
 
 /** A real client that keeps its latest health check, so a test can wait for it to settle. */
 export class WatchedApi extends Api {
@@ -159,60 +140,6 @@ export class TestBackend {
     const done = this.waiters.filter((w) => w.ready());
     this.waiters = this.waiters.filter((w) => !done.includes(w));
     for (const w of done) w.resolve();
-  }
-}
-
-export interface FakePushMessage {
-  title?: string;
-  body?: string;
-  data?: Record<string, unknown>;
-}
-
-/** A messaging layer for `PushService` that hands out a token and lets a test deliver messages. */
-export class FakePushLayer {
-  permissionRequests = 0;
-  private messageListeners: ((notification: unknown) => void)[] = [];
-  private tokenListeners: ((token: { type: string; data: unknown }) => void)[] = [];
-
-  constructor(private readonly token: string = 'device-token-1') {}
-
-  service(): PushService {
-    return new PushService({ load: () => this.layer() });
-  }
-
-  deliver(message: FakePushMessage): void {
-    const notification = {
-      date: Date.now(),
-      request: {
-        identifier: 'm1',
-        content: { title: message.title ?? null, body: message.body ?? null, data: message.data ?? {} },
-        trigger: null,
-      },
-    };
-    for (const listener of this.messageListeners) listener(notification);
-  }
-
-  renew(token: string): void {
-    for (const listener of this.tokenListeners) listener({ type: 'android', data: token });
-  }
-
-  private layer(): PushLayer {
-    const layer = {
-      requestPermissionsAsync: async () => {
-        this.permissionRequests += 1;
-        return { granted: true };
-      },
-      getDevicePushTokenAsync: async () => ({ type: 'android', data: this.token }),
-      addPushTokenListener: (listener: (token: { type: string; data: unknown }) => void) => {
-        this.tokenListeners.push(listener);
-        return { remove: () => undefined };
-      },
-      addNotificationReceivedListener: (listener: (notification: unknown) => void) => {
-        this.messageListeners.push(listener);
-        return { remove: () => undefined };
-      },
-    };
-    return layer as unknown as PushLayer;
   }
 }
 
