@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps, type ComponentType } from 'react';
 import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -91,7 +91,11 @@ type NavButtonProps = {
 
 const NavButton = memo(function NavButton({ index, icon, label, selected, badge, onSelect }: NavButtonProps) {
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const shown = useRef(selected);
   useEffect(() => {
+    // The fill starts where it belongs: only a change of selection animates.
+    if (shown.current === selected) return;
+    shown.current = selected;
     const change = Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
     change.start();
     return () => change.stop();
