@@ -14,8 +14,7 @@ type Props = { children: ReactNode };
  * afresh: they were unmounted when the error was caught, so the navigator starts over at its
  * first screen, while the app state held above the boundary keeps the run's data.
  *
- * It logs nothing: in development React reports the error itself, and a release build has
- * nowhere useful to send it.
+ * It logs nothing itself: React already reports every error a boundary catches.
  */
 export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
