@@ -12,7 +12,7 @@ import { CustomerShell } from './screens/customer/shell';
 import { LocationPermissionScreen, LoginScreen, OtpScreen, SplashScreen } from './screens/onboarding';
 import { AppStateProvider } from './state/AppStateProvider';
 import { buildNavigationTheme, buildTheme, line, page, white } from './theme';
-import { AppHosts, freezeCoveredLayout, paperSettings, useDismissOverlaysOnRouteChange } from './widgets/common';
+import { AppHosts, ErrorBoundary, freezeCoveredLayout, paperSettings, useDismissOverlaysOnRouteChange } from './widgets/common';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -41,15 +41,17 @@ export default function GaliyoApp() {
         {Platform.OS === 'android' ? <NavigationBar style="dark" /> : null}
         <PhoneColumn>
           <PaperProvider theme={theme} settings={paperSettings}>
-            <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} onStateChange={onStateChange}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions} screenLayout={freezeCoveredLayout}>
-                <Stack.Screen name="Splash" component={SplashScreen} />
-                <Stack.Screen name="LocationPermission" component={LocationPermissionScreen} options={fade} />
-                <Stack.Screen name="Login" component={LoginScreen} />
-                <Stack.Screen name="Otp" component={OtpScreen} />
-                <Stack.Screen name="CustomerShell" component={CustomerShell} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <ErrorBoundary>
+              <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} onStateChange={onStateChange}>
+                <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions} screenLayout={freezeCoveredLayout}>
+                  <Stack.Screen name="Splash" component={SplashScreen} />
+                  <Stack.Screen name="LocationPermission" component={LocationPermissionScreen} options={fade} />
+                  <Stack.Screen name="Login" component={LoginScreen} />
+                  <Stack.Screen name="Otp" component={OtpScreen} />
+                  <Stack.Screen name="CustomerShell" component={CustomerShell} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ErrorBoundary>
             {Platform.OS === 'android' ? <NavigationBarBacking /> : null}
             <AppHosts />
           </PaperProvider>

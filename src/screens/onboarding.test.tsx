@@ -247,6 +247,34 @@ describe('LoginScreen', () => {
   });
 });
 
+describe('LoginScreen, on to the real code screen', () => {
+  const renderSignIn = () =>
+    renderWithProviders(null, { screens: { Login: LoginScreen, Otp: OtpScreen }, initialRoute: 'Login', state: offlineState() });
+  const field = () => screen.getByLabelText('Mobile number');
+  /** One key at a time, as a keyboard sends it: the field's text grows by a character. */
+  const typeKeys = (keys: string) => {
+    for (const key of keys) fireEvent.changeText(field(), `${field().props.value as string}${key}`);
+  };
+
+  it.each([
+    ['pasted with the country code', () => fireEvent.changeText(field(), '+91 98765-43210')],
+    ['pasted with a trunk 0', () => fireEvent.changeText(field(), '098765 43210')],
+    ['pasted in Devanagari digits', () => fireEvent.changeText(field(), '९८७६५४३२१०')],
+    ['typed on a Devanagari keyboard', () => typeKeys('९८७६५४३२१०')],
+    ['typed with one digit too many', () => typeKeys('98765432101')],
+  ])('a number %s asks for the code of that number', async (_, enter) => {
+    const view = renderSignIn();
+    enter();
+    expect(field()).toHaveDisplayValue(PHONE);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+
+    expect(screen.getByText('Enter the 6-digit code sent to +91 98765 43210')).toBeOnTheScreen();
+    expect(view.state.pendingPhone).toBe(PHONE);
+    view.unmount();
+  });
+});
+
 describe('OtpScreen', () => {
   const renderOtp = (state = offlineState()) =>
     renderWithProviders(null, {
@@ -309,6 +337,15 @@ describe('OtpScreen', () => {
     expect(screen.getByText('customer shell')).toBeOnTheScreen();
     expect(routeNames(view)).toEqual(['CustomerShell']);
     expect(view.state.phone).toBe('+91 98765 43210');
+    view.unmount();
+  });
+
+  it('takes a code typed in Devanagari digits as those digits', async () => {
+    const view = renderOtp();
+    const devanagari = DEMO_CODE.replace(/\d/g, (d) => String.fromCodePoint(0x966 + Number(d)));
+    typeCode(devanagari);
+    await settle();
+    expect(screen.getByText('customer shell')).toBeOnTheScreen();
     view.unmount();
   });
 

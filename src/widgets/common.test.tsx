@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { Freeze } from 'react-freeze';
 
 import { Movement } from '../models';
 import type { ScreenProps } from '../navigation';
@@ -274,6 +275,52 @@ describe('LiveDot', () => {
     unmount();
     settleNativeAnimations();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  /** How many repeating animations are running now: started and not yet stopped. */
+  function watchLoops(): () => number {
+    const running = new Set<object>();
+    const loop = Animated.loop;
+    jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+      const real = loop(animation, config);
+      return {
+        ...real,
+        start: (callback) => {
+          running.add(real);
+          real.start(callback);
+        },
+        stop: () => {
+          running.delete(real);
+          real.stop();
+        },
+      };
+    });
+    return () => running.size;
+  }
+
+  it('stops its pulse while a hidden screen is frozen and pulses again when shown', () => {
+    const runningLoops = watchLoops();
+    const frozen = (freeze: boolean) => (
+      <Freeze freeze={freeze}>
+        <LiveDot color={live} pulsing />
+      </Freeze>
+    );
+    const view = render(frozen(false));
+    expect(runningLoops()).toBe(1);
+
+    view.rerender(frozen(true));
+    expect(runningLoops()).toBe(0);
+    settleNativeAnimations();
+    // Nothing is scheduled for the hidden dot.
+    expect(jest.getTimerCount()).toBe(0);
+
+    view.rerender(frozen(false));
+    expect(runningLoops()).toBe(1);
+    expect(screen.getByTestId('live-dot-halo')).toBeOnTheScreen();
+
+    view.unmount();
+    expect(runningLoops()).toBe(0);
+    jest.restoreAllMocks();
   });
 });
 

@@ -14,15 +14,11 @@ import {
   SecondaryButton,
   ZeroCommissionNote,
 } from '../../widgets/common';
+import { digitsOf, phoneFieldValue } from './phoneInput';
 import { RoleSwitch } from './roleSwitch';
 import { useMounted } from './useMounted';
 
 export const MSG_INVALID_PHONE = 'Enter a valid 10-digit mobile number.';
-
-/** Only the digits of `text`: pasted numbers often carry blanks, dashes or a +91. */
-export function digitsOf(text: string): string {
-  return text.replace(/\D/g, '');
-}
 
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const state = useAppActions();
@@ -35,9 +31,8 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const busy = useRef(false);
   const [focused, setFocused] = useState(false);
 
-  // The field keeps digits only, at most ten. Filtering before the length cut lets a
-  // pasted "98765 43210" arrive whole.
-  const onChangeNumber = useCallback((text: string) => setNumber(digitsOf(text).slice(0, 10)), []);
+  // The field keeps digits only, at most ten; a pasted number loses its +91 (phoneInput.ts).
+  const onChangeNumber = useCallback((text: string) => setNumber((shown) => phoneFieldValue(shown, text)), []);
 
   const proceed = async (register: boolean) => {
     if (busy.current) return;

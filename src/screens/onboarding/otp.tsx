@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
 import { brandDark, brandLight, danger, ink, line, muted, tint, white } from '../../theme';
 import { AppBar, AppScreen, LinkButton, PrimaryButton, toast } from '../../widgets/common';
-import { digitsOf } from './login';
+import { digitsOf } from './phoneInput';
 import { useMounted } from './useMounted';
 
 export const CODE_LENGTH = 6;

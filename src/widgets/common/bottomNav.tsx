@@ -1,7 +1,7 @@
 // The shells' bottom bar: five equal tabs, the selected one filled and highlighted, with an
 // optional count badge. Both the customer's and the vendor's shell use it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useEffect, useState, type ComponentProps } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -62,7 +62,11 @@ type NavButtonProps = {
 
 const NavButton = memo(function NavButton({ index, icon, label, selected, badge, onSelect }: NavButtonProps) {
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const shown = useRef(selected);
   useEffect(() => {
+    // The fill starts where it belongs: only a change of selection animates.
+    if (shown.current === selected) return;
+    shown.current = selected;
     const change = Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
     change.start();
     return () => change.stop();

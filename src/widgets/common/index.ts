@@ -13,6 +13,7 @@ export {
 } from './overlays';
 export type { Close, DialogAction, DialogOptions, OverlayRender } from './overlays';
 export { AppHosts } from './hosts';
+export { ErrorBoundary } from './errorBoundary';
 export { paperIcon, paperSettings } from './icons';
 export type { IconName } from './icons';
 export { BrandWordmark, GaliyoLogo } from './brand';

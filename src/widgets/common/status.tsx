@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { effectiveMovement, Movement, StatusStyle, type Vendor } from '../../models';
 import { tint, white, withAlpha } from '../../theme';
+// The halo's animation runs where the platform draws it: the native driver on a phone, CSS
+// in a browser (liveDotHalo.web.tsx).
+import { LiveDotHalo } from './liveDotHalo';
 
-/** One halo cycle of a pulsing dot. */
-export const LIVE_DOT_PERIOD_MS = 1400;
-
-const useNativeDriver = Platform.OS !== 'web';
+export { LIVE_DOT_PERIOD_MS } from './liveDotPulse';
 
 type VendorStatus = Pick<Vendor, 'online' | 'movement' | 'activeMinAgo'>;
 
@@ -22,29 +22,11 @@ export type LiveDotProps = {
 };
 
 /**
- * A status dot, optionally pulsing. The animation stops when pulsing clears or on unmount.
+ * A status dot, optionally pulsing. The pulse runs without rendering anything per frame; it
+ * stops when pulsing clears, while the dot's screen or tab is hidden, and on unmount.
  * Memoised: its inputs are plain values, and the movement tick re-renders every parent.
  */
 export const LiveDot = memo(function LiveDot({ color, pulsing = true, size = 8, accessibilityLabel }: LiveDotProps) {
-  const [t] = useState(() => new Animated.Value(0));
-  // Built once: a fresh interpolation per render would re-attach the animated style.
-  const [halo] = useState(() => ({
-    opacity: t.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0] }),
-    // A 2×size circle scaled to (size + size·t).
-    transform: [{ scale: t.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) }],
-  }));
-
-  useEffect(() => {
-    if (!pulsing) return undefined;
-    t.setValue(0);
-    // The loop restarts at 0 each period: the halo only ever grows and fades.
-    const loop = Animated.loop(
-      Animated.timing(t, { toValue: 1, duration: LIVE_DOT_PERIOD_MS, easing: Easing.linear, useNativeDriver }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulsing, t]);
-
   const box = 2 * size;
   return (
     <View
@@ -52,21 +34,7 @@ export const LiveDot = memo(function LiveDot({ color, pulsing = true, size = 8, 
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel ?? (pulsing ? 'Live' : 'Status')}
     >
-      {pulsing ? (
-        <Animated.View
-          testID="live-dot-halo"
-          style={[
-            styles.halo,
-            {
-              width: box,
-              height: box,
-              borderRadius: size,
-              backgroundColor: color,
-            },
-            halo,
-          ]}
-        />
-      ) : null}
+      {pulsing ? <LiveDotHalo color={color} size={size} /> : null}
       <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }} />
     </View>
   );
@@ -132,7 +100,6 @@ export function VendorAvatar({ vendor, size }: { vendor: VendorStatus & Pick<Ven
 
 const styles = StyleSheet.create({
   dotBox: { alignItems: 'center', justifyContent: 'center' },
-  halo: { position: 'absolute' },
   pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderRadius: 999 },
   pillRegular: { paddingHorizontal: 10, paddingVertical: 5 },
   pillCompact: { paddingHorizontal: 8, paddingVertical: 3 },

@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import GaliyoApp from './main';
+import type { ScreenProps } from './navigation';
+import { useAppState } from './state/AppStateProvider';
+
+// Jest lets a mocked module read only variables whose names start with "mock".
+let mockLoginBreaks = true;
+
+// The splash turns location off in the state and goes on; the login screen breaks.
+function MockSplash({ navigation }: ScreenProps<'Splash'>) {
+  const state = useAppState();
+  const goOn = () => {
+    state.setFlag('location', false);
+    navigation.replace('Login', { vendor: false });
+  };
+  return (
+    <Text accessibilityRole="button" onPress={goOn}>
+      {`Splash, location ${state.location ? 'on' : 'off'}`}
+    </Text>
+  );
+}
+
+function MockLogin() {
+  if (mockLoginBreaks) throw new Error('the login screen broke');
+  return <Text>Login route</Text>;
+}
+
+jest.mock('./screens/onboarding', () => ({
+  SplashScreen: (props: ScreenProps<'Splash'>) => <MockSplash {...props} />,
+  LocationPermissionScreen: () => null,
+  LoginScreen: () => <MockLogin />,
+  OtpScreen: () => null,
+}));
+jest.mock('./screens/customer/shell', () => ({ CustomerShell: () => null }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // React reports the caught error on the console in development; the test expects it.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+it('a screen that throws shows the recovery screen, and "Start again" starts over at the splash', () => {
+  const view = render(<GaliyoApp />);
+  fireEvent.press(screen.getByRole('button', { name: 'Splash, location on' }));
+
+  expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeOnTheScreen();
+  expect(screen.getByText('Galiyo ran into a problem. Your data on this device is safe.')).toBeOnTheScreen();
+  expect(screen.queryByText(/^Splash/)).toBeNull();
+
+  mockLoginBreaks = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
+  // The navigator starts over; the state it reads is the same run's.
+  expect(screen.getByRole('button', { name: 'Splash, location off' })).toBeOnTheScreen();
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Splash, location off' }));
+  expect(screen.getByText('Login route')).toBeOnTheScreen();
+
+  view.unmount();
+  act(() => jest.advanceTimersByTime(100));
+  expect(jest.getTimerCount()).toBe(0);
+});
