@@ -3,21 +3,22 @@ import { Text } from 'react-native';
 
 import GaliyoApp from './main';
 import type { ScreenProps } from './navigation';
-import { useAppState } from './state/AppStateProvider';
+import { useAppActions, useAppSelector } from './state/AppStateProvider';
 
 // Jest lets a mocked module read only variables whose names start with "mock".
 let mockLoginBreaks = true;
 
 // The splash turns location off in the state and goes on; the login screen breaks.
 function MockSplash({ navigation }: ScreenProps<'Splash'>) {
-  const state = useAppState();
+  const state = useAppActions();
+  const location = useAppSelector((s) => s.location);
   const goOn = () => {
     state.setFlag('location', false);
     navigation.replace('Login', { vendor: false });
   };
   return (
     <Text accessibilityRole="button" onPress={goOn}>
-      {`Splash, location ${state.location ? 'on' : 'off'}`}
+      {`Splash, location ${location ? 'on' : 'off'}`}
     </Text>
   );
 }
