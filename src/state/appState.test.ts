@@ -160,6 +160,8 @@ describe('notification', () => {
     ['setRole', (s) => s.setRole('vendor')],
     ['setCustomerTab', (s) => s.setCustomerTab(3)],
     ['setVendorTab', (s) => s.setVendorTab(4)],
+    ['setArea', (s) => s.setArea('Sector 18, Noida')],
+    ['setUserName', (s) => s.setUserName('Asha')],
     ['logout', (s) => s.logout()],
     ['addRecentSearch', (s) => s.addRecentSearch('paneer')],
     ['toggleSaved', (s) => s.toggleSaved('v_raju')],
@@ -305,6 +307,14 @@ describe('setters', () => {
     const before = snapshot(state);
     state.setFlag('subExpiredd', true);
     expect(snapshot(state)).toBe(before);
+  });
+
+  it('sets the area and the user name that new records take', () => {
+    state.setArea('Sector 18, Noida');
+    state.setUserName('Asha');
+    expect([state.area, state.userName]).toEqual(['Sector 18, Noida', 'Asha']);
+    const posted = state.postRequirement({ item: 'Aloo', neededBy: 'Today', quantity: '1 kg' });
+    expect(posted).toMatchObject({ customer: 'Asha', area: 'Sector 18, Noida, Pocket D' });
   });
 
   it('logout forgets the token and resets both tabs, keeping role, name and data', () => {
