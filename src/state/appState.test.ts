@@ -156,7 +156,7 @@ describe('notification', () => {
   const ops: [string, (s: AppState) => unknown][] = [
     ['setFlag location', (s) => s.setFlag('location', false)],
     ['setFlag subExpired', (s) => s.setFlag('subExpired', true)],
-    ['setFlag with an unknown key', (s) => s.setFlag('dark', true)],
+    ['setFlag with an unknown key', (s) => s.setFlag('dark' as string, true)],
     ['setRole', (s) => s.setRole('vendor')],
     ['setCustomerTab', (s) => s.setCustomerTab(3)],
     ['setVendorTab', (s) => s.setVendorTab(4)],
@@ -301,11 +301,17 @@ describe('setters', () => {
     expect(me.online).toBe(false);
   });
 
+  it('does not compile a misspelt flag, and changes nothing for it at run time', () => {
+    // @ts-expect-error a literal key must name a flag
+    state.setFlag('locaton', false);
+    expect(state.location).toBe(true);
+  });
+
   it('changes nothing for an unknown key', () => {
     const snapshot = (s: AppState) =>
       JSON.stringify([s.location, s.network, s.paymentFail, s.noVendors, s.upi, s.subscription, s.vendors]);
     const before = snapshot(state);
-    state.setFlag('subExpiredd', true);
+    state.setFlag('subExpiredd' as string, true); // as from plain JavaScript
     expect(snapshot(state)).toBe(before);
   });
 

@@ -32,7 +32,7 @@ import { Api } from '../services/api';
 import { Push, type PushMessageHandler, type PushService } from '../services/push';
 import * as catalogue from './catalogue';
 import * as chat from './chat';
-import { type Host, quietly, type Role } from './context';
+import { type FlagKeyArg, type Host, quietly, type Role } from './context';
 import * as inbox from './inbox';
 import * as presence from './presence';
 import * as purchases from './purchases';
@@ -134,14 +134,15 @@ export class AppState extends StateData {
   // -- Setters --------------------------------------------------------------
 
   /** Sets a demonstration switch; any other key changes nothing but still notifies. */
-  setFlag(key: string, value: boolean): void {
-    switch (key) {
+  setFlag<K extends string>(key: FlagKeyArg<K>, value: boolean): void {
+    const flag: string = key;
+    switch (flag) {
       case 'location':
       case 'network':
       case 'paymentFail':
       case 'noVendors':
       case 'upi':
-        this[key] = value;
+        this[flag] = value;
         break;
       case 'subExpired':
         subscription.setExpired(this, value);
