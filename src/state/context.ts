@@ -49,7 +49,14 @@ export function freshId(prefix: string, taken: (id: string) => boolean): string 
 export async function quietly<T>(call: () => Promise<T> | T, path?: string): Promise<T | undefined> {
   try {
     return await call();
-  } catch {
+  } catch (error) {
+    if (typeof __DEV__ !== 'undefined' && __DEV__) {
+      const name = error instanceof Error ? error.name : typeof error;
+      const message = error instanceof Error ? error.message : '';
+      // Swallowed failures are otherwise invisible while developing; kind and path only, never data.
+      // eslint-disable-next-line no-console
+      console.warn(`Background call failed${path ? ` (${path})` : ''}: ${name}${message ? `: ${message}` : ''}`);
+    }
     return undefined;
   }
 }
