@@ -8,7 +8,7 @@ import type { ApiAnswer } from '../services/api';
 /** A rejection is shown for this many whole days after it was reviewed. */
 const REJECTION_SHOWN_DAYS = 3;
 
-export function isObject(value: unknown): value is ApiAnswer {
+function isObject(value: unknown): value is ApiAnswer {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

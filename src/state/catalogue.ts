@@ -2,8 +2,8 @@
 // and popular lists, search and its suggestions, saved vendors and recent searches. Lookups
 // go through indexes kept per list object and rebuilt when the list is replaced or changes
 // length, so screens may look records up on every render; a record edited in place (its id
-// aside) needs no rebuild, as the index holds the records themselves. The sorting helpers
-// keep equal keys in list order on every engine; the other modules sort with them too.
+// aside) needs no rebuild, as the index holds the records themselves. Sorting keeps equal
+// keys in list order on every engine; `newestFirst` does the same for the other modules.
 
 import { categoryOf, type Product, type Vendor } from '../models';
 import { MY_VENDOR_ID } from './context';
@@ -20,7 +20,7 @@ const MAX_SUGGESTIONS = 6;
  * keep their list order on every engine. Each key is read once per item, so long lists
  * sort without a property lookup in every comparison.
  */
-export function sortedBy<T>(items: readonly T[], first: (item: T) => number, second?: (item: T) => number): T[] {
+function sortedBy<T>(items: readonly T[], first: (item: T) => number, second?: (item: T) => number): T[] {
   const n = items.length;
   const primary = new Float64Array(n);
   const secondary = new Float64Array(n);
