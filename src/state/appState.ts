@@ -12,6 +12,8 @@
 //   work never notifies itself: a timer is set through `Host.later(ms, change)`, which runs
 //   the change and notifies when it returns true; an async module function just returns,
 //   and the operation that awaited it notifies.
+// A new operation is a function in its concern's module plus a method here that calls it
+// and notifies (or not, as the function's result says).
 
 import type {
   AppNotification,

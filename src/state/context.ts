@@ -28,7 +28,7 @@ export interface Host {
    * notifies when `change` returns true (it changed something).
    */
   later(delayMs: number, change: () => boolean): void;
-  /** Set once the state is disposed: an answer arriving afterwards changes nothing. */
+  /** True once the state is disposed: an answer arriving afterwards changes nothing. */
   isDisposed(): boolean;
 }
 
@@ -53,7 +53,8 @@ export async function quietly<T>(call: () => Promise<T> | T, path?: string): Pro
     if (typeof __DEV__ !== 'undefined' && __DEV__) {
       const name = error instanceof Error ? error.name : typeof error;
       const message = error instanceof Error ? error.message : '';
-      // Swallowed failures are otherwise invisible while developing; kind and path only, never data.
+      // Swallowed failures are otherwise invisible while developing. Name, message and path only:
+      // never a body, token, number or UPI id.
       // eslint-disable-next-line no-console
       console.warn(`Background call failed${path ? ` (${path})` : ''}: ${name}${message ? `: ${message}` : ''}`);
     }
