@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 
 import { ExploreTab } from '../src/screens/customer/explore';
-import { CustomerShell, HomeTab } from '../src/screens/customer/shell';
+import { HomeTab } from '../src/screens/customer/home';
+import { CustomerShell } from '../src/screens/customer/shell';
 import { TICK_MS } from '../src/state/appState';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';

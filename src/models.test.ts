@@ -12,6 +12,7 @@ import {
   fmtQty,
   fmtTime,
   formatDistance,
+  formatPhone,
   itemsTotal,
   JsonFormatError,
   Movement,
@@ -29,6 +30,7 @@ import {
   roundMoney,
   rupees,
   StatusStyle,
+  unitPrice,
 } from './models';
 import { vendorFixture } from '@test/fixtures';
 
@@ -85,6 +87,25 @@ describe('rupees', () => {
   it('rounds a stray fraction to a whole rupee and keeps a sign in front', () => {
     expect(rupees(12.5)).toBe('₹13');
     expect(rupees(-1450)).toBe('-₹1,450');
+  });
+});
+
+describe('unitPrice', () => {
+  it.each([
+    [30, '₹30'],
+    [1200, '₹1200'],
+    [100000, '₹100000'],
+  ])('writes %d as %s, without grouping', (price, text) => {
+    expect(unitPrice(price)).toBe(text);
+  });
+});
+
+describe('formatPhone', () => {
+  it.each([
+    ['9876543210', '+91 98765 43210'],
+    ['9000012345', '+91 90000 12345'],
+  ])('writes %s as %s', (digits, text) => {
+    expect(formatPhone(digits)).toBe(text);
   });
 });
 

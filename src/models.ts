@@ -710,6 +710,23 @@ export class StatusStyle {
 }
 
 // ---------------------------------------------------------------------------
+// Time spans in milliseconds. A day is 24 hours of elapsed time; calendar days are
+// counted by date instead (see `fmtDay`), since a day with a clock change is shorter or longer.
+
+export const SECOND_MS = 1000;
+export const MINUTE_MS = 60 * SECOND_MS;
+export const HOUR_MS = 60 * MINUTE_MS;
+export const DAY_MS = 24 * HOUR_MS;
+
+// ---------------------------------------------------------------------------
+// Phone numbers
+
+/** "9876543210" → "+91 98765 43210": the ten digits entered at sign-in, as the app shows them. */
+export function formatPhone(digits: string): string {
+  return `+91 ${digits.slice(0, 5)} ${digits.slice(5)}`;
+}
+
+// ---------------------------------------------------------------------------
 // Money and quantities
 
 /** Rounds to a whole rupee, halves away from zero (22.5 → 23, -22.5 → -23). */
@@ -733,6 +750,11 @@ export function rupees(amount: number): string {
   const groups: string[] = [];
   for (let end = head.length; end > 0; end -= 2) groups.unshift(head.slice(Math.max(0, end - 2), end));
   return `${sign}₹${groups.join(',')},${digits.slice(-3)}`;
+}
+
+/** "₹1200": a product's price per unit, the rupee sign and the plain number without grouping. */
+export function unitPrice(price: number): string {
+  return `₹${price}`;
 }
 
 /** 2 → "2", 1.5 → "1.5", 0.25 → "0.25": whole numbers without a decimal point. */
@@ -785,7 +807,7 @@ export function fmtTime(time: Date): string {
 function calendarDaysBetween(from: Date, to: Date): number {
   const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
   const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
-  return Math.round((b - a) / 86_400_000);
+  return Math.round((b - a) / DAY_MS);
 }
 
 /** "Today", "Yesterday", else "16 Dec" — by calendar date, not elapsed time. */
@@ -798,7 +820,7 @@ export function fmtDay(time: Date): string {
 
 /** "Just now", "{m} min ago", "{h} hr ago", then the day form from one day on. */
 export function fmtAgo(time: Date): string {
-  const s = Math.trunc((Date.now() - time.getTime()) / 1000);
+  const s = Math.trunc((Date.now() - time.getTime()) / SECOND_MS);
   if (s < 60) return 'Just now';
   if (s < 3600) return `${Math.trunc(s / 60)} min ago`;
   if (s >= 86_400) return fmtDay(time);

@@ -2,6 +2,9 @@ import {
   AppNotification,
   ChatMessage,
   ChatThread,
+  DAY_MS,
+  HOUR_MS,
+  MINUTE_MS,
   Movement,
   MsgType,
   NotifKind,
@@ -20,10 +23,6 @@ import {
 // The demonstration world every start of the app begins from. All times are taken
 // relative to one instant (`now`, the moment the app state is built) so the world
 // always looks current; every operation returns fresh records and a new list.
-
-const MIN = 60_000;
-const HOUR = 60 * MIN;
-const DAY = 24 * HOUR;
 
 const BANK = { bankName: 'State Bank of India', accountNumber: 'XXXX XXXX 4321', ifsc: 'SBIN0001234' } as const;
 
@@ -222,7 +221,7 @@ export class Seed {
           ...BANK,
           position: { ...position },
           timeSlots: [...timeSlots],
-          onlineSince: onlineMinAgo === undefined ? undefined : this.at(-onlineMinAgo * MIN),
+          onlineSince: onlineMinAgo === undefined ? undefined : this.at(-onlineMinAgo * MINUTE_MS),
         }),
     );
     return [...fixed, ...this.generatedVendors()];
@@ -265,7 +264,7 @@ export class Seed {
         ...BANK,
         position: { x, y },
         activeMinAgo: online ? 0 : 30 + 7 * i,
-        onlineSince: online ? this.at(-(30 + 10 * i) * MIN) : undefined,
+        onlineSince: online ? this.at(-(30 + 10 * i) * MINUTE_MS) : undefined,
       });
     });
   }
@@ -299,8 +298,8 @@ export class Seed {
     ) =>
       new Requirement({
         id, customer, item, emoji, quantity, neededBy, area, note, distanceM,
-        createdAt: this.at(-createdMinAgo * MIN),
-        expiresAt: this.at(expiresInMin * MIN),
+        createdAt: this.at(-createdMinAgo * MINUTE_MS),
+        expiresAt: this.at(expiresInMin * MINUTE_MS),
         status: extra.status ?? ReqStatus.open,
         responses: extra.responses ?? [],
       });
@@ -326,7 +325,7 @@ export class Seed {
   purchases(): Purchase[] {
     // The morning's sales centre on 10:35; early in the day they slide back to just before now.
     const tenThirtyFive = this.today(10, 35);
-    const t = this.now < tenThirtyFive ? this.at(-20 * MIN).getTime() : tenThirtyFive.getTime();
+    const t = this.now < tenThirtyFive ? this.at(-20 * MINUTE_MS).getTime() : tenThirtyFive.getTime();
     const item = (name: string, qty: number, unit: string, price: number) =>
       new PurchaseItem({ name, qty, unit, price });
 
@@ -350,11 +349,11 @@ export class Seed {
         reviewed: extra.reviewed ?? false,
       });
     };
-    const beforeT = (min: number) => new Date(t - min * MIN);
+    const beforeT = (min: number) => new Date(t - min * MINUTE_MS);
 
     const list = [
       purchase('Sunny', 60, beforeT(0), [item('Aloo', 2, 'kg', 30)]),
-      purchase('Sunny', 70, this.at(-26 * HOUR), [item('Banana', 1, ' dozen', 70)], {
+      purchase('Sunny', 70, this.at(-26 * HOUR_MS), [item('Banana', 1, ' dozen', 70)], {
         vendorId: 'v_sharma_fruit', vendorName: 'Sharma Fruit Cart', reviewed: true,
       }),
       purchase('Anita', 180, beforeT(30), [item('Onion', 3, 'kg', 40), item('Aloo', 2, 'kg', 30)]),
@@ -373,7 +372,7 @@ export class Seed {
 
   reviews(): Review[] {
     const review = (vendorId: string, author: string, stars: number, text: string, daysAgo: number) =>
-      new Review({ vendorId, author, stars, text, at: this.at(-daysAgo * DAY) });
+      new Review({ vendorId, author, stars, text, at: this.at(-daysAgo * DAY_MS) });
     return [
       review('v_ramesh', 'Sunita R.', 5, 'Always has the freshest coriander and an honest digital scale.', 1),
       review('v_ramesh', 'Anand K.', 5, 'Onions were crisp. Very polite and always on time near Gate 2.', 3),
@@ -383,7 +382,7 @@ export class Seed {
   }
 
   chats(): ChatThread[] {
-    const start = this.at(-18 * MIN).getTime();
+    const start = this.at(-18 * MINUTE_MS).getTime();
     const lines: [fromCustomer: boolean, text: string][] = [
       [true, 'Bhaiya 2 kg aloo chahiye.'],
       [false, 'Haan ji, ₹30/kg hai.'],
@@ -392,7 +391,7 @@ export class Seed {
     ];
     const messages = lines.map(
       ([fromCustomer, text], n) =>
-        new ChatMessage({ fromCustomer, text, type: MsgType.text, at: new Date(start + n * MIN) }),
+        new ChatMessage({ fromCustomer, text, type: MsgType.text, at: new Date(start + n * MINUTE_MS) }),
     );
     return [new ChatThread({ vendorId: 'v_ramesh', customer: 'Sunny', requirementId: 'rq_aloo', messages })];
   }
@@ -400,7 +399,7 @@ export class Seed {
   /** Both inboxes; kept in this order on purpose (inboxes show list order, not time order). */
   notifications(): AppNotification[] {
     const note = (forVendor: boolean, kind: NotifKind, message: string, target: string, read: boolean, minAgo: number) =>
-      new AppNotification({ forVendor, kind, message, target, read, at: this.at(-minAgo * MIN) });
+      new AppNotification({ forVendor, kind, message, target, read, at: this.at(-minAgo * MINUTE_MS) });
     return [
       note(false, NotifKind.nearby, 'Ramesh Sabzi Wala is nearby.', 'vendor:v_ramesh', false, 3),
       note(false, NotifKind.response, '3 vendors responded to your Aloo request.', 'requirement:rq_aloo', false, 9),

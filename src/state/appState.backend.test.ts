@@ -95,6 +95,51 @@ describe.each(['throw', 'reject'] as const)('with a client that fails by %s', (m
   });
 });
 
+describe('the development log of swallowed failures', () => {
+  const dev = globalThis as { __DEV__?: boolean };
+  let warn: jest.SpyInstance;
+
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    warn.mockRestore();
+    delete dev.__DEV__;
+  });
+
+  async function failEverything(): Promise<void> {
+    const api = new FailingApi('throw');
+    const state = new AppState({ api });
+    api.token = 'bearer-secret';
+    state.registerPushToken('device-secret');
+    await state.requestOtp('9876501234');
+    await flush();
+    state.dispose();
+  }
+
+  it('names each failure and its path in a development build, and nothing sent', async () => {
+    dev.__DEV__ = true;
+    await failEverything();
+    expect(warn.mock.calls).toEqual([
+      ['Background call failed (/health): Error: ping failed'],
+      ['Background call failed (/devices): Error: POST /devices failed'],
+      ['Background call failed (/health): Error: ping failed'],
+      ['Background call failed (/auth/otp/request): Error: POST /auth/otp/request failed'],
+    ]);
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/secret|98765/);
+  });
+
+  it.each([
+    ['a production build', false],
+    ['a plain Node run', undefined],
+  ])('logs nothing in %s', async (_name, flag) => {
+    if (flag !== undefined) dev.__DEV__ = flag;
+    await failEverything();
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
 describe('best-effort calls against a misbehaving backend', () => {
   let backend: TestBackend;
   let state: AppState;

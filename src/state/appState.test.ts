@@ -149,10 +149,12 @@ describe('notification', () => {
   const ops: [string, (s: AppState) => unknown][] = [
     ['setFlag location', (s) => s.setFlag('location', false)],
     ['setFlag subExpired', (s) => s.setFlag('subExpired', true)],
-    ['setFlag with an unknown key', (s) => s.setFlag('dark', true)],
+    ['setFlag with an unknown key', (s) => s.setFlag('dark' as string, true)],
     ['setRole', (s) => s.setRole('vendor')],
     ['setCustomerTab', (s) => s.setCustomerTab(3)],
     ['setVendorTab', (s) => s.setVendorTab(4)],
+    ['setArea', (s) => s.setArea('Sector 18, Noida')],
+    ['setUserName', (s) => s.setUserName('Asha')],
     ['logout', (s) => s.logout()],
     ['addRecentSearch', (s) => s.addRecentSearch('paneer')],
     ['toggleSaved', (s) => s.toggleSaved('v_raju')],
@@ -292,12 +294,26 @@ describe('setters', () => {
     expect(me.online).toBe(false);
   });
 
+  it('does not compile a misspelt flag, and changes nothing for it at run time', () => {
+    // @ts-expect-error a literal key must name a flag
+    state.setFlag('locaton', false);
+    expect(state.location).toBe(true);
+  });
+
   it('changes nothing for an unknown key', () => {
     const snapshot = (s: AppState) =>
       JSON.stringify([s.location, s.network, s.paymentFail, s.noVendors, s.upi, s.subscription, s.vendors]);
     const before = snapshot(state);
-    state.setFlag('subExpiredd', true);
+    state.setFlag('subExpiredd' as string, true); // as from plain JavaScript
     expect(snapshot(state)).toBe(before);
+  });
+
+  it('sets the area and the user name that new records take', () => {
+    state.setArea('Sector 18, Noida');
+    state.setUserName('Asha');
+    expect([state.area, state.userName]).toEqual(['Sector 18, Noida', 'Asha']);
+    const posted = state.postRequirement({ item: 'Aloo', neededBy: 'Today', quantity: '1 kg' });
+    expect(posted).toMatchObject({ customer: 'Asha', area: 'Sector 18, Noida, Pocket D' });
   });
 
   it('logout forgets the token and resets both tabs, keeping role, name and data', () => {

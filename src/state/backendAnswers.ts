@@ -2,16 +2,13 @@
 // values are checked as they are taken over. A mistyped value throws `JsonFormatError`
 // at that point; whatever was taken over before it stays.
 
-import { JsonFormatError, PayTo, PendingPayment, Plan, type Subscription } from '../models';
+import { DAY_MS, HOUR_MS, JsonFormatError, MINUTE_MS, PayTo, PendingPayment, Plan, type Subscription } from '../models';
 import type { ApiAnswer } from '../services/api';
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
 /** A rejection is shown for this many whole days after it was reviewed. */
 const REJECTION_SHOWN_DAYS = 3;
 
-export function isObject(value: unknown): value is ApiAnswer {
+function isObject(value: unknown): value is ApiAnswer {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -81,7 +78,7 @@ export function parseDateTime(text: string): Date {
     const digits = zone.slice(1).replace(':', '');
     offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
   }
-  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMin * MINUTE);
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMin * MINUTE_MS);
 }
 
 /** The last second of a year-month-day in Indian Standard Time (UTC+05:30), as a moment. */
@@ -89,7 +86,7 @@ export function endOfDayIst(text: string): Date {
   const match = DATE_TIME.exec(text.trim());
   if (!match) throw new JsonFormatError(`not a date: ${text}`);
   const { year, month, day } = dateParts(match, text);
-  return new Date(Date.UTC(year, month - 1, day, 23, 59, 59) - (5 * HOUR + 30 * MINUTE));
+  return new Date(Date.UTC(year, month - 1, day, 23, 59, 59) - (5 * HOUR_MS + 30 * MINUTE_MS));
 }
 
 function readPendingPayment(value: unknown): PendingPayment {
@@ -135,7 +132,7 @@ export function applySubscriptionAnswer(answer: ApiAnswer, into: SubscriptionHol
   let reason: string | undefined;
   if (isObject(rejected) && typeof rejected.reviewedAt === 'string') {
     const reviewedAt = parseDateTime(rejected.reviewedAt);
-    const recent = Math.trunc((Date.now() - reviewedAt.getTime()) / DAY) < REJECTION_SHOWN_DAYS;
+    const recent = Math.trunc((Date.now() - reviewedAt.getTime()) / DAY_MS) < REJECTION_SHOWN_DAYS;
     if (recent && !sub.pendingPayment) reason = optionalTextField(rejected, 'reason');
   }
   sub.rejectionReason = reason;

@@ -1,7 +1,7 @@
 // The scripted side of the demonstration: what the simulated vendors answer. Pure rules,
 // kept apart from the state that schedules them.
 
-import { MsgType, type Product, type Vendor } from '../models';
+import { MsgType, type Product, unitPrice, type Vendor } from '../models';
 
 // A Map, not an object literal: a typed item such as "constructor" must not find a prototype member.
 const ITEM_EMOJI: ReadonlyMap<string, string> = new Map([
@@ -77,7 +77,7 @@ export function autoReplyText(vendor: Vendor, products: readonly Product[], text
   const lowered = text.toLowerCase();
   const asked = products.find((p) => lowered.includes(p.name.toLowerCase()));
   if (asked) {
-    return asked.available ? `Available at ₹${asked.price}/${asked.unit}.` : `Sorry ji, ${asked.name} abhi khatam hai.`;
+    return asked.available ? `Available at ${unitPrice(asked.price)}/${asked.unit}.` : `Sorry ji, ${asked.name} abhi khatam hai.`;
   }
   if (['kitna', 'price', 'rate'].some((word) => lowered.includes(word))) {
     return 'Aaj ke rate profile pe update hain ji.';

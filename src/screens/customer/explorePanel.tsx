@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { StatusStyle, type Product } from '../../models';
+import { StatusStyle, unitPrice, type Product } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
@@ -28,7 +28,7 @@ import {
   VendorAvatar,
   type PageController,
 } from '../../widgets/common';
-import { COMING_SOON, openVendorProfile, unitPrice } from './vendorCards';
+import { COMING_SOON, openVendorProfile } from './vendorCards';
 
 const PAGER_HEIGHT = 128;
 const comingSoon = () => toast(COMING_SOON);

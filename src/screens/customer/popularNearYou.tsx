@@ -4,11 +4,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { unitPrice } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, ink, muted, tint } from '../../theme';
 import { AppCard, EmojiTile, SectionHeader, toast } from '../../widgets/common';
-import { COMING_SOON, unitPrice } from './vendorCards';
+import { COMING_SOON } from './vendorCards';
 
 /** The area up to its first comma: "Sector 10, Noida" gives "Sector 10". */
 export const placeOf = (area: string) => area.split(',')[0];

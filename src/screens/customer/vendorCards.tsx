@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Product, Vendor } from '../../models';
+import { unitPrice, type Product, type Vendor } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
@@ -37,9 +37,6 @@ export function openVendorProfile(_navigation: AppNavigation, _vendorId: string)
 export function openChat(_navigation: AppNavigation, _vendorId: string): void {
   toast(COMING_SOON);
 }
-
-/** A unit price as the products list writes it: "₹" and the plain number, no grouping. */
-export const unitPrice = (price: number) => `₹${price}`;
 
 /** The compact card's stock strip: the first two available products, or an invitation to ask. */
 export function stockLine(products: readonly Product[]): string {

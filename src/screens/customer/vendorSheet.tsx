@@ -2,6 +2,7 @@
 // map: who the vendor is, status, rating, a few products, and the ways on.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { unitPrice } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
@@ -17,7 +18,7 @@ import {
   type AppNavigation,
   type Close,
 } from '../../widgets/common';
-import { COMING_SOON, openChat, openVendorProfile, unitPrice } from './vendorCards';
+import { COMING_SOON, openChat, openVendorProfile } from './vendorCards';
 
 /** Opens the vendor's summary sheet; resolves once it has closed. */
 export async function showVendorSheet(navigation: AppNavigation, vendorId: string): Promise<void> {

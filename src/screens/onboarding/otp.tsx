@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 
 import { DEMO_CODE } from '../../config';
+import { formatPhone } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
 import { brandDark, brandLight, danger, ink, line, muted, tint, white } from '../../theme';
@@ -17,10 +18,6 @@ export const RESEND_AFTER_S = 24;
 export const MSG_CODE_INCOMPLETE = 'Enter all 6 digits.';
 export const MSG_VENDOR_SOON = 'Vendor mode is coming soon.';
 
-/** "+91 98765 43210" from the ten digits entered. */
-export function formatPhone(phone: string): string {
-  return `+91 ${phone.slice(0, 5)} ${phone.slice(5)}`;
-}
 
 const BOXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 

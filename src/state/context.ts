@@ -1,0 +1,68 @@
+// What the modules behind the app state share besides its data (`stateData.ts`): the
+// little the facade lends them for work that ends later, the ids and messages more than
+// one of them uses, and the helpers for new ids and background calls. `Host` offers a
+// timer whose change the facade notifies for, never a way to notify directly.
+
+import type { Api, ApiAnswer } from '../services/api';
+
+/** The vendor the vendor side always acts as. */
+export const MY_VENDOR_ID = 'v_ramesh';
+
+/** Shown when a waited call (sign-in, subscription payment) got no answer at all. */
+export const MSG_COULD_NOT_REACH = 'Could not reach Galiyo. Please try again.';
+
+export type Role = 'customer' | 'vendor';
+/** The demonstration switches `setFlag` understands. */
+export type FlagKey = 'location' | 'network' | 'paymentFail' | 'noVendors' | 'upi' | 'subExpired';
+/**
+ * The key `setFlag` takes: a literal must be a `FlagKey`, so a misspelt one does not
+ * compile; a key typed only as `string` (a table of cases, a value from plain JavaScript)
+ * is let through and changes nothing unless it names a flag.
+ */
+export type FlagKeyArg<K extends string> = string extends K ? K : K extends FlagKey ? K : FlagKey;
+
+/** What the facade lends a module for work that ends after the operation has returned. */
+export interface Host {
+  /**
+   * Runs `change` once after `delayMs`, unless the state is disposed first; the facade
+   * notifies when `change` returns true (it changed something).
+   */
+  later(delayMs: number, change: () => boolean): void;
+  /** True once the state is disposed: an answer arriving afterwards changes nothing. */
+  isDisposed(): boolean;
+}
+
+/** How a waited operation ended: the message for the screen (absent on success), and whether it changed the state. */
+export type Outcome = { message: string | undefined; changed: boolean };
+
+/** Prefix and the time in milliseconds, moved on a millisecond if that id is taken. */
+export function freshId(prefix: string, taken: (id: string) => boolean): string {
+  let ms = Date.now();
+  while (taken(`${prefix}${ms}`)) ms += 1;
+  return `${prefix}${ms}`;
+}
+
+/**
+ * Waits for a backend or push call; whatever goes wrong becomes "no answer", because the
+ * app keeps working without the backend. `path` names the call for the development log.
+ */
+export async function quietly<T>(call: () => Promise<T> | T, path?: string): Promise<T | undefined> {
+  try {
+    return await call();
+  } catch (error) {
+    if (typeof __DEV__ !== 'undefined' && __DEV__) {
+      const name = error instanceof Error ? error.name : typeof error;
+      const message = error instanceof Error ? error.message : '';
+      // Swallowed failures are otherwise invisible while developing. Name, message and path only:
+      // never a body, token, number or UPI id.
+      // eslint-disable-next-line no-console
+      console.warn(`Background call failed${path ? ` (${path})` : ''}: ${name}${message ? `: ${message}` : ''}`);
+    }
+    return undefined;
+  }
+}
+
+/** A best-effort backend call: started after the local change, never waited for. */
+export function tellBackend(api: Api, path: string, body: ApiAnswer): void {
+  void quietly(() => api.post(path, body), path);
+}
