@@ -4,8 +4,7 @@ import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'rea
 import { ExploreTab } from '../src/screens/customer/explore';
 import { CustomerShell, HomeTab } from '../src/screens/customer/shell';
 import { TICK_MS } from '../src/state/appState';
-import { offlineState } from '../src/state/testHelpers';
-import { renderWithProviders } from '../src/testing/render';
+import { offlineState, renderWithProviders } from './testHelpers';
 
 // What one movement tick costs with the customer shell mounted (all five tabs, the home map
 // and the explore map, both laid out so their markers are drawn), and with each of its two
