@@ -8,6 +8,14 @@ module.exports = {
   rootDir,
   projects: [
     { ...logic, rootDir, displayName: 'bench-logic', testMatch: ['<rootDir>/bench/**/*.bench.ts'] },
-    { ...ui, rootDir, displayName: 'bench-ui', testMatch: ['<rootDir>/bench/**/*.bench.tsx'] },
+    {
+      ...ui,
+      rootDir,
+      displayName: 'bench-ui',
+      testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+      // The render counter is React DevTools' hook: it must be in place before the renderer
+      // loads, which setup files are (they run after the preset's own, before any test file).
+      setupFiles: [...(ui.setupFiles ?? []), '<rootDir>/bench/renderCounter.js'],
+    },
   ],
 };

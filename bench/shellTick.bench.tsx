@@ -5,8 +5,7 @@ import { ExploreTab } from '../src/screens/customer/explore';
 import { HomeTab } from '../src/screens/customer/home';
 import { CustomerShell } from '../src/screens/customer/shell';
 import { TICK_MS } from '../src/state/appState';
-import { offlineState } from '@test/state';
-import { renderWithProviders } from '@test/render';
+import { offlineState, renderWithProviders } from './testHelpers';
 
 // What one movement tick costs with the customer shell mounted (all five tabs, the home map
 // and the explore map, both laid out so their markers are drawn), and with each of its two
