@@ -53,22 +53,23 @@ const PULSE = {
   ],
 };
 
-async function expectPulsesOnlyWhereShown(page: Page) {
+async function expectPulsesOnlyWhereShown(page: Page, { someHidden }: { someHidden: boolean }) {
   const all = await halos(page);
   const shown = all.filter((h) => h.shown);
   const hidden = all.filter((h) => !h.shown);
   expect(shown.length).toBeGreaterThan(0);
-  expect(hidden.length).toBeGreaterThan(0);
+  if (someHidden) expect(hidden.length).toBeGreaterThan(0);
   for (const halo of shown) expect(halo.animations).toEqual([PULSE]);
   for (const halo of hidden) expect(halo.animations).toEqual([]);
 }
 
 test('the live dots pulse as browser animations, and only on the tab that is shown', async ({ page }) => {
   await signInAsBuyer(page);
-  // The home tab's "live" pill and map markers pulse; the explore tab, mounted but hidden, does not.
-  await expectPulsesOnlyWhereShown(page);
+  // The home tab's "live" pill and map markers pulse (the explore tab is built when first shown).
+  await expectPulsesOnlyWhereShown(page, { someHidden: false });
 
+  // Now the home tab is built but hidden: its pulses stop while the explore tab's run.
   await page.getByRole('tab', { name: 'Explore' }).click();
   await expect(page.getByText(/^\d+ vendors nearby$/)).toBeVisible();
-  await expectPulsesOnlyWhereShown(page);
+  await expectPulsesOnlyWhereShown(page, { someHidden: true });
 });

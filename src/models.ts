@@ -16,8 +16,6 @@ export const Movement = {
 } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type shares its constants' name
 export type Movement = (typeof Movement)[keyof typeof Movement];
-/** Members in declaration order (index = position). */
-export const MovementValues: readonly Movement[] = Object.values(Movement);
 
 export const NotifKind = {
   nearby: 'nearby',
@@ -30,7 +28,6 @@ export const NotifKind = {
 } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type shares its constants' name
 export type NotifKind = (typeof NotifKind)[keyof typeof NotifKind];
-export const NotifKindValues: readonly NotifKind[] = Object.values(NotifKind);
 
 export const ReqStatus = {
   open: 'open',
@@ -39,7 +36,6 @@ export const ReqStatus = {
 } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type shares its constants' name
 export type ReqStatus = (typeof ReqStatus)[keyof typeof ReqStatus];
-export const ReqStatusValues: readonly ReqStatus[] = Object.values(ReqStatus);
 
 export const MsgType = {
   text: 'text',
@@ -49,7 +45,6 @@ export const MsgType = {
 } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type shares its constants' name
 export type MsgType = (typeof MsgType)[keyof typeof MsgType];
-export const MsgTypeValues: readonly MsgType[] = Object.values(MsgType);
 
 export const PayMethod = {
   upi: 'upi',
@@ -59,7 +54,6 @@ export const PayMethod = {
 } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type shares its constants' name
 export type PayMethod = (typeof PayMethod)[keyof typeof PayMethod];
-export const PayMethodValues: readonly PayMethod[] = Object.values(PayMethod);
 
 export const PayMethodLabel: Readonly<Record<PayMethod, string>> = {
   upi: 'UPI',

@@ -1,6 +1,6 @@
 // Queries that many components read on every notification, computed once per notification
 // however many selectors ask, and the small plain views of records that several screens show.
-import { StatusStyle, type Vendor } from '../models';
+import type { Vendor } from '../models';
 import type { AppState } from './appState';
 
 /**
@@ -38,10 +38,4 @@ export type VendorBadge = {
 
 export function badgeOf(v: Vendor): VendorBadge {
   return { id: v.id, name: v.name, emoji: v.emoji, online: v.online, movement: v.movement, activeMinAgo: v.activeMinAgo };
-}
-
-/** The status label and colour as plain values (`StatusStyle.of` builds a fresh pair). */
-export function statusOf(v: Pick<Vendor, 'online' | 'movement' | 'activeMinAgo'>): { label: string; color: string } {
-  const { label, color } = StatusStyle.of(v);
-  return { label, color };
 }
