@@ -114,6 +114,7 @@ describe('the development log of swallowed failures', () => {
     api.token = 'bearer-secret';
     state.registerPushToken('device-secret');
     await state.requestOtp('9876501234');
+    await state.refreshSubscription();
     await flush();
     state.dispose();
   }
@@ -126,6 +127,7 @@ describe('the development log of swallowed failures', () => {
       ['Background call failed (/devices): Error: POST /devices failed'],
       ['Background call failed (/health): Error: ping failed'],
       ['Background call failed (/auth/otp/request): Error: POST /auth/otp/request failed'],
+      ['Background call failed (/vendor/subscription): Error: GET /vendor/subscription failed'],
     ]);
     expect(JSON.stringify(warn.mock.calls)).not.toMatch(/secret|98765/);
   });

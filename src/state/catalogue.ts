@@ -1,8 +1,8 @@
 // The customer's view of the market: vendors and their products looked up by id, the live
 // and popular lists, search and its suggestions, saved vendors and recent searches. Lookups
-// go through indexes kept per list object and rebuilt when the list is replaced or changes
-// length, so screens may look records up on every render; a record edited in place (its id
-// aside) needs no rebuild, as the index holds the records themselves. Sorting keeps equal
+// go through indexes rebuilt only when a list is replaced or changes length, so screens may
+// look records up on every render; a record edited in place (its id aside) needs no
+// rebuild, as the index holds the records themselves. Sorting keeps equal
 // keys in list order on every engine; `newestFirst` does the same for the other modules.
 
 import { categoryOf, type Product, type Vendor } from '../models';
@@ -38,20 +38,45 @@ export function newestFirst<T extends { at: Date }>(items: readonly T[]): T[] {
   return sortedBy(items, (item) => -item.at.getTime());
 }
 
-// Keyed by the list itself: a replaced list gets a fresh index, and a dropped one takes its index with it.
-const vendorIndexes = new WeakMap<readonly Vendor[], { length: number; byId: Map<string, Vendor> }>();
-const productIndexes = new WeakMap<readonly Product[], { length: number; byVendor: Map<string, Product[]> }>();
+/**
+ * An index derived from a list, kept per list object and rebuilt when that list changes
+ * length. The index last asked for is checked first, since nearly every lookup is in the
+ * app's one state; the others wait in a map that holds its lists weakly, so a replaced
+ * list and its index go once nothing else holds them.
+ */
+function listIndex<T, I>(build: (list: readonly T[]) => I): (list: readonly T[]) => I {
+  type Entry = { list: readonly T[]; length: number; index: I };
+  const byList = new WeakMap<readonly T[], Entry>();
+  let last: Entry | undefined;
+  return (list) => {
+    let entry = last !== undefined && last.list === list ? last : byList.get(list);
+    if (entry === undefined || entry.length !== list.length) {
+      entry = { list, length: list.length, index: build(list) };
+      byList.set(list, entry);
+    }
+    last = entry;
+    return entry.index;
+  };
+}
+
+const vendorsById = listIndex((list: readonly Vendor[]) => {
+  const byId = new Map<string, Vendor>();
+  for (const v of list) if (!byId.has(v.id)) byId.set(v.id, v);
+  return byId;
+});
+
+const productsByVendorId = listIndex((list: readonly Product[]) => {
+  const byVendor = new Map<string, Product[]>();
+  for (const p of list) {
+    const products = byVendor.get(p.vendorId);
+    if (products) products.push(p);
+    else byVendor.set(p.vendorId, [p]);
+  }
+  return byVendor;
+});
 
 export function vendor(s: StateData, id: string): Vendor | undefined {
-  const list = s.vendors;
-  let index = vendorIndexes.get(list);
-  if (!index || index.length !== list.length) {
-    const byId = new Map<string, Vendor>();
-    for (const v of list) if (!byId.has(v.id)) byId.set(v.id, v);
-    index = { length: list.length, byId };
-    vendorIndexes.set(list, index);
-  }
-  return index.byId.get(id);
+  return vendorsById(s.vendors).get(id);
 }
 
 /** The vendor the vendor side acts as. */
@@ -61,19 +86,7 @@ export function signedInVendor(s: StateData): Vendor | undefined {
 
 /** The vendor's products in list order; the index's own list, not to be changed. */
 export function productsByVendor(s: StateData, vendorId: string): readonly Product[] {
-  const list = s.products;
-  let index = productIndexes.get(list);
-  if (!index || index.length !== list.length) {
-    const byVendor = new Map<string, Product[]>();
-    for (const p of list) {
-      const products = byVendor.get(p.vendorId);
-      if (products) products.push(p);
-      else byVendor.set(p.vendorId, [p]);
-    }
-    index = { length: list.length, byVendor };
-    productIndexes.set(list, index);
-  }
-  return index.byVendor.get(vendorId) ?? [];
+  return productsByVendorId(s.products).get(vendorId) ?? [];
 }
 
 export function productsOf(s: StateData, vendorId: string): Product[] {

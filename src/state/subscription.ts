@@ -65,11 +65,11 @@ export function setExpired(s: StateData, expired: boolean): void {
 
 /**
  * Reads plans, payment details and status from the backend; true when it took over an
- * answer. Never rejects: a mistyped answer ends the reading where it broke, keeping what
- * was read before it, and counts as no change.
+ * answer. Never rejects: a mistyped value ends the reading where it broke, keeping what
+ * was read before it, and gives false, so no notification is sent for it.
  */
 export async function refresh(s: StateData, host: Host): Promise<boolean> {
-  try {
+  const took = await quietly(async () => {
     if (!s.api.online) await s.api.ping();
     const answer = asAnswer(await s.api.get(SUBSCRIPTION_PATH));
     if (!answer || errorOf(answer) !== undefined || host.isDisposed()) return false;
@@ -77,9 +77,8 @@ export async function refresh(s: StateData, host: Host): Promise<boolean> {
     const me = signedInVendor(s);
     if (!s.subscription.active && me?.online) me.online = false;
     return true;
-  } catch {
-    return false;
-  }
+  }, SUBSCRIPTION_PATH);
+  return took === true;
 }
 
 /** Submits a payment for verification; on success it is kept as pending, without a rejection. */
