@@ -1,6 +1,6 @@
 import { Movement, NotifKind, PayMethod, Product, PurchaseItem } from '../models';
 import { Api } from '../services/api';
-import { AppState, MY_VENDOR_ID, TICK_MS } from './appState';
+import { AppState, type FlagKey, MY_VENDOR_ID, TICK_MS } from './appState';
 import { vendorFixture } from '@test/fixtures';
 import { OfflineApi, offlineState, withSeededState } from '@test/state';
 
@@ -149,7 +149,7 @@ describe('notification', () => {
   const ops: [string, (s: AppState) => unknown][] = [
     ['setFlag location', (s) => s.setFlag('location', false)],
     ['setFlag subExpired', (s) => s.setFlag('subExpired', true)],
-    ['setFlag with an unknown key', (s) => s.setFlag('dark' as string, true)],
+    ['setFlag with an unknown key', (s) => s.setFlag('dark' as FlagKey, true)],
     ['setRole', (s) => s.setRole('vendor')],
     ['setCustomerTab', (s) => s.setCustomerTab(3)],
     ['setVendorTab', (s) => s.setVendorTab(4)],
@@ -304,7 +304,7 @@ describe('setters', () => {
     const snapshot = (s: AppState) =>
       JSON.stringify([s.location, s.network, s.paymentFail, s.noVendors, s.upi, s.subscription, s.vendors]);
     const before = snapshot(state);
-    state.setFlag('subExpiredd' as string, true); // as from plain JavaScript
+    state.setFlag('subExpiredd' as FlagKey, true); // as from plain JavaScript
     expect(snapshot(state)).toBe(before);
   });
 

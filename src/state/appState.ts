@@ -34,7 +34,7 @@ import { Api } from '../services/api';
 import { Push, type PushMessageHandler, type PushService } from '../services/push';
 import * as catalogue from './catalogue';
 import * as chat from './chat';
-import { type FlagKeyArg, type Host, quietly, type Role } from './context';
+import { type FlagKey, type Host, quietly, type Role } from './context';
 import * as inbox from './inbox';
 import * as presence from './presence';
 import * as purchases from './purchases';
@@ -136,7 +136,8 @@ export class AppState extends StateData {
   // -- Setters --------------------------------------------------------------
 
   /** Sets a demonstration switch; any other key changes nothing but still notifies. */
-  setFlag<K extends string>(key: FlagKeyArg<K>, value: boolean): void {
+  setFlag(key: FlagKey, value: boolean): void {
+    // Plain JavaScript may pass any text: it changes nothing but still notifies.
     const flag: string = key;
     switch (flag) {
       case 'location':

@@ -14,12 +14,6 @@ export const MSG_COULD_NOT_REACH = 'Could not reach Galiyo. Please try again.';
 export type Role = 'customer' | 'vendor';
 /** The demonstration switches `setFlag` understands. */
 export type FlagKey = 'location' | 'network' | 'paymentFail' | 'noVendors' | 'upi' | 'subExpired';
-/**
- * The key `setFlag` takes: a literal must be a `FlagKey`, so a misspelt one does not
- * compile; a key typed only as `string` (a table of cases, a value from plain JavaScript)
- * is let through and changes nothing unless it names a flag.
- */
-export type FlagKeyArg<K extends string> = string extends K ? K : K extends FlagKey ? K : FlagKey;
 
 /** What the facade lends a module for work that ends after the operation has returned. */
 export interface Host {

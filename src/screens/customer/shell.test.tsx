@@ -192,7 +192,7 @@ describe('HomeTab', () => {
   it.each([
     ['noVendors is on', 'noVendors', true, 'No vendors are active near you right now.'],
     ['location is off', 'location', false, "We can't see vendors without your location."],
-  ])('shows the empty state when %s', (_, flag, value, title) => {
+  ] as const)('shows the empty state when %s', (_, flag, value, title) => {
     const state = offlineState();
     state.setFlag(flag, value);
     renderShell(state);
