@@ -91,7 +91,7 @@ export class PushService {
     } catch (error) {
       // A retry subscribes afresh; drop what this attempt had subscribed.
       for (const subscription of subscriptions) subscription.remove();
-      // eslint-disable-next-line no-console -- the one diagnostic line of the app
+      // eslint-disable-next-line no-console -- the app's one log line in production builds
       console.log(`Push notifications unavailable: ${String(error)}`);
     }
   }

@@ -103,11 +103,7 @@ export class AppState extends StateData {
     return this.listeners.size;
   }
 
-  /**
-   * Tells every listener, once, that the state changed. The operations below call it, and
-   * nothing behind them does; a screen still writing `area` or `userName` itself calls it
-   * afterwards (`setArea` and `setUserName` do both).
-   */
+  /** Tells every listener, once, that the state changed. Only the operations below call it. */
   notify(): void {
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
