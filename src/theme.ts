@@ -5,9 +5,9 @@ import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme }
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { palette, withAlpha } from './palette';
+import { mapPalette, palette, withAlpha } from './palette';
 
-export { palette, withAlpha };
+export { mapPalette, palette, withAlpha };
 export type { PaletteToken } from './palette';
 
 export const {
@@ -25,6 +25,15 @@ export const {
   danger,
   star,
   white,
+  black,
+  tintDeep,
+  tintFaint,
+  tintLine,
+  switchTrack,
+  tonalDisabled,
+  splashGround,
+  userBlue,
+  warnText,
 } = palette;
 
 /**

@@ -12,7 +12,7 @@ import { categories } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorIds, liveVendorsOf } from '../../state/selectors';
-import { brandDark, GY, ink, line, live, muted, page, tint, warn, white } from '../../theme';
+import { brandDark, GY, ink, line, live, muted, page, tint, tintFaint, tintLine, warn, white } from '../../theme';
 import {
   AppCard,
   Avatar,
@@ -289,7 +289,7 @@ const CategoryChips = memo(function CategoryChips() {
 const RequirementInvite = memo(function RequirementInvite({ onPost }: { onPost: () => void }) {
   return (
     <LinearGradient
-      colors={[tint, INVITE_FADE]}
+      colors={[tint, tintFaint]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.section, styles.invite]}
@@ -308,9 +308,6 @@ const RequirementInvite = memo(function RequirementInvite({ onPost }: { onPost: 
     </LinearGradient>
   );
 });
-
-// The invitation's gradient fades from the tint to a paler green.
-const INVITE_FADE = '#F6FBF1';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -365,7 +362,7 @@ const styles = StyleSheet.create({
   },
   livePillText: { fontSize: 12.5, fontWeight: '800', color: ink, marginLeft: 2 },
 
-  invite: { borderRadius: 20, borderWidth: 1, borderColor: '#D6EAC4', padding: 18 },
+  invite: { borderRadius: 20, borderWidth: 1, borderColor: tintLine, padding: 18 },
   inviteTitle: { flex: 1, fontSize: 19, fontWeight: '800', color: brandDark },
   inviteIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
   inviteText: { fontSize: 14, color: ink, marginTop: 6, lineHeight: 20 },

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandDark, GY, muted, white } from '../../theme';
+import { brandDark, GY, muted, switchTrack, white } from '../../theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -79,7 +79,7 @@ function Segment({ label, icon, selected, raised, onPress }: SegmentProps) {
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', backgroundColor: '#EDF0EA', borderRadius: 16, padding: 4 },
+  track: { flexDirection: 'row', backgroundColor: switchTrack, borderRadius: 16, padding: 4 },
   segment: {
     flex: 1,
     minHeight: 48,

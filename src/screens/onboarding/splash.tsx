@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
-import { brandLight, GY, ink, muted, tint, white } from '../../theme';
+import { brandLight, GY, ink, muted, splashGround, tint, white } from '../../theme';
 import { BrandWordmark, GaliyoLogo } from '../../widgets/common';
 
 /** How long the intro animation runs. */
@@ -74,7 +74,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F9F0', alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
+  page: { flex: 1, backgroundColor: splashGround, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
   gap: { flex: 3 },
   logoCircle: {
     width: 168,

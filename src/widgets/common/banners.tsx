@@ -5,12 +5,12 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { Badge, IconButton } from 'react-native-paper';
 
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { ink, live, muted, warn, white, withAlpha } from '../../theme';
+import { ink, live, muted, warn, warnText, white, withAlpha } from '../../theme';
 import type { IconName } from './icons';
 import { LinkButton } from './layout';
 
 /** Orange is too light for text; banner titles in orange take this darker shade. */
-export const WARN_TITLE = '#B4561A';
+export const WARN_TITLE = warnText;
 
 export type StateBannerProps = {
   icon: IconName;

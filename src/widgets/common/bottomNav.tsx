@@ -5,7 +5,7 @@ import { memo, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandDark, muted, tint, warn, white, withAlpha } from '../../theme';
+import { black, brandDark, muted, tint, warn, white, withAlpha } from '../../theme';
 import { useToastClearance } from './toast';
 
 export type NavIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   nav: {
     flexDirection: 'row',
     backgroundColor: white,
-    boxShadow: `0px -4px 16px 0px ${withAlpha('#000000', 0.06)}`,
+    boxShadow: `0px -4px 16px 0px ${withAlpha(black, 0.06)}`,
   },
   navItem: { flex: 1, height: BOTTOM_NAV_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   navHighlight: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 3 },

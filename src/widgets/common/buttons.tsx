@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { brandDark, componentStyles, ink, off, tint, white, withAlpha } from '../../theme';
+import { brandDark, componentStyles, ink, off, tint, tonalDisabled, white, withAlpha } from '../../theme';
 import type { IconName } from './icons';
 
 export type ButtonProps = {
@@ -106,7 +106,7 @@ export function TonalButton({ label, icon, onPress, compact = false, style, acce
       style={({ pressed }) => [
         styles.tonal,
         {
-          backgroundColor: enabled ? tint : '#F0F2EE',
+          backgroundColor: enabled ? tint : tonalDisabled,
           paddingVertical: compact ? 10 : 14,
           opacity: pressed && Platform.OS !== 'android' ? 0.75 : 1,
         },

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { effectiveMovement, Movement, StatusStyle, type Vendor } from '../../models';
-import { tint, white, withAlpha } from '../../theme';
+import { tint, tintDeep, white, withAlpha } from '../../theme';
 // The halo's animation runs where the platform draws it: the native driver on a phone, CSS
 // in a browser (liveDotHalo.web.tsx).
 import { LiveDotHalo } from './liveDotHalo';
@@ -78,7 +78,7 @@ export function VendorAvatar({ vendor, size }: { vendor: VendorStatus & Pick<Ven
       accessibilityLabel={`${vendor.name}, ${status.label}`}
     >
       <LinearGradient
-        colors={[tint, '#D9EFC6']}
+        colors={[tint, tintDeep]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.avatarTile, { width: size, height: size, borderRadius: 0.32 * size }]}
