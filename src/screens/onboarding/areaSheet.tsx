@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { brandLight, componentStyles, ink, muted } from '../../theme';
-import { showSheet, type Close } from '../../widgets/common';
+import { AppText, showSheet, type Close } from '../../widgets/common';
 
 /** The areas offered in the sheet, in the order shown. */
 export const AREAS: readonly string[] = [
@@ -34,9 +34,9 @@ function AreaSheet({ close }: { close: Close<string> }) {
 
   return (
     <View style={styles.content}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText variant="headline" style={styles.title} accessibilityRole="header">
         Choose your area
-      </Text>
+      </AppText>
       <View style={[styles.field, focused && styles.fieldFocused]}>
         <MaterialIcons name="search" size={20} color={muted} />
         <TextInput
@@ -62,7 +62,7 @@ function AreaSheet({ close }: { close: Close<string> }) {
           accessibilityLabel={area}
         >
           <MaterialIcons name="location-on" size={22} color={brandLight} />
-          <Text style={styles.entryText}>{area}</Text>
+          <AppText variant="bodyLarge">{area}</AppText>
         </Pressable>
       ))}
     </View>
@@ -71,7 +71,7 @@ function AreaSheet({ close }: { close: Close<string> }) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 },
-  title: { fontSize: 22, fontWeight: '800', color: ink, marginBottom: 16 },
+  title: { marginBottom: 16 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -91,5 +91,4 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 16, color: ink, paddingVertical: 12, outlineWidth: 0 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 52, paddingHorizontal: 4 },
   entryPressed: { opacity: 0.6 },
-  entryText: { fontSize: 16, color: ink },
 });

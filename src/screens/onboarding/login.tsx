@@ -7,6 +7,7 @@ import { useAppActions } from '../../state/AppStateProvider';
 import { componentStyles, danger, ink, muted } from '../../theme';
 import {
   AppScreen,
+  AppText,
   BrandWordmark,
   GaliyoLogo,
   go,
@@ -63,9 +64,9 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       <PaperText variant="headlineMedium" style={styles.heading} accessibilityRole="header">
         {vendor ? 'Start Selling on Galiyo' : 'Welcome to Galiyo'}
       </PaperText>
-      <Text style={styles.body}>
+      <AppText variant="lead" color={muted} style={styles.body}>
         {vendor ? 'Reach customers near your cart. Keep 100% of every sale.' : 'Find your local vendors in seconds.'}
-      </Text>
+      </AppText>
       <RoleSwitch vendor={vendor} onChanged={setVendor} />
 
       <View>
@@ -88,9 +89,9 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           />
         </View>
         {error !== undefined ? (
-          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <AppText variant="small" color={danger} style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
             {error}
-          </Text>
+          </AppText>
         ) : null}
       </View>
 
@@ -105,7 +106,9 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           onPress={sending ? undefined : () => void proceed(true)}
         />
       ) : null}
-      <Text style={styles.terms}>By continuing, you agree to our Terms & Privacy Policy.</Text>
+      <AppText variant="small" color={muted} style={styles.terms}>
+        By continuing, you agree to our Terms & Privacy Policy.
+      </AppText>
       <ZeroCommissionNote text="100% direct to vendor • No commission • No delivery fee" />
     </AppScreen>
   );
@@ -115,7 +118,7 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 24, gap: 16 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   heading: { color: ink },
-  body: { fontSize: 15, color: muted, marginTop: -8 },
+  body: { marginTop: -8 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -133,6 +136,6 @@ const styles = StyleSheet.create({
   fieldError: { borderColor: danger, borderWidth: componentStyles.field.focusedBorderWidth },
   prefix: { fontSize: 18, fontWeight: '600', color: ink, marginRight: 10 },
   input: { flex: 1, fontSize: 18, fontWeight: '600', letterSpacing: 1, color: ink, paddingVertical: 14, outlineWidth: 0 },
-  error: { color: danger, fontSize: 12, marginTop: 6, marginHorizontal: 16 },
-  terms: { fontSize: 12, color: muted, textAlign: 'center' },
+  error: { marginTop: 6, marginHorizontal: 16 },
+  terms: { textAlign: 'center' },
 });

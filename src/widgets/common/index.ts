@@ -16,6 +16,8 @@ export { AppHosts } from './hosts';
 export { ErrorBoundary } from './errorBoundary';
 export { paperIcon, paperSettings } from './icons';
 export type { IconName } from './icons';
+export { AppText } from './appText';
+export type { AppTextProps } from './appText';
 export { BrandWordmark, GaliyoLogo } from './brand';
 export { LIVE_DOT_PERIOD_MS, LiveDot, StatusPill, VendorAvatar } from './status';
 export type { LiveDotProps } from './status';
