@@ -166,6 +166,7 @@ export const componentStyles = {
     borderWidth: 1,
     focusedBorder: brandLight,
     focusedBorderWidth: 1.6,
+    errorBorder: danger,
     fill: white,
     hint: muted,
   },
