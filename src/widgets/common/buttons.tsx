@@ -144,6 +144,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   icon: { marginRight: 8 },
   inlineIcon: { marginRight: 6 },
+  // Set tight like the outlined button's label; an explicit 0 is not "none" on every platform.
   label: { letterSpacing: 0, flexShrink: 1 },
   inlineLabel: { flexShrink: 1 },
   tonal: {
