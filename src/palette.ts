@@ -1,23 +1,69 @@
-// The app's colour tokens. Pure constants, so the domain model can use the status
-// colours without loading any UI code.
+// The app's colour tokens: every colour the UI draws is named here, once. Pure constants,
+// so the domain model can use the status colours without loading any UI code.
 export const palette = {
+  /** Primary: filled buttons, outlined and text button labels, tonal button content. */
   brandDark: '#214A32',
+  /** Seed and secondary: focused field borders, verified marks. */
   brandLight: '#6FBF35',
+  /** Body and display text, app bar text, the snack bar, the soft shadow's base. */
   ink: '#1F2933',
+  /** Hints, secondary text, captions. */
   muted: '#6B7682',
+  /** Page and app bar background. */
   page: '#F7F8F5',
+  /** Borders of cards, fields and outlined buttons; dividers. */
   line: '#E6E9E2',
+  /** Pale green fills: tonal buttons, emoji tiles, avatars. */
   tint: '#EAF5DF',
+  /** The moving status; success and in-stock marks. */
   live: '#2E9D59',
+  /** The available (stationary) status. */
   info: '#3B82F6',
+  /** The recently active status; attention notices. */
   warn: '#FF8A3D',
+  /** The offline status; disabled content. */
   off: '#9AA5B1',
+  /** Errors and out-of-stock marks. */
   danger: '#D64545',
+  /** Rating stars. */
   star: '#F5A623',
+  /** Card and sheet surfaces, text on dark fills. */
   white: '#FFFFFF',
+  /** Base of the bottom bar's upward shadow. */
+  black: '#000000',
+
+  /** The far (bottom-right) end of a vendor avatar's tint gradient. */
+  tintDeep: '#D9EFC6',
+  /** The far end of the requirement invitation's tint gradient. */
+  tintFaint: '#F6FBF1',
+  /** The border of tint-filled panels (the requirement invitation). */
+  tintLine: '#D6EAC4',
+  /** The track behind the buy/sell role switch. */
+  switchTrack: '#EDF0EA',
+  /** A disabled tonal button's fill. */
+  tonalDisabled: '#F0F2EE',
+  /** The splash screen's ground, a touch greener than the page. */
+  splashGround: '#F5F9F0',
+  /** The user's own position on the map (no vendor status uses blue this deep). */
+  userBlue: '#2F6BFF',
+  /** Text in the orange of `warn`, which is too light to read as type. */
+  warnText: '#B4561A',
 } as const;
 
 export type PaletteToken = keyof typeof palette;
+
+/** The neighbourhood map's illustration: ground, blocks, greens, water, roads and labels. */
+export const mapPalette = {
+  ground: '#EFF2EA',
+  block: '#E5E9DF',
+  park: '#D5EBC4',
+  pond: '#CFE3F0',
+  street: palette.white,
+  mainRoad: '#FCE9B8',
+  label: '#8A948C',
+  parkLabel: '#6E9C55',
+  roadLabel: '#B59A4E',
+} as const;
 
 /** `#RRGGBB` plus an opacity in 0..1, as an `rgba()` colour. */
 export function withAlpha(hex: string, alpha: number): string {

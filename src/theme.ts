@@ -1,14 +1,18 @@
-// The app's one look: colour tokens, the Paper (Material 3) theme, the navigation theme,
-// and the card decoration most cards share. What Paper's theme cannot carry (button
-// sizes, field borders, sheet corners) lives in `componentStyles` for the shared widgets.
+// The app's one look: colour tokens, the type scale, the Paper (Material 3) theme, the
+// navigation theme, and the card decoration most cards share. What Paper's theme cannot
+// carry (button sizes, field borders, sheet corners) lives in `componentStyles` for the
+// shared widgets.
 import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { palette, withAlpha } from './palette';
+import { mapPalette, palette, withAlpha } from './palette';
+import { typeScale } from './typography';
 
-export { palette, withAlpha };
+export { mapPalette, palette, withAlpha };
 export type { PaletteToken } from './palette';
+export { typeScale } from './typography';
+export type { TypeRole } from './typography';
 
 export const {
   brandDark,
@@ -25,6 +29,15 @@ export const {
   danger,
   star,
   white,
+  black,
+  tintDeep,
+  tintFaint,
+  tintLine,
+  switchTrack,
+  tonalDisabled,
+  splashGround,
+  userBlue,
+  warnText,
 } = palette;
 
 /**
@@ -138,12 +151,11 @@ export const componentStyles = {
     // disabled fill instead of staying brand green.
     container: { borderRadius: 16, minWidth: 48 } satisfies ViewStyle,
     content: { minHeight: 54 } satisfies ViewStyle,
-    label: { fontSize: 16, fontWeight: '700', letterSpacing: 0 } satisfies TextStyle,
   },
   outlinedButton: {
     container: { borderColor: line, borderWidth: 1.4, borderRadius: 16, minWidth: 48 } satisfies ViewStyle,
     content: { minHeight: 54 } satisfies ViewStyle,
-    label: { fontSize: 15, fontWeight: '700', letterSpacing: 0 } satisfies TextStyle,
+    label: { ...typeScale.labelLarge, letterSpacing: 0 } satisfies TextStyle,
   },
   textButtonLabel: { fontWeight: '700' } satisfies TextStyle,
   chip: { borderRadius: 999 } satisfies ViewStyle,
@@ -154,11 +166,12 @@ export const componentStyles = {
     borderWidth: 1,
     focusedBorder: brandLight,
     focusedBorderWidth: 1.6,
+    errorBorder: danger,
     fill: white,
     hint: muted,
   },
   snackbar: { backgroundColor: ink, borderRadius: 12 } satisfies ViewStyle,
-  appBar: { backgroundColor: page, elevation: 0, titleColor: ink, titleSize: 19, titleWeight: '700' },
+  appBar: { backgroundColor: page, elevation: 0, titleColor: ink, titleRole: 'barTitle' },
   sheet: { backgroundColor: white, borderTopLeftRadius: 28, borderTopRightRadius: 28 } satisfies ViewStyle,
   divider: { backgroundColor: line, height: 1 } satisfies ViewStyle,
 } as const;

@@ -2,7 +2,7 @@
 // filter chips and banners floating above it, and a pager of vendor cards at the bottom.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { categories, Movement, type Vendor } from '../../models';
@@ -10,7 +10,7 @@ import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorsOf } from '../../state/selectors';
 import { brandDark, GY, ink, line, muted, warn, white } from '../../theme';
-import { GlobalStateBanners, StateBanner, toast, useAppNavigation, usePager } from '../../widgets/common';
+import { AppText, GlobalStateBanners, StateBanner, toast, useAppNavigation, usePager } from '../../widgets/common';
 import { MapLegend, mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { BottomPanel } from './explorePanel';
 import { COMING_SOON } from './vendorCards';
@@ -154,7 +154,9 @@ const SearchEntry = memo(function SearchEntry() {
         accessibilityLabel="Search vendors or products"
       >
         <MaterialIcons name="search" size={22} color={brandDark} />
-        <Text style={styles.searchText}>Search vendors or products</Text>
+        <AppText variant="searchHint" color={muted} style={styles.searchText}>
+          Search vendors or products
+        </AppText>
       </Pressable>
     </View>
   );
@@ -209,7 +211,9 @@ const FilterChips = memo(function FilterChips({
             accessibilityLabel={f.accessibilityLabel}
             accessibilityState={{ selected: on }}
           >
-            <Text style={[styles.chipText, { color: on ? white : ink }]}>{f.label}</Text>
+            <AppText variant="labelStrong" color={on ? white : ink}>
+              {f.label}
+            </AppText>
           </Pressable>
         );
       })}
@@ -225,14 +229,13 @@ const styles = StyleSheet.create({
   // The banners are tinted; over the map they need a solid ground to stay legible.
   bannerBacking: { backgroundColor: white, borderRadius: 16 },
   search: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 14 },
-  searchText: { marginLeft: 10, fontSize: 14.5, fontWeight: '600', color: muted },
+  searchText: { marginLeft: 10 },
   // A scroll view grows by default; the chip row keeps its own height above the map.
   chipRow: { flexGrow: 0 },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 4, marginBottom: 8 },
   chip: { height: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 999, borderWidth: 1 },
   chipOn: { backgroundColor: brandDark, borderColor: brandDark },
   chipOff: { backgroundColor: white, borderColor: line },
-  chipText: { fontSize: 13.5, fontWeight: '700' },
   legend: { alignItems: 'center', marginBottom: 10, paddingHorizontal: 16 },
   clear: {
     alignSelf: 'flex-end',

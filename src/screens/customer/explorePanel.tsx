@@ -4,7 +4,6 @@ import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -17,9 +16,10 @@ import { StatusStyle, unitPrice, type Product } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
-import { brandDark, GY, ink, line, live, muted, white } from '../../theme';
+import { brandDark, GY, line, live, muted, white } from '../../theme';
 import {
   AppCard,
+  AppText,
   LiveDot,
   PAGE_FRACTION,
   PrimaryButton,
@@ -89,10 +89,12 @@ export const BottomPanel = memo(function BottomPanel({ select, pager, focusId, o
     <View testID="vendor-panel" style={styles.panel} onLayout={onLayout}>
       <View style={styles.handle} />
       <View style={styles.panelHeader}>
-        <Text style={styles.panelCount}>{`${ids.length} vendors nearby`}</Text>
+        <AppText variant="cardTitle">{`${ids.length} vendors nearby`}</AppText>
         <View style={styles.grow} />
         <LiveDot color={live} pulsing size={7} />
-        <Text style={styles.panelLive}>Live</Text>
+        <AppText variant="metaHeavy" color={live} style={styles.panelLive}>
+          Live
+        </AppText>
       </View>
       {ids.length > 0 ? (
         <FlatList
@@ -117,7 +119,9 @@ export const BottomPanel = memo(function BottomPanel({ select, pager, focusId, o
         />
       ) : (
         <View style={styles.panelEmpty}>
-          <Text style={styles.panelEmptyText}>No vendors are active near you right now.</Text>
+          <AppText variant="body" color={muted} style={styles.panelEmptyText}>
+            No vendors are active near you right now.
+          </AppText>
           <PrimaryButton label="Post Requirement" onPress={comingSoon} />
         </View>
       )}
@@ -166,16 +170,20 @@ const PanelCard = memo(function PanelCard({ vendorId, width }: { vendorId: strin
       <AppCard padding={12} style={styles.pageCard} contentStyle={styles.pageContent} onPress={open} accessibilityLabel={name}>
         <VendorAvatar vendor={badge} size={54} />
         <View style={styles.pageText}>
-          <Text numberOfLines={1} style={styles.pageName}>
+          <AppText variant="itemTitle" numberOfLines={1}>
             {name}
-          </Text>
-          <Text numberOfLines={1} style={[styles.pageWhere, { color }]}>
+          </AppText>
+          <AppText variant="captionMedium" color={color} numberOfLines={1} style={styles.pageLine}>
             {where}
-          </Text>
-          <Text numberOfLines={1} style={styles.pageItems}>
+          </AppText>
+          <AppText variant="caption" color={muted} numberOfLines={1} style={styles.pageLine}>
             {items}
-          </Text>
-          {from !== undefined ? <Text style={styles.pageFrom}>{from}</Text> : null}
+          </AppText>
+          {from !== undefined ? (
+            <AppText variant="metaHeavy" color={brandDark} style={styles.pageLine}>
+              {from}
+            </AppText>
+          ) : null}
         </View>
         <PrimaryButton label="View" height={40} onPress={open} accessibilityLabel={`View ${name}`} />
       </AppCard>
@@ -195,17 +203,13 @@ const styles = StyleSheet.create({
   },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: line },
   panelHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 10, marginBottom: 8 },
-  panelCount: { fontSize: 16, fontWeight: '800', color: ink },
-  panelLive: { fontSize: 13, fontWeight: '800', color: live, marginLeft: 2 },
+  panelLive: { marginLeft: 2 },
   pager: { height: PAGER_HEIGHT, flexGrow: 0 },
   page: { height: PAGER_HEIGHT, paddingHorizontal: 6, paddingVertical: 4 },
   pageCard: { flex: 1 },
   pageContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   pageText: { flex: 1, marginHorizontal: 10 },
-  pageName: { fontSize: 15, fontWeight: '800', color: ink },
-  pageWhere: { fontSize: 12.5, fontWeight: '600', marginTop: 2 },
-  pageItems: { fontSize: 12.5, color: muted, marginTop: 2 },
-  pageFrom: { fontSize: 13, fontWeight: '800', color: brandDark, marginTop: 2 },
+  pageLine: { marginTop: 2 },
   panelEmpty: { paddingHorizontal: 20, paddingVertical: 8, gap: 12 },
-  panelEmptyText: { fontSize: 14, color: muted, textAlign: 'center' },
+  panelEmptyText: { textAlign: 'center' },
 });

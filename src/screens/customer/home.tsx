@@ -5,16 +5,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { categories } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorIds, liveVendorsOf } from '../../state/selectors';
-import { brandDark, GY, ink, line, live, muted, page, tint, warn, white } from '../../theme';
+import { brandDark, GY, line, live, muted, page, tint, tintFaint, tintLine, warn, white } from '../../theme';
 import {
   AppCard,
+  AppText,
   Avatar,
   BellButton,
   EmptyState,
@@ -101,13 +102,17 @@ const HomeHeader = memo(function HomeHeader() {
         accessibilityRole="button"
         accessibilityLabel={`Your location, ${area}. Change`}
       >
-        <Text style={styles.locationLabel}>Your location</Text>
+        <AppText variant="tiny" color={muted}>
+          Your location
+        </AppText>
         <View style={styles.row}>
           <MaterialIcons name="location-on" size={16} color={live} />
-          <Text numberOfLines={1} style={styles.area}>
+          <AppText variant="itemTitle" numberOfLines={1} style={styles.area}>
             {area}
-          </Text>
-          <Text style={styles.change}>Change</Text>
+          </AppText>
+          <AppText variant="metaStrong" color={live} style={styles.change}>
+            Change
+          </AppText>
         </View>
       </Pressable>
       <BellButton forVendor={false} onPress={comingSoon} />
@@ -134,9 +139,9 @@ const Greeting = memo(function Greeting() {
   // Read on every notification, so the greeting follows the clock while the app is in use.
   const greeting = useAppSelector(() => greetingFor(new Date().getHours()));
   return (
-    <Text style={[styles.section, styles.greeting]} accessibilityRole="header">
+    <AppText variant="display" style={[styles.section, styles.greeting]} accessibilityRole="header">
       {`${greeting}, ${userName} 👋`}
-    </Text>
+    </AppText>
   );
 });
 
@@ -234,7 +239,7 @@ const LiveMapSection = memo(function LiveMapSection() {
         <NearbyMap vendors={vendors} onVendorTap={openSheet} cornerRadius={16} />
         <View style={[styles.livePill, GY.shadow]} pointerEvents="none">
           <LiveDot color={live} pulsing size={7} />
-          <Text style={styles.livePillText}>{`${count} live`}</Text>
+          <AppText variant="captionHeavy" style={styles.livePillText}>{`${count} live`}</AppText>
         </View>
       </View>
     </>
@@ -253,8 +258,10 @@ export const SearchBar = memo(function SearchBar({ onPress }: { onPress: () => v
     >
       <MaterialIcons name="search" size={24} color={brandDark} />
       <View style={styles.searchText}>
-        <Text style={styles.searchTitle}>What are you looking for?</Text>
-        <Text style={styles.searchHint}>Try &apos;Aloo&apos;, &apos;Milk&apos;, &apos;Chaat&apos;…</Text>
+        <AppText variant="labelLarge">What are you looking for?</AppText>
+        <AppText variant="caption" color={muted} style={styles.searchHint}>
+          Try &apos;Aloo&apos;, &apos;Milk&apos;, &apos;Chaat&apos;…
+        </AppText>
       </View>
       <View style={styles.mic}>
         <MaterialIcons name="mic" size={20} color={brandDark} />
@@ -275,12 +282,14 @@ const CategoryChips = memo(function CategoryChips() {
           accessibilityRole="button"
           accessibilityLabel={c.label}
         >
-          <Text style={styles.chipText}>{`${c.emoji}  ${c.label}`}</Text>
+          <AppText variant="label">{`${c.emoji}  ${c.label}`}</AppText>
         </Pressable>
       ))}
       <Pressable onPress={comingSoon} style={styles.chip} hitSlop={4} accessibilityRole="button" accessibilityLabel="More">
         <MaterialIcons name="grid-view" size={16} color={brandDark} />
-        <Text style={[styles.chipText, styles.chipMore]}>More</Text>
+        <AppText variant="label" style={styles.chipMore}>
+          More
+        </AppText>
       </Pressable>
     </ScrollView>
   );
@@ -289,28 +298,31 @@ const CategoryChips = memo(function CategoryChips() {
 const RequirementInvite = memo(function RequirementInvite({ onPost }: { onPost: () => void }) {
   return (
     <LinearGradient
-      colors={[tint, INVITE_FADE]}
+      colors={[tint, tintFaint]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.section, styles.invite]}
     >
       <View style={styles.row}>
-        <Text style={styles.inviteTitle}>Can&apos;t find what you need?</Text>
+        <AppText variant="titleSmall" color={brandDark} style={styles.grow}>
+          Can&apos;t find what you need?
+        </AppText>
         <View style={styles.inviteIcon}>
           <MaterialIcons name="campaign" size={24} color={brandDark} />
         </View>
       </View>
-      <Text style={styles.inviteText}>Post your requirement and let nearby vendors respond.</Text>
+      <AppText variant="body" style={styles.inviteText}>
+        Post your requirement and let nearby vendors respond.
+      </AppText>
       <View style={[styles.row, styles.inviteActions]}>
         <PrimaryButton label="Post Requirement" icon="add" height={46} onPress={onPost} />
-        <Text style={styles.inviteNote}>Avg. response: 7 min</Text>
+        <AppText variant="captionMedium" color={muted} style={styles.inviteNote}>
+          Avg. response: 7 min
+        </AppText>
       </View>
     </LinearGradient>
   );
 });
-
-// The invitation's gradient fades from the tint to a paler green.
-const INVITE_FADE = '#F6FBF1';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -323,15 +335,13 @@ const styles = StyleSheet.create({
   header: { marginHorizontal: 16, marginTop: 22, marginBottom: 10 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   locationBlock: { flex: 1, minHeight: 44, justifyContent: 'center', marginLeft: 6 },
-  locationLabel: { fontSize: 11.5, color: muted },
-  area: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: ink, marginLeft: 2 },
-  change: { fontSize: 13, fontWeight: '700', color: live, marginLeft: 6 },
-  greeting: { fontSize: 24, fontWeight: '800', letterSpacing: -0.3, color: ink, marginTop: 14 },
+  area: { flexShrink: 1, marginLeft: 2 },
+  change: { marginLeft: 6 },
+  greeting: { marginTop: 14 },
 
   searchBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 10, paddingVertical: 12, marginTop: 14 },
   searchText: { flex: 1, marginLeft: 12 },
-  searchTitle: { fontSize: 15, fontWeight: '700', color: ink },
-  searchHint: { fontSize: 12.5, color: muted, marginTop: 2 },
+  searchHint: { marginTop: 2 },
   mic: { width: 40, height: 40, borderRadius: 12, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
 
   rowContent: { paddingHorizontal: 16 },
@@ -346,7 +356,6 @@ const styles = StyleSheet.create({
     borderColor: line,
     backgroundColor: white,
   },
-  chipText: { fontSize: 13.5, fontWeight: '600', color: ink },
   chipMore: { marginLeft: 6 },
   compactRow: { height: 232, flexGrow: 0 },
 
@@ -363,15 +372,13 @@ const styles = StyleSheet.create({
     paddingRight: 10,
     paddingVertical: 2,
   },
-  livePillText: { fontSize: 12.5, fontWeight: '800', color: ink, marginLeft: 2 },
+  livePillText: { marginLeft: 2 },
 
-  invite: { borderRadius: 20, borderWidth: 1, borderColor: '#D6EAC4', padding: 18 },
-  inviteTitle: { flex: 1, fontSize: 19, fontWeight: '800', color: brandDark },
+  invite: { borderRadius: 20, borderWidth: 1, borderColor: tintLine, padding: 18 },
   inviteIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
-  inviteText: { fontSize: 14, color: ink, marginTop: 6, lineHeight: 20 },
+  inviteText: { marginTop: 6, lineHeight: 20 },
   inviteActions: { marginTop: 14, gap: 12 },
-  inviteNote: { flexShrink: 1, fontSize: 12.5, fontWeight: '600', color: muted },
-
+  inviteNote: { flexShrink: 1 },
 
   note: { marginVertical: 32 },
 });

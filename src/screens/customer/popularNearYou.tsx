@@ -2,13 +2,13 @@
 // at its lowest price.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { unitPrice } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, ink, muted, tint } from '../../theme';
-import { AppCard, EmojiTile, SectionHeader, toast } from '../../widgets/common';
+import { brandDark, muted, tint } from '../../theme';
+import { AppCard, AppText, EmojiTile, SectionHeader, toast } from '../../widgets/common';
 import { COMING_SOON } from './vendorCards';
 
 /** The area up to its first comma: "Sector 10, Noida" gives "Sector 10". */
@@ -67,15 +67,17 @@ export const PopularCard = memo(function PopularCard({ item }: { item: PopularLo
       <View style={styles.popularTile}>
         <EmojiTile emoji={emoji} size={72} background={tint} />
       </View>
-      <Text numberOfLines={1} style={styles.popularName}>
+      <AppText variant="itemTitle" numberOfLines={1} style={styles.popularName}>
         {name}
-      </Text>
-      <Text numberOfLines={1} style={styles.popularFrom}>
+      </AppText>
+      <AppText variant="small" color={muted} numberOfLines={1} style={styles.popularFrom}>
         {from}
-      </Text>
+      </AppText>
       <View style={[styles.row, styles.popularPriceRow]}>
-        <Text style={styles.popularPrice}>{unitPrice(price)}</Text>
-        <Text style={styles.popularUnit}>{` /${unit}`}</Text>
+        <AppText variant="itemTitle" color={brandDark}>
+          {unitPrice(price)}
+        </AppText>
+        <AppText variant="small" color={muted}>{` /${unit}`}</AppText>
         <View style={styles.grow} />
         <MaterialIcons name="arrow-forward" size={18} color={brandDark} />
       </View>
@@ -93,9 +95,7 @@ const styles = StyleSheet.create({
   gridCell: { flex: 1, aspectRatio: 0.92 },
   popularContent: { flex: 1 },
   popularTile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  popularName: { fontSize: 15, fontWeight: '800', color: ink, marginTop: 8 },
-  popularFrom: { fontSize: 12, color: muted, marginTop: 2 },
+  popularName: { marginTop: 8 },
+  popularFrom: { marginTop: 2 },
   popularPriceRow: { marginTop: 6 },
-  popularPrice: { fontSize: 15, fontWeight: '800', color: brandDark },
-  popularUnit: { fontSize: 12, color: muted },
 });

@@ -4,7 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { unitPrice, type Product, type Vendor } from '../../models';
 import type { AppState } from '../../state/appState';
@@ -13,6 +13,7 @@ import { badgeOf, type VendorBadge } from '../../state/selectors';
 import { brandDark, brandLight, GY, ink, live, muted, page, tint, withAlpha } from '../../theme';
 import {
   AppCard,
+  AppText,
   MetaRow,
   PrimaryButton,
   RatingText,
@@ -101,14 +102,14 @@ export const VendorCompactCard = memo(function VendorCompactCard({ vendorId }: {
         <VendorAvatar vendor={badge} size={48} />
         <View style={styles.compactTitle}>
           <View style={styles.row}>
-            <Text numberOfLines={1} style={styles.compactName}>
+            <AppText variant="cardTitleCompact" numberOfLines={1} style={styles.compactName}>
               {name}
-            </Text>
+            </AppText>
             <MaterialIcons name="verified" size={16} color={brandLight} accessibilityLabel="Verified" />
           </View>
-          <Text numberOfLines={1} style={styles.grey}>
+          <AppText variant="meta" color={muted} numberOfLines={1} style={styles.category}>
             {category}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={[styles.row, styles.compactMeta]}>
@@ -120,9 +121,9 @@ export const VendorCompactCard = memo(function VendorCompactCard({ vendorId }: {
         </View>
       </View>
       <View style={styles.stock}>
-        <Text numberOfLines={1} style={styles.stockText}>
+        <AppText variant="captionMedium" numberOfLines={1}>
           {stock}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.row}>
         <PrimaryButton
@@ -208,7 +209,7 @@ export const VendorListCard = memo(function VendorListCard(props: VendorListCard
       <View style={styles.listHeader}>
         <VendorAvatar vendor={badge} size={56} />
         <View style={styles.listTitle}>
-          <Text style={styles.listName}>{name}</Text>
+          <AppText variant="cardTitle">{name}</AppText>
           <View style={styles.listMeta}>
             <StatusPill vendor={badge} compact />
             {online ? <DistanceRow text={distance} /> : null}
@@ -217,13 +218,17 @@ export const VendorListCard = memo(function VendorListCard(props: VendorListCard
         </View>
         {price !== undefined ? (
           <View style={styles.priceColumn}>
-            <Text style={styles.price}>{unitPrice(price)}</Text>
-            <Text style={styles.priceUnit}>{`/${unit}`}</Text>
+            <AppText variant="price" color={brandDark}>
+              {unitPrice(price)}
+            </AppText>
+            <AppText variant="small" color={muted}>{`/${unit}`}</AppText>
           </View>
         ) : null}
       </View>
       {line !== undefined ? (
-        <Text style={[styles.listLine, { color: online ? live : muted }]}>{line}</Text>
+        <AppText variant="label" color={online ? live : muted} style={styles.listLine}>
+          {line}
+        </AppText>
       ) : null}
       <View style={[styles.row, styles.listButtons]}>
         <TonalButton
@@ -254,9 +259,9 @@ const DistanceRow = memo(function DistanceRow({ text }: { text: string }) {
   return (
     <View style={styles.row} accessible accessibilityRole="text" accessibilityLabel={text}>
       <MaterialCommunityIcons name="map-marker-outline" size={15} color={ink} />
-      <Text numberOfLines={1} style={styles.distanceText}>
+      <AppText variant="meta" numberOfLines={1} style={styles.distanceText}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 });
@@ -265,7 +270,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   pressed: { opacity: 0.85 },
-  grey: { color: muted, fontSize: 13, marginTop: 2 },
+  category: { marginTop: 2 },
   round: {
     width: 43,
     height: 43,
@@ -277,20 +282,16 @@ const styles = StyleSheet.create({
   roundGap: { marginLeft: 10 },
   compact: { width: 272, padding: 14, marginRight: 12 },
   compactTitle: { flex: 1, marginLeft: 12 },
-  compactName: { flexShrink: 1, fontSize: 15.5, fontWeight: '800', color: ink, marginRight: 4 },
+  compactName: { flexShrink: 1, marginRight: 4 },
   compactMeta: { marginTop: 12 },
   metaGap: { marginLeft: 8, flexShrink: 1 },
   stock: { borderRadius: 10, backgroundColor: page, paddingHorizontal: 10, paddingVertical: 8, marginVertical: 12 },
-  stockText: { fontSize: 12.5, fontWeight: '600', color: ink },
   listOuter: { marginHorizontal: 16, marginBottom: 12 },
   listHeader: { flexDirection: 'row', alignItems: 'flex-start' },
   listTitle: { flex: 1, marginLeft: 12 },
-  listName: { fontSize: 16, fontWeight: '800', color: ink },
   listMeta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 6, marginTop: 6 },
   priceColumn: { alignItems: 'flex-end', marginLeft: 8 },
-  price: { fontSize: 17, fontWeight: '800', color: brandDark },
-  priceUnit: { fontSize: 12, color: muted },
-  distanceText: { marginLeft: 4, flexShrink: 1, fontSize: 13, color: ink },
-  listLine: { fontSize: 13.5, fontWeight: '600', marginTop: 12 },
+  distanceText: { marginLeft: 4, flexShrink: 1 },
+  listLine: { marginTop: 12 },
   listButtons: { marginTop: 14, gap: 10 },
 });

@@ -1,13 +1,14 @@
 // The vendor's summary sheet, opened from a marker on the home tab's map and the explore
 // map: who the vendor is, status, rating, a few products, and the ways on.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { unitPrice } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
-import { ink, line, muted } from '../../theme';
+import { line, muted } from '../../theme';
 import {
+  AppText,
   PrimaryButton,
   RatingText,
   showSheet,
@@ -58,17 +59,19 @@ function VendorSheet({ vendorId, navigation, close }: { vendorId: string; naviga
       <View style={styles.sheetHeader}>
         <VendorAvatar vendor={badge} size={58} />
         <View style={styles.sheetTitle}>
-          <Text style={styles.sheetName} accessibilityRole="header">
+          <AppText variant="title" accessibilityRole="header">
             {badge.name}
-          </Text>
-          <Text style={styles.sheetMeta}>{meta}</Text>
+          </AppText>
+          <AppText variant="label" color={muted} style={styles.sheetMeta}>
+            {meta}
+          </AppText>
           <View style={styles.sheetStatus}>
             <StatusPill vendor={badge} compact />
             <RatingText rating={rating} count={reviewCount} />
           </View>
         </View>
       </View>
-      {products !== '' ? <Text style={styles.sheetProducts}>{products}</Text> : null}
+      {products !== '' ? <AppText variant="bodyMedium">{products}</AppText> : null}
       <View style={styles.sheetButtons}>
         <TonalButton
           label="Chat"
@@ -89,9 +92,7 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16, gap: 14 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center' },
   sheetTitle: { flex: 1, marginLeft: 14 },
-  sheetName: { fontSize: 20, fontWeight: '800', color: ink },
-  sheetMeta: { fontSize: 13.5, fontWeight: '600', color: muted, marginTop: 2 },
+  sheetMeta: { marginTop: 2 },
   sheetStatus: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
-  sheetProducts: { fontSize: 14, fontWeight: '600', color: ink },
   sheetButtons: { flexDirection: 'row', gap: 12 },
 });

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { brandLight, componentStyles, ink, muted } from '../../theme';
-import { showSheet, type Close } from '../../widgets/common';
+import { brandLight, muted } from '../../theme';
+import { AppText, AppTextField, showSheet, type Close } from '../../widgets/common';
 
 /** The areas offered in the sheet, in the order shown. */
 export const AREAS: readonly string[] = [
@@ -26,7 +26,6 @@ export function pickAreaSheet(): Promise<string | undefined> {
 function AreaSheet({ close }: { close: Close<string> }) {
   // A fresh field for every opening: the sheet's content mounts anew each time.
   const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
   const submit = () => {
     const area = text.trim();
     close(area === '' ? undefined : area);
@@ -34,25 +33,20 @@ function AreaSheet({ close }: { close: Close<string> }) {
 
   return (
     <View style={styles.content}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText variant="headline" style={styles.title} accessibilityRole="header">
         Choose your area
-      </Text>
-      <View style={[styles.field, focused && styles.fieldFocused]}>
-        <MaterialIcons name="search" size={20} color={muted} />
-        <TextInput
-          style={styles.input}
-          value={text}
-          onChangeText={setText}
-          onSubmitEditing={submit}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder="Search sector, colony or landmark"
-          placeholderTextColor={componentStyles.field.hint}
-          accessibilityLabel="Search sector, colony or landmark"
-          returnKeyType="done"
-          autoCorrect={false}
-        />
-      </View>
+      </AppText>
+      <AppTextField
+        leading={<MaterialIcons name="search" size={20} color={muted} />}
+        style={styles.field}
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={submit}
+        placeholder="Search sector, colony or landmark"
+        accessibilityLabel="Search sector, colony or landmark"
+        returnKeyType="done"
+        autoCorrect={false}
+      />
       {AREAS.map((area) => (
         <Pressable
           key={area}
@@ -62,7 +56,7 @@ function AreaSheet({ close }: { close: Close<string> }) {
           accessibilityLabel={area}
         >
           <MaterialIcons name="location-on" size={22} color={brandLight} />
-          <Text style={styles.entryText}>{area}</Text>
+          <AppText variant="bodyLarge">{area}</AppText>
         </Pressable>
       ))}
     </View>
@@ -71,25 +65,8 @@ function AreaSheet({ close }: { close: Close<string> }) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 },
-  title: { fontSize: 22, fontWeight: '800', color: ink, marginBottom: 16 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 54,
-    paddingHorizontal: componentStyles.field.padding,
-    borderRadius: componentStyles.field.radius,
-    borderWidth: componentStyles.field.borderWidth,
-    borderColor: componentStyles.field.border,
-    backgroundColor: componentStyles.field.fill,
-    marginBottom: 8,
-  },
-  fieldFocused: {
-    borderColor: componentStyles.field.focusedBorder,
-    borderWidth: componentStyles.field.focusedBorderWidth,
-  },
-  input: { flex: 1, fontSize: 16, color: ink, paddingVertical: 12, outlineWidth: 0 },
+  title: { marginBottom: 16 },
+  field: { minHeight: 54, marginBottom: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 52, paddingHorizontal: 4 },
   entryPressed: { opacity: 0.6 },
-  entryText: { fontSize: 16, color: ink },
 });

@@ -1,12 +1,12 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
 import { GY, ink, muted } from '../../theme';
-import { PrimaryButton, PrivacyNote, SecondaryButton } from '../../widgets/common';
+import { AppText, PrimaryButton, PrivacyNote, SecondaryButton } from '../../widgets/common';
 import { mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { pickAreaSheet } from './areaSheet';
 import { useMounted } from './useMounted';
@@ -55,9 +55,9 @@ const PermissionBody = memo(function PermissionBody({ vendors, onUseLocation, on
       <PaperText variant="headlineSmall" style={styles.heading} accessibilityRole="header">
         Find Vendors Around You
       </PaperText>
-      <Text style={styles.body}>
+      <AppText variant="lead" color={muted} style={styles.body}>
         Discover sabzi walas, fruit vendors, food stalls and local sellers near your current location.
-      </Text>
+      </AppText>
       <PrimaryButton label="Use My Location" icon="my-location" onPress={onUseLocation} />
       <SecondaryButton label="Enter Location Manually" icon="edit-location" onPress={onEnterManually} />
       <PrivacyNote text="We use your location only to show nearby vendors. It is never shared without your permission." />
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16, gap: 12 },
   mapCard: { flex: 1, marginBottom: 8 },
   heading: { color: ink },
-  body: { fontSize: 15, lineHeight: 21, color: muted, marginBottom: 8 },
+  body: { lineHeight: 21, marginBottom: 8 },
 });

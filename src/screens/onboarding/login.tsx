@@ -1,12 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
-import { componentStyles, danger, ink, muted } from '../../theme';
+import { danger, ink, muted } from '../../theme';
 import {
   AppScreen,
+  AppText,
+  AppTextField,
   BrandWordmark,
   GaliyoLogo,
   go,
@@ -29,7 +31,6 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const [error, setError] = useState<string>();
   // Guards against a second run between a tap and the re-render that disables the button.
   const busy = useRef(false);
-  const [focused, setFocused] = useState(false);
 
   // The field keeps digits only, at most ten; a pasted number loses its +91 (phoneInput.ts).
   const onChangeNumber = useCallback((text: string) => setNumber((shown) => phoneFieldValue(shown, text)), []);
@@ -63,34 +64,32 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       <PaperText variant="headlineMedium" style={styles.heading} accessibilityRole="header">
         {vendor ? 'Start Selling on Galiyo' : 'Welcome to Galiyo'}
       </PaperText>
-      <Text style={styles.body}>
+      <AppText variant="lead" color={muted} style={styles.body}>
         {vendor ? 'Reach customers near your cart. Keep 100% of every sale.' : 'Find your local vendors in seconds.'}
-      </Text>
+      </AppText>
       <RoleSwitch vendor={vendor} onChanged={setVendor} />
 
       <View>
-        <View style={[styles.field, focused && styles.fieldFocused, error !== undefined && styles.fieldError]}>
-          <Text style={styles.prefix}>🇮🇳  +91</Text>
-          <TextInput
-            style={styles.input}
-            value={number}
-            onChangeText={onChangeNumber}
-            onSubmitEditing={() => void proceed(false)}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            keyboardType="phone-pad"
-            textContentType="telephoneNumber"
-            autoComplete="tel"
-            placeholder="Enter mobile number"
-            placeholderTextColor={componentStyles.field.hint}
-            accessibilityLabel="Mobile number"
-            returnKeyType="done"
-          />
-        </View>
+        <AppTextField
+          leading={<AppText variant="dialCode">🇮🇳  +91</AppText>}
+          variant="phoneNumber"
+          invalid={error !== undefined}
+          style={styles.field}
+          inputStyle={styles.input}
+          value={number}
+          onChangeText={onChangeNumber}
+          onSubmitEditing={() => void proceed(false)}
+          keyboardType="phone-pad"
+          textContentType="telephoneNumber"
+          autoComplete="tel"
+          placeholder="Enter mobile number"
+          accessibilityLabel="Mobile number"
+          returnKeyType="done"
+        />
         {error !== undefined ? (
-          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <AppText variant="small" color={danger} style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
             {error}
-          </Text>
+          </AppText>
         ) : null}
       </View>
 
@@ -105,7 +104,9 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           onPress={sending ? undefined : () => void proceed(true)}
         />
       ) : null}
-      <Text style={styles.terms}>By continuing, you agree to our Terms & Privacy Policy.</Text>
+      <AppText variant="small" color={muted} style={styles.terms}>
+        By continuing, you agree to our Terms & Privacy Policy.
+      </AppText>
       <ZeroCommissionNote text="100% direct to vendor • No commission • No delivery fee" />
     </AppScreen>
   );
@@ -115,24 +116,9 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 24, gap: 16 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   heading: { color: ink },
-  body: { fontSize: 15, color: muted, marginTop: -8 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 58,
-    paddingHorizontal: componentStyles.field.padding,
-    borderRadius: componentStyles.field.radius,
-    borderWidth: componentStyles.field.borderWidth,
-    borderColor: componentStyles.field.border,
-    backgroundColor: componentStyles.field.fill,
-  },
-  fieldFocused: {
-    borderColor: componentStyles.field.focusedBorder,
-    borderWidth: componentStyles.field.focusedBorderWidth,
-  },
-  fieldError: { borderColor: danger, borderWidth: componentStyles.field.focusedBorderWidth },
-  prefix: { fontSize: 18, fontWeight: '600', color: ink, marginRight: 10 },
-  input: { flex: 1, fontSize: 18, fontWeight: '600', letterSpacing: 1, color: ink, paddingVertical: 14, outlineWidth: 0 },
-  error: { color: danger, fontSize: 12, marginTop: 6, marginHorizontal: 16 },
-  terms: { fontSize: 12, color: muted, textAlign: 'center' },
+  body: { marginTop: -8 },
+  field: { minHeight: 58 },
+  input: { paddingVertical: 14 },
+  error: { marginTop: 6, marginHorizontal: 16 },
+  terms: { textAlign: 'center' },
 });

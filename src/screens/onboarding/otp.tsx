@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 
 import { DEMO_CODE } from '../../config';
@@ -8,7 +8,7 @@ import { formatPhone } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
 import { brandDark, brandLight, danger, ink, line, muted, tint, white } from '../../theme';
-import { AppBar, AppScreen, LinkButton, PrimaryButton, toast } from '../../widgets/common';
+import { AppBar, AppScreen, AppText, LinkButton, PrimaryButton, toast } from '../../widgets/common';
 import { digitsOf } from './phoneInput';
 import { useMounted } from './useMounted';
 
@@ -91,7 +91,9 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
       <PaperText variant="headlineMedium" style={styles.heading} accessibilityRole="header">
         Verify your number
       </PaperText>
-      <Text style={styles.body}>Enter the 6-digit code sent to {formatPhone(phone)}</Text>
+      <AppText variant="lead" color={muted} style={styles.body}>
+        Enter the 6-digit code sent to {formatPhone(phone)}
+      </AppText>
 
       <View>
         <TextInput
@@ -121,20 +123,22 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
                 error !== undefined ? styles.boxError : i === next ? styles.boxNext : undefined,
               ]}
             >
-              <Text style={styles.digit}>{code[i] ?? ''}</Text>
+              <AppText variant="headline">{code[i] ?? ''}</AppText>
             </View>
           ))}
         </Pressable>
       </View>
       {error !== undefined ? (
-        <Text style={styles.error} accessibilityRole="alert">
+        <AppText variant="meta" color={danger} style={styles.error} accessibilityRole="alert">
           {error}
-        </Text>
+        </AppText>
       ) : null}
 
       <View style={styles.resendRow}>
         {secondsLeft >= 1 ? (
-          <Text style={styles.countdown}>Resend code in {secondsLeft}s</Text>
+          <AppText variant="body" color={muted}>
+            Resend code in {secondsLeft}s
+          </AppText>
         ) : (
           <LinkButton label="Resend code" onPress={resend} />
         )}
@@ -149,7 +153,9 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
       </View>
       <View style={styles.demoNote}>
         <MaterialIcons name="info-outline" size={18} color={brandDark} />
-        <Text style={styles.demoText}>Demo build: use code {DEMO_CODE}</Text>
+        <AppText variant="bodyMedium" color={brandDark} style={styles.grow}>
+          Demo build: use code {DEMO_CODE}
+        </AppText>
       </View>
     </AppScreen>
   );
@@ -195,7 +201,7 @@ function useCountdown(from: number): { secondsLeft: number; restart: () => void 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24, gap: 16 },
   heading: { color: ink },
-  body: { fontSize: 15, color: muted, marginTop: -8 },
+  body: { marginTop: -8 },
   hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   box: {
@@ -211,10 +217,8 @@ const styles = StyleSheet.create({
   },
   boxNext: { borderColor: brandLight, borderWidth: 2 },
   boxError: { borderColor: danger },
-  digit: { fontSize: 22, fontWeight: '800', color: ink },
-  error: { color: danger, fontSize: 13, marginTop: -6 },
+  error: { marginTop: -6 },
   resendRow: { minHeight: 44, justifyContent: 'center', alignItems: 'flex-start' },
-  countdown: { color: muted, fontSize: 14 },
   centre: { alignItems: 'center' },
   demoNote: {
     flexDirection: 'row',
@@ -224,5 +228,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 14,
   },
-  demoText: { color: brandDark, fontWeight: '600', flex: 1 },
+  grow: { flex: 1 },
 });

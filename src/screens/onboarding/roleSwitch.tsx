@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { brandDark, GY, muted, white } from '../../theme';
+import { brandDark, GY, muted, switchTrack, white } from '../../theme';
+import { AppText } from '../../widgets/common';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -71,15 +72,15 @@ function Segment({ label, icon, selected, raised, onPress }: SegmentProps) {
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.raised, { opacity: raised }]} />
       <MaterialCommunityIcons name={icon} size={18} color={color} />
-      <Text style={[styles.label, { color }, selected && styles.labelSelected]} numberOfLines={1}>
+      <AppText variant={selected ? 'bodyStrong' : 'bodyMedium'} color={color} numberOfLines={1}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', backgroundColor: '#EDF0EA', borderRadius: 16, padding: 4 },
+  track: { flexDirection: 'row', backgroundColor: switchTrack, borderRadius: 16, padding: 4 },
   segment: {
     flex: 1,
     minHeight: 48,
@@ -90,6 +91,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   raised: { backgroundColor: white, borderRadius: 12, ...GY.shadow },
-  label: { fontSize: 14, fontWeight: '600' },
-  labelSelected: { fontWeight: '700' },
 });

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
-import { brandLight, GY, ink, muted, tint, white } from '../../theme';
-import { BrandWordmark, GaliyoLogo } from '../../widgets/common';
+import { brandLight, GY, muted, splashGround, tint, white } from '../../theme';
+import { AppText, BrandWordmark, GaliyoLogo } from '../../widgets/common';
 
 /** How long the intro animation runs. */
 export const SPLASH_ANIMATION_MS = 2200;
@@ -55,10 +55,12 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       <View style={styles.wordmark}>
         <BrandWordmark fontSize={38} />
       </View>
-      <Text style={styles.tagline}>Your Local Vendor, Just Around the Corner.</Text>
+      <AppText variant="lead" color={muted} style={styles.tagline}>
+        Your Local Vendor, Just Around the Corner.
+      </AppText>
       <View style={styles.pill}>
         <MaterialIcons name="location-on" size={16} color={brandLight} />
-        <Text style={styles.pillText}>Live vendors near you • 0% commission</Text>
+        <AppText variant="metaMedium">Live vendors near you • 0% commission</AppText>
       </View>
       <View style={styles.gap} />
       <View
@@ -68,13 +70,15 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       >
         <Animated.View style={[styles.bar, { width: fill }]} />
       </View>
-      <Text style={styles.finding}>Finding vendors around you…</Text>
+      <AppText variant="small" color={muted} style={styles.finding}>
+        Finding vendors around you…
+      </AppText>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F9F0', alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
+  page: { flex: 1, backgroundColor: splashGround, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
   gap: { flex: 3 },
   logoCircle: {
     width: 168,
@@ -86,7 +90,7 @@ const styles = StyleSheet.create({
     ...GY.shadow,
   },
   wordmark: { marginTop: 24 },
-  tagline: { marginTop: 8, color: muted, fontSize: 15, textAlign: 'center' },
+  tagline: { marginTop: 8, textAlign: 'center' },
   pill: {
     marginTop: 20,
     flexDirection: 'row',
@@ -97,8 +101,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  pillText: { fontSize: 13, fontWeight: '600', color: ink },
   track: { width: BAR_WIDTH, height: 6, borderRadius: 3, backgroundColor: tint, overflow: 'hidden' },
   bar: { height: 6, borderRadius: 3, backgroundColor: brandLight },
-  finding: { marginTop: 12, fontSize: 12, color: muted },
+  finding: { marginTop: 12 },
 });

@@ -1,16 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { ink, live, muted, warn, white, withAlpha } from '../../theme';
+import { ink, live, muted, warn, warnText, white, withAlpha } from '../../theme';
+import { AppText } from './appText';
 import type { IconName } from './icons';
 import { LinkButton } from './layout';
 
 /** Orange is too light for text; banner titles in orange take this darker shade. */
-export const WARN_TITLE = '#B4561A';
+export const WARN_TITLE = warnText;
 
 export type StateBannerProps = {
   icon: IconName;
@@ -35,8 +36,12 @@ export function StateBanner({ icon, title, message, color, actionLabel, onAction
     >
       <MaterialIcons name={icon} size={22} color={color} />
       <View style={styles.bannerText} accessible accessibilityRole="alert" accessibilityLabel={`${title}. ${message}`}>
-        <Text style={[styles.bannerTitle, { color: titleColor }]}>{title}</Text>
-        <Text style={styles.bannerMessage}>{message}</Text>
+        <AppText variant="bodyStrong" color={titleColor}>
+          {title}
+        </AppText>
+        <AppText variant="meta" style={styles.bannerMessage}>
+          {message}
+        </AppText>
       </View>
       {actionLabel ? <LinkButton label={actionLabel} onPress={onAction} /> : null}
     </View>
@@ -48,7 +53,9 @@ export const ZeroCommissionNote = memo(function ZeroCommissionNote({ text }: { t
   return (
     <View style={styles.noteCentred} accessible accessibilityRole="text" accessibilityLabel={text}>
       <MaterialIcons name="verified-user" size={16} color={live} />
-      <Text style={styles.zeroText}>{text}</Text>
+      <AppText variant="captionMedium" color={muted} style={styles.zeroText}>
+        {text}
+      </AppText>
     </View>
   );
 });
@@ -58,7 +65,9 @@ export const PrivacyNote = memo(function PrivacyNote({ text }: { text: string })
   return (
     <View style={styles.noteTop} accessible accessibilityRole="text" accessibilityLabel={text}>
       <MaterialCommunityIcons name="shield-outline" size={16} color={muted} style={styles.privacyIcon} />
-      <Text style={styles.privacyText}>{text}</Text>
+      <AppText variant="caption" color={muted} style={styles.privacyText}>
+        {text}
+      </AppText>
     </View>
   );
 });
@@ -126,13 +135,12 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   bannerText: { flex: 1, marginHorizontal: 12 },
-  bannerTitle: { fontSize: 14, fontWeight: '700' },
-  bannerMessage: { fontSize: 13, color: ink, marginTop: 2, lineHeight: 18 },
+  bannerMessage: { marginTop: 2, lineHeight: 18 },
   noteCentred: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  zeroText: { color: muted, fontWeight: '600', fontSize: 12.5, textAlign: 'center', marginLeft: 6, flexShrink: 1 },
+  zeroText: { textAlign: 'center', marginLeft: 6, flexShrink: 1 },
   noteTop: { flexDirection: 'row', alignItems: 'flex-start' },
   privacyIcon: { marginTop: 1 },
-  privacyText: { flex: 1, color: muted, fontSize: 12.5, lineHeight: 18, marginLeft: 8 },
+  privacyText: { flex: 1, lineHeight: 18, marginLeft: 8 },
   bell: { width: 48, height: 48 },
   bellButton: { margin: 0, width: 48, height: 48 },
   badge: { position: 'absolute', top: 4, right: 4, backgroundColor: warn, color: white, fontWeight: '700' },

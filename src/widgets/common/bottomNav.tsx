@@ -2,10 +2,11 @@
 // optional count badge. Both the customer's and the vendor's shell use it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandDark, muted, tint, warn, white, withAlpha } from '../../theme';
+import { black, brandDark, muted, tint, warn, white, withAlpha } from '../../theme';
+import { AppText } from './appText';
 import { useToastClearance } from './toast';
 
 export type NavIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -85,13 +86,15 @@ const NavButton = memo(function NavButton({ index, icon, label, selected, badge,
         <MaterialCommunityIcons name={icon} size={24} color={color} />
         {badge > 0 ? (
           <View style={styles.navBadge}>
-            <Text style={styles.navBadgeText}>{badge}</Text>
+            <AppText variant="badge" color={white}>
+              {badge}
+            </AppText>
           </View>
         ) : null}
       </Animated.View>
-      <Text numberOfLines={1} style={[styles.navLabel, { color, fontWeight: selected ? '800' : '600' }]}>
+      <AppText variant={selected ? 'tabSelected' : 'tab'} color={color} numberOfLines={1} style={styles.navLabel}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 });
@@ -100,11 +103,11 @@ const styles = StyleSheet.create({
   nav: {
     flexDirection: 'row',
     backgroundColor: white,
-    boxShadow: `0px -4px 16px 0px ${withAlpha('#000000', 0.06)}`,
+    boxShadow: `0px -4px 16px 0px ${withAlpha(black, 0.06)}`,
   },
   navItem: { flex: 1, height: BOTTOM_NAV_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   navHighlight: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 3 },
-  navLabel: { fontSize: 11.5, marginTop: 2 },
+  navLabel: { marginTop: 2 },
   navBadge: {
     position: 'absolute',
     top: -3,
@@ -117,5 +120,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  navBadgeText: { color: white, fontSize: 10.5, fontWeight: '800' },
 });

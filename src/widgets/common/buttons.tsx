@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { brandDark, componentStyles, ink, off, tint, white, withAlpha } from '../../theme';
+import { brandDark, componentStyles, ink, off, tint, tonalDisabled, white, withAlpha } from '../../theme';
+import { AppText } from './appText';
 import type { IconName } from './icons';
 
 export type ButtonProps = {
@@ -54,9 +55,14 @@ export function PrimaryButton({ label, icon, onPress, style, accessibilityLabel,
       ]}
     >
       {icon ? <MaterialIcons name={icon} size={inline ? 20 : 18} color={foreground} style={inline ? styles.inlineIcon : styles.icon} /> : null}
-      <Text numberOfLines={1} style={[inline ? styles.inlineLabel : styles.label, { color: foreground }]}>
+      <AppText
+        variant={inline ? 'labelLarge' : 'button'}
+        color={foreground}
+        numberOfLines={1}
+        style={inline ? styles.inlineLabel : styles.label}
+      >
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -106,7 +112,7 @@ export function TonalButton({ label, icon, onPress, compact = false, style, acce
       style={({ pressed }) => [
         styles.tonal,
         {
-          backgroundColor: enabled ? tint : '#F0F2EE',
+          backgroundColor: enabled ? tint : tonalDisabled,
           paddingVertical: compact ? 10 : 14,
           opacity: pressed && Platform.OS !== 'android' ? 0.75 : 1,
         },
@@ -114,9 +120,9 @@ export function TonalButton({ label, icon, onPress, compact = false, style, acce
       ]}
     >
       <MaterialIcons name={icon} size={18} color={foreground} />
-      <Text numberOfLines={1} style={[styles.tonalLabel, { color: foreground }]}>
+      <AppText variant="bodyStrong" color={foreground} numberOfLines={1} style={styles.tonalLabel}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -138,8 +144,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   icon: { marginRight: 8 },
   inlineIcon: { marginRight: 6 },
-  label: { ...componentStyles.filledButton.label, flexShrink: 1 },
-  inlineLabel: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  // Set tight like the outlined button's label; an explicit 0 is not "none" on every platform.
+  label: { letterSpacing: 0, flexShrink: 1 },
+  inlineLabel: { flexShrink: 1 },
   tonal: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -149,5 +156,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
     overflow: 'hidden',
   },
-  tonalLabel: { fontWeight: '700', fontSize: 14, marginLeft: 8, flexShrink: 1 },
+  tonalLabel: { marginLeft: 8, flexShrink: 1 },
 });

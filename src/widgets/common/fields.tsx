@@ -1,47 +1,71 @@
-import { useState, type ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
-import { componentStyles } from '../../theme';
+import { componentStyles, ink, typeScale, type TypeRole } from '../../theme';
 
-export type AppTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode'>;
+export type AppTextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
+  /** Drawn before the input, 10 from it: an icon, a dial code. */
+  leading?: ReactNode;
+  /** Draws the error border, which wins over the focus border. */
+  invalid?: boolean;
+  /** The typed text's role in the type scale (default `bodyLarge`). */
+  variant?: TypeRole;
+  /** The frame's own layout: its height and outer margins. */
+  style?: StyleProp<ViewStyle>;
+  /** The input's own layout, such as the vertical padding that sets its tap height. */
+  inputStyle?: StyleProp<TextStyle>;
+};
 
 const field = componentStyles.field;
 
 /**
- * Paper's outlined text input in the app's field look: white fill, 16 of inner spacing,
- * corners 16, a thin `line` border that turns a thicker light green while focused.
+ * The app's text field: a white frame with corners 16 and a thin `line` border that turns a
+ * thicker light green while focused (red while invalid), an optional leading element, and
+ * a plain input that draws no frame of its own.
  */
-export function AppTextField({ style, contentStyle, outlineStyle, onFocus, onBlur, ...rest }: AppTextFieldProps) {
+export function AppTextField({
+  leading,
+  invalid = false,
+  variant = 'bodyLarge',
+  style,
+  inputStyle,
+  onFocus,
+  onBlur,
+  ...input
+}: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
-    <TextInput
-      mode="outlined"
-      outlineColor={field.border}
-      activeOutlineColor={field.focusedBorder}
-      placeholderTextColor={field.hint}
-      style={[styles.input, style]}
-      contentStyle={[styles.content, contentStyle]}
-      outlineStyle={[
-        styles.outline,
-        { borderWidth: focused ? field.focusedBorderWidth : field.borderWidth },
-        outlineStyle,
-      ]}
-      onFocus={(e) => {
-        setFocused(true);
-        onFocus?.(e);
-      }}
-      onBlur={(e) => {
-        setFocused(false);
-        onBlur?.(e);
-      }}
-      {...rest}
-    />
+    <View style={[styles.frame, focused && styles.focused, invalid && styles.invalid, style]}>
+      {leading}
+      <TextInput
+        {...input}
+        placeholderTextColor={field.hint}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+        style={[typeScale[variant], styles.input, inputStyle]}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: field.fill },
-  content: { paddingHorizontal: field.padding },
-  outline: { borderRadius: field.radius },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: field.padding,
+    borderRadius: field.radius,
+    borderWidth: field.borderWidth,
+    borderColor: field.border,
+    backgroundColor: field.fill,
+  },
+  focused: { borderColor: field.focusedBorder, borderWidth: field.focusedBorderWidth },
+  invalid: { borderColor: field.errorBorder, borderWidth: field.focusedBorderWidth },
+  input: { flex: 1, color: ink, paddingVertical: 12, outlineWidth: 0 },
 });

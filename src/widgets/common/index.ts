@@ -16,6 +16,8 @@ export { AppHosts } from './hosts';
 export { ErrorBoundary } from './errorBoundary';
 export { paperIcon, paperSettings } from './icons';
 export type { IconName } from './icons';
+export { AppText } from './appText';
+export type { AppTextProps } from './appText';
 export { BrandWordmark, GaliyoLogo } from './brand';
 export { LIVE_DOT_PERIOD_MS, LiveDot, StatusPill, VendorAvatar } from './status';
 export type { LiveDotProps } from './status';
@@ -26,6 +28,7 @@ export type { AppCardProps, EmptyStateProps, SectionHeaderProps } from './layout
 export { BellButton, GlobalStateBanners, PrivacyNote, StateBanner, WARN_TITLE, ZeroCommissionNote } from './banners';
 export type { StateBannerProps } from './banners';
 export { AppTextField } from './fields';
+export type { AppTextFieldProps } from './fields';
 export { AppBottomNav, BOTTOM_NAV_HEIGHT } from './bottomNav';
 export type { AppBottomNavProps, NavIconName, NavItem } from './bottomNav';
 export { freezeCoveredLayout, FreezeWhenCovered } from './freezeWhenCovered';
@@ -33,6 +36,5 @@ export { TabPage } from './tabPage';
 export { AppBar, AppScreen } from './screen';
 export type { AppScreenProps } from './screen';
 export { PAGE_ANIMATION_MS, PAGE_FRACTION, PageController, usePager } from './pager';
-export type { AppTextFieldProps } from './fields';
 // The vendor status vocabulary lives with the records; re-exported for the screens.
 export { StatusStyle } from '../../models';

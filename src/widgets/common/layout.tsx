@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { Button } from 'react-native-paper';
 
 import { brandDark, componentStyles, GY, ink, muted, star, tint, withAlpha } from '../../theme';
+import { AppText } from './appText';
 import { GaliyoLogo } from './brand';
 import { PrimaryButton } from './buttons';
 import type { IconName } from './icons';
@@ -73,10 +74,14 @@ export function SectionHeader({ title, subtitle, actionLabel, onAction, style }:
   return (
     <View style={[styles.sectionRow, style]}>
       <View style={styles.grow}>
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <AppText variant="sectionTitle" accessibilityRole="header">
           {title}
-        </Text>
-        {subtitle ? <Text style={styles.sectionSubtitle}>{subtitle}</Text> : null}
+        </AppText>
+        {subtitle ? (
+          <AppText variant="meta" color={muted} style={styles.sectionSubtitle}>
+            {subtitle}
+          </AppText>
+        ) : null}
       </View>
       {actionLabel ? <LinkButton label={actionLabel} onPress={onAction} /> : null}
     </View>
@@ -118,10 +123,12 @@ export function EmptyState({ emoji, title, message, actionLabel, onAction, logo 
       <View style={styles.emptyCircle}>
         {logo ? <GaliyoLogo size={72} /> : <Text style={styles.emptyEmoji}>{emoji}</Text>}
       </View>
-      <Text style={styles.emptyTitle} accessibilityRole="header">
+      <AppText variant="heading" style={styles.centred} accessibilityRole="header">
         {title}
-      </Text>
-      <Text style={styles.emptyMessage}>{message}</Text>
+      </AppText>
+      <AppText variant="body" color={muted} style={styles.emptyMessage}>
+        {message}
+      </AppText>
       {actionLabel ? <PrimaryButton label={actionLabel} onPress={onAction} style={styles.emptyButton} /> : null}
     </View>
   );
@@ -218,8 +225,12 @@ export const Avatar = memo(function Avatar({ name, size }: { name: string; size:
 export const KV = memo(function KV({ label, value, valueColor = ink }: { label: string; value: string; valueColor?: string }) {
   return (
     <View style={styles.kv} accessible accessibilityRole="text" accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.kvKey}>{label}</Text>
-      <Text style={[styles.kvValue, { color: valueColor }]}>{value}</Text>
+      <AppText variant="body" color={muted}>
+        {label}
+      </AppText>
+      <AppText variant="bodyStrong" color={valueColor} style={styles.kvValue}>
+        {value}
+      </AppText>
     </View>
   );
 });
@@ -231,8 +242,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   sectionRow: { flexDirection: 'row', alignItems: 'center' },
-  sectionTitle: { fontSize: 18, fontWeight: '800', color: ink, letterSpacing: -0.3 },
-  sectionSubtitle: { fontSize: 13, color: muted, marginTop: 2 },
+  sectionSubtitle: { marginTop: 2 },
   link: { minHeight: 44, justifyContent: 'center' },
   empty: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   emptyCircle: {
@@ -244,15 +254,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 18,
   },
+  // A pictogram, sized to the circle it sits in rather than a role of the type scale.
   emptyEmoji: { fontSize: 46 },
-  emptyTitle: { fontSize: 18, fontWeight: '800', color: ink, textAlign: 'center' },
-  emptyMessage: { fontSize: 14, color: muted, textAlign: 'center', marginTop: 6, lineHeight: 20 },
+  centred: { textAlign: 'center' },
+  emptyMessage: { textAlign: 'center', marginTop: 6, lineHeight: 20 },
   emptyButton: { width: 240, alignSelf: 'center', marginTop: 20 },
   rating: { fontWeight: '700', color: ink, marginLeft: 3 },
   ratingCount: { color: muted },
   metaText: { marginLeft: 4, flexShrink: 1 },
   avatarLetter: { fontWeight: '900', color: brandDark },
   kv: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  kvKey: { fontSize: 14, color: muted },
-  kvValue: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '700', marginLeft: 12 },
+  kvValue: { flex: 1, textAlign: 'right', marginLeft: 12 },
 });

@@ -2,10 +2,11 @@
 // scrolls and keeps its focused field above the keyboard.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { componentStyles, ink } from '../../theme';
+import { AppText } from './appText';
 
 const ALL_EDGES: readonly Edge[] = ['top', 'left', 'right', 'bottom'];
 
@@ -48,9 +49,15 @@ export function AppBar({ title, onBack }: { title?: string; onBack: () => void }
         <MaterialIcons name="arrow-back" size={24} color={ink} />
       </Pressable>
       {title !== undefined ? (
-        <Text numberOfLines={1} style={styles.title} accessibilityRole="header">
+        <AppText
+          variant={componentStyles.appBar.titleRole}
+          color={componentStyles.appBar.titleColor}
+          numberOfLines={1}
+          style={styles.title}
+          accessibilityRole="header"
+        >
           {title}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );
@@ -61,11 +68,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: componentStyles.appBar.backgroundColor },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  title: {
-    flex: 1,
-    marginLeft: 4,
-    color: componentStyles.appBar.titleColor,
-    fontSize: componentStyles.appBar.titleSize,
-    fontWeight: componentStyles.appBar.titleWeight,
-  },
+  title: { flex: 1, marginLeft: 4 },
 });

@@ -3,10 +3,11 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { effectiveMovement, Movement, StatusStyle, type Vendor } from '../../models';
-import { tint, white, withAlpha } from '../../theme';
+import { tint, tintDeep, white, withAlpha } from '../../theme';
 // The halo's animation runs where the platform draws it: the native driver on a phone, CSS
 // in a browser (liveDotHalo.web.tsx).
 import { LiveDotHalo } from './liveDotHalo';
+import { AppText } from './appText';
 
 export { LIVE_DOT_PERIOD_MS } from './liveDotPulse';
 
@@ -59,9 +60,9 @@ export function StatusPill({ vendor, compact = false }: { vendor: VendorStatus; 
       ]}
     >
       <LiveDot color={status.color} pulsing={moving} size={8} />
-      <Text numberOfLines={1} style={[styles.pillLabel, { color: status.color, fontSize: compact ? 11 : 12 }]}>
+      <AppText variant={compact ? 'pillCompact' : 'pill'} color={status.color} numberOfLines={1} style={styles.pillLabel}>
         {status.label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -78,7 +79,7 @@ export function VendorAvatar({ vendor, size }: { vendor: VendorStatus & Pick<Ven
       accessibilityLabel={`${vendor.name}, ${status.label}`}
     >
       <LinearGradient
-        colors={[tint, '#D9EFC6']}
+        colors={[tint, tintDeep]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.avatarTile, { width: size, height: size, borderRadius: 0.32 * size }]}
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderRadius: 999 },
   pillRegular: { paddingHorizontal: 10, paddingVertical: 5 },
   pillCompact: { paddingHorizontal: 8, paddingVertical: 3 },
-  pillLabel: { fontWeight: '700', marginLeft: 2 },
+  pillLabel: { marginLeft: 2 },
   avatarTile: { alignItems: 'center', justifyContent: 'center' },
   avatarDot: { position: 'absolute', right: -2, bottom: -2, borderWidth: 2.5, borderColor: white },
 });

@@ -1,10 +1,11 @@
 // The key of the four status colours, shown with the map on the explore tab.
 
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Movement, StatusStyle } from '../../models';
 import { palette } from '../../palette';
 import { GY } from '../../theme';
+import { AppText } from '../common';
 
 // Colours come from the one status vocabulary so the key always matches the markers.
 const colourOf = (movement: Movement) => StatusStyle.of({ online: true, movement, activeMinAgo: 0 }).color;
@@ -22,7 +23,7 @@ export function MapLegend() {
       {KEYS.map(({ label, color }) => (
         <View key={label} style={styles.key}>
           <View style={[styles.dot, { backgroundColor: color }]} />
-          <Text style={styles.label}>{label}</Text>
+          <AppText variant="legend">{label}</AppText>
         </View>
       ))}
     </View>
@@ -43,5 +44,4 @@ const styles = StyleSheet.create({
   },
   key: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   dot: { width: 9, height: 9, borderRadius: 4.5 },
-  label: { fontSize: 11, fontWeight: '600', color: palette.ink },
 });

@@ -8,7 +8,6 @@ import { GY } from '../../theme';
 import { LiveDot } from '../common';
 import { useTweenedColor, useTweenedNumber } from './tween';
 
-const USER_BLUE = '#2F6BFF';
 const USER_BOX = 28;
 
 /** The user's position: a pulsing blue dot, centred on the user point. */
@@ -21,7 +20,7 @@ export const UserMarker = memo(function UserMarker({ x, y }: { x: number; y: num
       aria-hidden
       style={[styles.user, { left: x - USER_BOX / 2, top: y - USER_BOX / 2 }]}
     >
-      <LiveDot color={USER_BLUE} pulsing size={14} />
+      <LiveDot color={palette.userBlue} pulsing size={14} />
       <View style={styles.userDot} />
     </View>
   );
@@ -140,7 +139,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 3,
     borderColor: palette.white,
-    backgroundColor: USER_BLUE,
+    backgroundColor: palette.userBlue,
   },
   // Top-left at -BOX/2 so that translating by the pixel point centres the box on it.
   box: {
