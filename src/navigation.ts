@@ -1,9 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { PurchaseItemInit } from './models';
+
+/** A purchase line as a route carries it: plain values (a `PurchaseItem` is rebuilt from it). */
+export type PurchaseLine = PurchaseItemInit;
+
 /**
  * Every full screen of the app and the params it takes. Screens are given ids, never
  * records; a screen that closes with a result receives `resultKey` from `go` (see
- * `widgets/common`) and hands its answer back through it.
+ * `widgets/common`) and hands its answer back through it. Routes without a screen yet are
+ * listed so that links between screens being built at the same time agree.
  */
 export type RootStackParamList = {
   Splash: undefined;
@@ -11,6 +17,17 @@ export type RootStackParamList = {
   Login: { vendor: boolean } | undefined;
   Otp: { phone: string; register: boolean };
   CustomerShell: undefined;
+  VendorProfile: { vendorId: string };
+  ProductDetails: { productId: string };
+  Search: undefined;
+  /** A search text, or a category key (the query is then the category's label). */
+  SearchResults: { query: string; category?: string };
+  /** Opened by `goPurchase`: the vendor, and the requirement or earlier lines that fill it in. */
+  PurchaseDetails: { vendorId: string; requirementId?: string; items?: readonly PurchaseLine[] };
+  Payment: { vendorId: string; items: readonly PurchaseLine[] };
+  QrPayment: { vendorId: string; items: readonly PurchaseLine[] };
+  PaymentSuccess: { purchaseId: string };
+  PaymentFailed: { vendorId: string; items: readonly PurchaseLine[]; message: string };
 };
 
 export type RouteName = keyof RootStackParamList;
