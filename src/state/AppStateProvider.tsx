@@ -40,7 +40,7 @@ export function useAppActions(): AppState {
   return useHeldState('useAppActions');
 }
 
-type Selection<T> = { version: number; select: (state: AppState) => T; value: T };
+type Selection<T> = { state: AppState; version: number; select: (state: AppState) => T; value: T };
 
 /**
  * What `select` reads from the state, kept current: the caller re-renders only when the
@@ -54,7 +54,8 @@ export function useAppSelector<T>(select: (state: AppState) => T): T {
   const getSelection = (): T => {
     const version = state.getVersion();
     const previous = last.current;
-    if (previous !== null && previous.version === version && previous.select === select) return previous.value;
+    const same = previous !== null && previous.state === state && previous.version === version;
+    if (same && previous.select === select) return previous.value;
     const selected = select(state);
     if (__DEV__) {
       const at = notPlainAt(selected);
@@ -63,7 +64,7 @@ export function useAppSelector<T>(select: (state: AppState) => T): T {
       }
     }
     const value = previous === null ? selected : shareEqualParts(previous.value, selected);
-    last.current = { version, select, value };
+    last.current = { state, version, select, value };
     return value;
   };
   return useSyncExternalStore(state.subscribe, getSelection, getSelection);
