@@ -5,7 +5,7 @@ import withAndroidQueries from './withAndroidQueries';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
-// Runs the manifest change exactly as prebuild does: through the mod the plugin registers.
+// Runs the manifest change through the mod the plugin registers, the way prebuild calls it.
 async function prebuildManifest(manifest: Manifest): Promise<Manifest> {
   const config: ExportedConfig = withAndroidQueries({ name: 'Galiyo', slug: 'galiyo' });
   const mod = config.mods?.android?.manifest;
