@@ -39,7 +39,7 @@ export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
       <AppText variant="sectionTitle" accessibilityRole="header" style={styles.heading}>
         Popular near you
       </AppText>
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="list" accessibilityLabel="Popular near you">
         {POPULAR_SEARCHES.map((s) => (
           <SearchChip key={s} text={s} icon="trending-up" iconColor={brandLight} onSubmit={submit} />
         ))}
@@ -130,7 +130,7 @@ const RecentSearches = memo(function RecentSearches({ onSubmit }: { onSubmit: (t
       <AppText variant="sectionTitle" accessibilityRole="header" style={styles.heading}>
         Recent searches
       </AppText>
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="list" accessibilityLabel="Recent searches">
         {recent.map((r) => (
           <SearchChip key={r} text={r} icon="history" iconColor={muted} onSubmit={onSubmit} />
         ))}
