@@ -185,7 +185,7 @@ describe('SearchResultsScreen', () => {
   });
 });
 
-describe('the ways into search from the home tab', () => {
+describe('the ways into search from the customer tabs', () => {
   const openHome = () =>
     renderWithProviders(null, { screens: { CustomerShell, ...screens }, initialRoute: 'CustomerShell' });
 
@@ -196,6 +196,13 @@ describe('the ways into search from the home tab', () => {
     openHome();
     fireEvent.press(button(control));
     expect(screen.getByPlaceholderText(shown)).toBeTruthy();
+  });
+
+  it('the explore tab\'s search entry opens search', () => {
+    openHome();
+    fireEvent.press(screen.getByRole('tab', { name: 'Explore' }));
+    fireEvent.press(button('Search vendors or products'));
+    expect(screen.getByPlaceholderText('What do you need today?')).toBeTruthy();
   });
 
   it('a category chip opens its results', () => {
