@@ -186,7 +186,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingRight: 16, paddingVertical: 6 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, minHeight: 50 },
-  input: { flex: 1, color: ink, paddingVertical: 12, outlineWidth: 0 },
+  // Chromium draws its focus ring for an "auto" outline whatever its width; the card is the frame.
+  input: { flex: 1, color: ink, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
   body: { paddingHorizontal: 16, paddingBottom: 32 },
   suggestions: { marginTop: 4 },
   suggestion: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8, gap: 14 },

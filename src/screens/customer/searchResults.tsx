@@ -32,11 +32,12 @@ import { COMING_SOON, VendorListCard } from './vendorCards';
 // Posting a requirement opens its own screen once that is in the app.
 const postRequirement = (_item: string) => toast(COMING_SOON);
 
-type Chip = { label: string; filter?: SearchFilter; sort?: SearchSort; products?: boolean };
+// A chip either toggles a filter or picks the sort; sorting by price needs a text to match.
+type Chip = { label: string; filter?: SearchFilter; sort?: SearchSort; textOnly?: boolean };
 
 const CHIPS: readonly Chip[] = [
   { label: 'Nearby', filter: 'nearby' },
-  { label: 'Price: Low to High', sort: 'price', products: true },
+  { label: 'Price: Low to High', sort: 'price', textOnly: true },
   { label: 'Distance', sort: 'distance' },
   { label: '🟢 Moving', filter: 'moving' },
   { label: 'Open Now', filter: 'open' },
@@ -135,7 +136,7 @@ const ResultChips = memo(function ResultChips({
 }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow} contentContainerStyle={styles.chips}>
-      {CHIPS.filter((c) => withPrice || !c.products).map((c) => {
+      {CHIPS.filter((c) => withPrice || !c.textOnly).map((c) => {
         const on = c.filter !== undefined ? filters.has(c.filter) : c.sort === sort;
         const press = () => {
           if (c.filter !== undefined) onToggle(c.filter);
