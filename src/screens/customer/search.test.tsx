@@ -166,6 +166,14 @@ describe('SearchResultsScreen', () => {
     expect(button('Open Now').props.accessibilityState.selected).toBe(false);
   });
 
+  it('follows the state: turning "no vendors near" on empties the open results', () => {
+    const { state } = openResults({ query: 'onion' });
+    expect(vendorOrder()).toHaveLength(15);
+    act(() => state.setFlag('noVendors', true));
+    expect(screen.getByText('No vendors found for "Onion"')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^View Vendor / })).toBeNull();
+  });
+
   it('with no vendors near, shows the empty state and no invitation card', () => {
     const state = offlineState();
     state.setFlag('noVendors', true);
