@@ -8,6 +8,8 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation';
+import { SearchScreen } from './screens/customer/search';
+import { SearchResultsScreen } from './screens/customer/searchResults';
 import { CustomerShell } from './screens/customer/shell';
 import { LocationPermissionScreen, LoginScreen, OtpScreen, SplashScreen } from './screens/onboarding';
 import { AppStateProvider } from './state/AppStateProvider';
@@ -49,6 +51,8 @@ export default function GaliyoApp() {
                   <Stack.Screen name="Login" component={LoginScreen} />
                   <Stack.Screen name="Otp" component={OtpScreen} />
                   <Stack.Screen name="CustomerShell" component={CustomerShell} />
+                  <Stack.Screen name="Search" component={SearchScreen} />
+                  <Stack.Screen name="SearchResults" component={SearchResultsScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

@@ -10,10 +10,9 @@ import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorsOf } from '../../state/selectors';
 import { brandDark, GY, ink, line, muted, warn, white } from '../../theme';
-import { AppText, GlobalStateBanners, StateBanner, toast, useAppNavigation, usePager } from '../../widgets/common';
+import { AppText, go, GlobalStateBanners, StateBanner, useAppNavigation, usePager } from '../../widgets/common';
 import { MapLegend, mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { BottomPanel } from './explorePanel';
-import { COMING_SOON } from './vendorCards';
 import { showVendorSheet } from './vendorSheet';
 
 export { PAGE_ANIMATION_MS, PAGE_FRACTION } from '../../widgets/common';
@@ -51,7 +50,6 @@ const filteredOf = (state: AppState, filter: string) => filterVendors(liveVendor
 // ---------------------------------------------------------------------------
 // The tab
 
-const comingSoon = () => toast(COMING_SOON);
 
 /** The selected vendor, and whether a marker tap chose it (its card is then brought into view). */
 type Selection = { id: string; fromMap: boolean };
@@ -145,10 +143,11 @@ const ExploreBanner = memo(function ExploreBanner() {
 });
 
 const SearchEntry = memo(function SearchEntry() {
+  const navigation = useAppNavigation();
   return (
     <View style={styles.floating} pointerEvents="box-none">
       <Pressable
-        onPress={comingSoon}
+        onPress={() => void go(navigation, 'Search')}
         style={[styles.search, GY.card({ radius: 16 })]}
         accessibilityRole="button"
         accessibilityLabel="Search vendors or products"

@@ -20,6 +20,7 @@ import {
   BellButton,
   EmptyState,
   GaliyoLogo,
+  go,
   GlobalStateBanners,
   LiveDot,
   PrimaryButton,
@@ -51,6 +52,8 @@ const Header = memo(SectionHeader);
 
 export function HomeTab() {
   const { top } = useSafeAreaInsets();
+  const navigation = useAppNavigation();
+  const openSearch = useCallback(() => void go(navigation, 'Search'), [navigation]);
   return (
     <ScrollView
       style={styles.page}
@@ -62,7 +65,7 @@ export function HomeTab() {
       <NetworkBanner />
       <Greeting />
       <View style={styles.section}>
-        <SearchBar onPress={comingSoon} />
+        <SearchBar onPress={openSearch} />
       </View>
       <LocationBanner />
 
@@ -271,12 +274,13 @@ export const SearchBar = memo(function SearchBar({ onPress }: { onPress: () => v
 });
 
 const CategoryChips = memo(function CategoryChips() {
+  const navigation = useAppNavigation();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.rowContent, styles.chips]}>
       {categories.map((c) => (
         <Pressable
           key={c.key}
-          onPress={comingSoon}
+          onPress={() => void go(navigation, 'SearchResults', { query: c.label, category: c.key })}
           style={styles.chip}
           hitSlop={4}
           accessibilityRole="button"
@@ -285,7 +289,13 @@ const CategoryChips = memo(function CategoryChips() {
           <AppText variant="label">{`${c.emoji}  ${c.label}`}</AppText>
         </Pressable>
       ))}
-      <Pressable onPress={comingSoon} style={styles.chip} hitSlop={4} accessibilityRole="button" accessibilityLabel="More">
+      <Pressable
+        onPress={() => void go(navigation, 'Search')}
+        style={styles.chip}
+        hitSlop={4}
+        accessibilityRole="button"
+        accessibilityLabel="More"
+      >
         <MaterialIcons name="grid-view" size={16} color={brandDark} />
         <AppText variant="label" style={styles.chipMore}>
           More

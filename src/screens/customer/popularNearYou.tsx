@@ -8,13 +8,10 @@ import { unitPrice } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, muted, tint } from '../../theme';
-import { AppCard, AppText, EmojiTile, SectionHeader, toast } from '../../widgets/common';
-import { COMING_SOON } from './vendorCards';
+import { AppCard, AppText, EmojiTile, go, SectionHeader, useAppNavigation } from '../../widgets/common';
 
 /** The area up to its first comma: "Sector 10, Noida" gives "Sector 10". */
 export const placeOf = (area: string) => area.split(',')[0];
-
-const comingSoon = () => toast(COMING_SOON);
 
 /** One popular item as plain values: what its card shows. */
 export type PopularLook = { id: string; emoji: string; name: string; sellers: number; price: number; unit: string };
@@ -56,12 +53,13 @@ export const PopularSection = memo(function PopularSection() {
 export const PopularCard = memo(function PopularCard({ item }: { item: PopularLook }) {
   const { emoji, name, sellers, price, unit } = item;
   const from = sellers < 2 ? `from ${sellers} vendor nearby` : `from ${sellers} vendors nearby`;
+  const navigation = useAppNavigation();
   return (
     <AppCard
       padding={12}
       style={styles.gridCell}
       contentStyle={styles.popularContent}
-      onPress={comingSoon}
+      onPress={() => void go(navigation, 'SearchResults', { query: name })}
       accessibilityLabel={`${name}, ${from}, ${unitPrice(price)} per ${unit}`}
     >
       <View style={styles.popularTile}>

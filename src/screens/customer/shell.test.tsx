@@ -3,6 +3,8 @@ import { BackHandler, Text } from 'react-native';
 
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
+import { SearchScreen } from './search';
+import { SearchResultsScreen } from './searchResults';
 import { CustomerShell } from './shell';
 
 // Android's Back: every handler, newest first, until one takes it (as the platform does).
@@ -20,7 +22,7 @@ function Pushed() {
 function renderShell(state = offlineState()) {
   return renderWithProviders(null, {
     state,
-    screens: { CustomerShell, Login: Pushed },
+    screens: { CustomerShell, Login: Pushed, Search: SearchScreen, SearchResults: SearchResultsScreen },
     initialRoute: 'CustomerShell',
   });
 }
@@ -275,12 +277,8 @@ describe('HomeTab', () => {
   });
 
   it.each([
-    ['the search bar', () => screen.getByRole('button', { name: 'What are you looking for?' })],
     ['the bell', () => screen.getByRole('button', { name: /^Notifications/ })],
-    ['a category chip', () => screen.getByRole('button', { name: 'Vegetables' })],
-    ['"More"', () => screen.getByRole('button', { name: 'More' })],
     ['"Post Requirement"', () => screen.getByRole('button', { name: 'Post Requirement' })],
-    ['a popular item', () => screen.getByRole('button', { name: /^Palak, from 1 vendor nearby/ })],
     ['a card\'s "View Vendor"', () => screen.getByRole('button', { name: 'View Vendor Raju Sabzi Cart' })],
     ['a card\'s chat button', () => screen.getByRole('button', { name: 'Chat with Raju Sabzi Cart' })],
   ])('says "Coming soon." for %s', (_, control) => {
