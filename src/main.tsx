@@ -8,7 +8,9 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation';
+import { ProductDetailsScreen } from './screens/customer/productDetails';
 import { CustomerShell } from './screens/customer/shell';
+import { VendorProfileScreen } from './screens/customer/vendorProfile';
 import { LocationPermissionScreen, LoginScreen, OtpScreen, SplashScreen } from './screens/onboarding';
 import { AppStateProvider } from './state/AppStateProvider';
 import { buildNavigationTheme, buildTheme, line, page, white } from './theme';
@@ -49,6 +51,8 @@ export default function GaliyoApp() {
                   <Stack.Screen name="Login" component={LoginScreen} />
                   <Stack.Screen name="Otp" component={OtpScreen} />
                   <Stack.Screen name="CustomerShell" component={CustomerShell} />
+                  <Stack.Screen name="VendorProfile" component={VendorProfileScreen} />
+                  <Stack.Screen name="ProductDetails" component={ProductDetailsScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

@@ -4,6 +4,7 @@ import { BackHandler, Text } from 'react-native';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { CustomerShell } from './shell';
+import { VendorProfileScreen } from './vendorProfile';
 
 // Android's Back: every handler, newest first, until one takes it (as the platform does).
 type BackListener = () => boolean | null | undefined;
@@ -20,7 +21,7 @@ function Pushed() {
 function renderShell(state = offlineState()) {
   return renderWithProviders(null, {
     state,
-    screens: { CustomerShell, Login: Pushed },
+    screens: { CustomerShell, Login: Pushed, VendorProfile: VendorProfileScreen },
     initialRoute: 'CustomerShell',
   });
 }
@@ -281,12 +282,18 @@ describe('HomeTab', () => {
     ['"More"', () => screen.getByRole('button', { name: 'More' })],
     ['"Post Requirement"', () => screen.getByRole('button', { name: 'Post Requirement' })],
     ['a popular item', () => screen.getByRole('button', { name: /^Palak, from 1 vendor nearby/ })],
-    ['a card\'s "View Vendor"', () => screen.getByRole('button', { name: 'View Vendor Raju Sabzi Cart' })],
     ['a card\'s chat button', () => screen.getByRole('button', { name: 'Chat with Raju Sabzi Cart' })],
   ])('says "Coming soon." for %s', (_, control) => {
     renderShell();
     fireEvent.press(control());
     expect(screen.getByText('Coming soon.')).toBeTruthy();
+  });
+
+  it('opens the vendor\'s profile from a card\'s "View Vendor"', () => {
+    renderShell();
+    fireEvent.press(screen.getByRole('button', { name: 'View Vendor Raju Sabzi Cart' }));
+    expect(screen.getByRole('header', { name: 'Vendor Details' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Raju Sabzi Cart' })).toBeTruthy();
   });
 
   it.each([
