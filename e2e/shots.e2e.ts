@@ -64,4 +64,23 @@ test('screenshot walk', async ({ page }) => {
   await page.getByRole('button', { name: 'Ramesh Sabzi Wala, Moving nearby', exact: true }).click();
   await page.waitForTimeout(600);
   await shot(page, '23-vendor-sheet');
+
+  await page.getByRole('button', { name: 'View Vendor', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Vendor Details' })).toBeVisible();
+  await page.waitForTimeout(800);
+  await shot(page, '30-vendor-profile');
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 650);
+  await page.waitForTimeout(400);
+  await shot(page, '31-vendor-profile-products');
+  await page.mouse.wheel(0, 700);
+  await page.waitForTimeout(400);
+  await shot(page, '32-vendor-profile-location');
+  await page.mouse.wheel(0, 900);
+  await page.waitForTimeout(400);
+  await shot(page, '33-vendor-profile-reviews');
+  await page.getByRole('button', { name: 'Tomato', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Tomato', exact: true })).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, '34-product-details');
 });

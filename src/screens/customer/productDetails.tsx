@@ -91,10 +91,11 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
       <View style={styles.actions}>
         <SecondaryButton
           label="Add to Requirement"
-          style={styles.grow}
+          compact
+          style={styles.longer}
           onPress={() => openPostRequirement(navigation, name)}
         />
-        <PrimaryButton label="Contact Vendor" style={styles.grow} onPress={() => openChat(navigation, vendorId)} />
+        <PrimaryButton label="Contact Vendor" style={styles.shorter} onPress={() => openChat(navigation, vendorId)} />
       </View>
     </AppScreen>
   );
@@ -221,10 +222,14 @@ const styles = StyleSheet.create({
   sellerDistance: { marginLeft: 2 },
   others: { marginTop: 20, gap: 4 },
   otherRow: { paddingVertical: 8 },
+  // "Add to Requirement" is the longer label: on a phone both fit whole only with tighter
+  // margins and a little more of the width for it.
+  longer: { flex: 1.1 },
+  shorter: { flex: 1, paddingHorizontal: 12 },
   actions: {
     flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
+    gap: 8,
+    paddingHorizontal: 12,
     paddingVertical: 12,
     backgroundColor: white,
     borderTopWidth: 1,

@@ -235,12 +235,12 @@ const ProfileCard = memo(function ProfileCard({ vendorId }: { vendorId: string }
           <MetaRow icon="schedule" text={until} color={ink} />
         </View>
         <View style={styles.quick}>
-          <TonalButton label="Chat" icon="chat-bubble-outline" style={styles.grow} onPress={() => openChat(navigation, vendorId)} />
-          <TonalButton label="Call" icon="phone" style={styles.grow} onPress={call} />
+          <TonalButton label="Chat" icon="chat-bubble-outline" style={styles.quickButton} onPress={() => openChat(navigation, vendorId)} />
+          <TonalButton label="Call" icon="phone" style={styles.quickButton} onPress={call} />
           <TonalButton
             label="Location"
             icon="navigation"
-            style={styles.grow}
+            style={styles.quickButton}
             onPress={badge.online ? () => openLiveTracking(navigation, vendorId) : undefined}
           />
         </View>
@@ -306,7 +306,9 @@ const styles = StyleSheet.create({
   cardBody: { padding: 16 },
   about: { marginTop: 6 },
   metaRows: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 6, marginTop: 12 },
-  quick: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  quick: { flexDirection: 'row', gap: 8, marginTop: 16 },
+  // Three to a row: narrower side padding keeps "Location" whole on a phone.
+  quickButton: { flex: 1, paddingHorizontal: 6 },
   payNote: {
     flexDirection: 'row',
     alignItems: 'center',
