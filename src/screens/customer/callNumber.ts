@@ -6,15 +6,16 @@ import { toast } from '../../widgets/common';
 export const CALL_UNAVAILABLE = 'Calling is not available on this device.';
 
 /**
- * Opens the dialler with `number`. A device that cannot dial (a tablet, a browser without
- * a handler) rejects the launch; the toast then says so, unless the screen that asked has
+ * Opens the dialler with `number`. When a device cannot dial (a tablet, a browser without
+ * a handler) the launch fails; the toast then says so, unless the screen that asked has
  * closed meanwhile (`stillShown`).
  */
 export async function callNumber(number: string, stillShown: () => boolean = () => true): Promise<void> {
   let opened: boolean;
   try {
-    await Linking.openURL(`tel:${number}`);
-    opened = true;
+    // Most platforms reject when nothing opened; some answer false instead.
+    const answer: unknown = await Linking.openURL(`tel:${number}`);
+    opened = answer !== false;
   } catch {
     opened = false;
   }

@@ -181,6 +181,7 @@ describe('VendorProfileScreen actions', () => {
 
   it.each([
     ['cannot dial', () => Promise.reject(new Error('no handler')), true],
+    ['answers that nothing opened', () => Promise.resolve(false), true],
     ['can dial', () => Promise.resolve(true), false],
   ])('calls the vendor on a device that %s', async (_, answer, toastShown) => {
     const open = jest.spyOn(Linking, 'openURL').mockImplementation(answer);
@@ -188,6 +189,22 @@ describe('VendorProfileScreen actions', () => {
     await act(async () => fireEvent.press(button('Call')));
     expect(open).toHaveBeenCalledWith('tel:+919876543210');
     expect(screen.queryByText('Calling is not available on this device.') !== null).toBe(toastShown);
+  });
+
+  it('says nothing about a failed call once the page has closed', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    jest.spyOn(Linking, 'openURL').mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    renderWithProviders(null, {
+      screens: { ProductDetails: ProductDetailsScreen, VendorProfile: VendorProfileScreen },
+      initialRoute: 'ProductDetails',
+      initialParams: { productId: 'p0' },
+    });
+    fireEvent.press(button('Ramesh Sabzi Wala'));
+    fireEvent.press(button('Call'));
+    fireEvent.press(button('Back'));
+    expect(screen.getByRole('header', { name: 'Aloo' })).toBeTruthy();
+    await act(async () => fail(new Error('no handler')));
+    expect(screen.queryByText('Calling is not available on this device.')).toBeNull();
   });
 
   it('sends a request to come and stays on the page', () => {
