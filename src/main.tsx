@@ -10,7 +10,9 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 import type { RootStackParamList } from './navigation';
 import { SearchScreen } from './screens/customer/search';
 import { SearchResultsScreen } from './screens/customer/searchResults';
+import { ProductDetailsScreen } from './screens/customer/productDetails';
 import { CustomerShell } from './screens/customer/shell';
+import { VendorProfileScreen } from './screens/customer/vendorProfile';
 import { LocationPermissionScreen, LoginScreen, OtpScreen, SplashScreen } from './screens/onboarding';
 import { AppStateProvider } from './state/AppStateProvider';
 import { buildNavigationTheme, buildTheme, line, page, white } from './theme';
@@ -53,6 +55,8 @@ export default function GaliyoApp() {
                   <Stack.Screen name="CustomerShell" component={CustomerShell} />
                   <Stack.Screen name="Search" component={SearchScreen} />
                   <Stack.Screen name="SearchResults" component={SearchResultsScreen} />
+                  <Stack.Screen name="VendorProfile" component={VendorProfileScreen} />
+                  <Stack.Screen name="ProductDetails" component={ProductDetailsScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

@@ -48,6 +48,12 @@ export const palette = {
   userBlue: '#2F6BFF',
   /** Text in the orange of `warn`, which is too light to read as type. */
   warnText: '#B4561A',
+  /** The pale blue of informative panels (the vendor profile's direct-payment note). */
+  infoTint: '#EFF6FF',
+  /** The near (top-left) end of the vendor profile header's gradient. */
+  heroStart: '#DCEFCB',
+  /** The far (bottom-right) end of the vendor profile header's gradient. */
+  heroEnd: '#F3F9EC',
 } as const;
 
 export type PaletteToken = keyof typeof palette;

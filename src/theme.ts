@@ -38,6 +38,9 @@ export const {
   splashGround,
   userBlue,
   warnText,
+  infoTint,
+  heroStart,
+  heroEnd,
 } = palette;
 
 /**

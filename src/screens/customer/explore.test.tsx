@@ -6,13 +6,14 @@ import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { PAGE_ANIMATION_MS, PAGE_FRACTION } from './explore';
 import { CustomerShell } from './shell';
+import { VendorProfileScreen } from './vendorProfile';
 
 // Markers say "{name}, {status}"; the status part tells them from the cards.
 const MARKER = /, (Moving nearby|Available now|Active \d+ min ago|Offline)$/;
 
 function renderExplore(state = offlineState()) {
   state.setCustomerTab(1);
-  const view = renderWithProviders(null, { state, screens: { CustomerShell }, initialRoute: 'CustomerShell' });
+  const view = renderWithProviders(null, { state, screens: { CustomerShell, VendorProfile: VendorProfileScreen }, initialRoute: 'CustomerShell' });
   fireEvent(screen.getByTestId('neighbourhood-map'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
   });
@@ -272,7 +273,8 @@ describe('Vendor sheet', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'View Vendor' }));
     expect(screen.queryByRole('button', { name: 'Directions' })).toBeNull();
-    expect(screen.getByText('Coming soon.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Vendor Details' })).toBeTruthy();
+    expect(screen.getByText('⚪ Offline')).toBeTruthy();
   });
 
   it.each(['Chat', 'Directions'])('closes on "%s" and says the screen is coming', (name) => {
@@ -300,7 +302,7 @@ describe('Vendor sheet', () => {
 describe('a vendor changed in place', () => {
   it('shows its new category on every card and marker at once, hidden tabs included', () => {
     const state = offlineState();
-    renderWithProviders(null, { state, screens: { CustomerShell }, initialRoute: 'CustomerShell' });
+    renderWithProviders(null, { state, screens: { CustomerShell, VendorProfile: VendorProfileScreen }, initialRoute: 'CustomerShell' });
     fireEvent.press(screen.getByRole('tab', { name: 'Explore' }));
     fireEvent(screen.getByTestId('neighbourhood-map'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },

@@ -6,6 +6,7 @@ import { renderWithProviders } from '@test/render';
 import { SearchScreen } from './search';
 import { SearchResultsScreen } from './searchResults';
 import { CustomerShell } from './shell';
+import { VendorProfileScreen } from './vendorProfile';
 
 // Android's Back: every handler, newest first, until one takes it (as the platform does).
 type BackListener = () => boolean | null | undefined;
@@ -22,7 +23,7 @@ function Pushed() {
 function renderShell(state = offlineState()) {
   return renderWithProviders(null, {
     state,
-    screens: { CustomerShell, Login: Pushed, Search: SearchScreen, SearchResults: SearchResultsScreen },
+    screens: { CustomerShell, Login: Pushed, Search: SearchScreen, SearchResults: SearchResultsScreen, VendorProfile: VendorProfileScreen },
     initialRoute: 'CustomerShell',
   });
 }
@@ -279,12 +280,18 @@ describe('HomeTab', () => {
   it.each([
     ['the bell', () => screen.getByRole('button', { name: /^Notifications/ })],
     ['"Post Requirement"', () => screen.getByRole('button', { name: 'Post Requirement' })],
-    ['a card\'s "View Vendor"', () => screen.getByRole('button', { name: 'View Vendor Raju Sabzi Cart' })],
     ['a card\'s chat button', () => screen.getByRole('button', { name: 'Chat with Raju Sabzi Cart' })],
   ])('says "Coming soon." for %s', (_, control) => {
     renderShell();
     fireEvent.press(control());
     expect(screen.getByText('Coming soon.')).toBeTruthy();
+  });
+
+  it('opens the vendor\'s profile from a card\'s "View Vendor"', () => {
+    renderShell();
+    fireEvent.press(screen.getByRole('button', { name: 'View Vendor Raju Sabzi Cart' }));
+    expect(screen.getByRole('header', { name: 'Vendor Details' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Raju Sabzi Cart' })).toBeTruthy();
   });
 
   it.each([

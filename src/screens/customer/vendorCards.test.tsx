@@ -10,6 +10,7 @@ import { withSeededState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { live, muted } from '../../theme';
 import { VendorListCard, type VendorListCardProps } from './vendorCards';
+import { VendorProfileScreen } from './vendorProfile';
 
 
 let state: AppState;
@@ -26,7 +27,7 @@ beforeEach(() => {
 });
 
 function renderCard(props: Omit<VendorListCardProps, 'buttonLabel'> & { buttonLabel?: string }) {
-  return renderWithProviders(<VendorListCard buttonLabel="View Vendor" {...props} />, { state, screens: {} });
+  return renderWithProviders(<VendorListCard buttonLabel="View Vendor" {...props} />, { state, screens: { VendorProfile: VendorProfileScreen } });
 }
 
 // The card is itself a button around its buttons, so a button's name also matches the card.
@@ -92,10 +93,16 @@ describe('VendorListCard', () => {
   it.each([
     ['the card', () => screen.getByRole('button', { name: online.name })],
     ['the main button without an action', () => button(`View Vendor ${online.name}`)],
-    ['"Chat"', () => button(`Chat with ${online.name}`)],
-  ])('says "Coming soon." for %s', (_, control) => {
+  ])("opens the vendor's profile from %s", (_, control) => {
     renderCard({ vendorId: online.id });
     fireEvent.press(control());
+    expect(screen.getByRole('header', { name: 'Vendor Details' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: online.name })).toBeTruthy();
+  });
+
+  it('says "Coming soon." for "Chat"', () => {
+    renderCard({ vendorId: online.id });
+    fireEvent.press(button(`Chat with ${online.name}`));
     expect(screen.getByText('Coming soon.')).toBeTruthy();
   });
 });

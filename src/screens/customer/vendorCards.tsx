@@ -14,6 +14,7 @@ import { brandDark, brandLight, GY, ink, live, muted, page, tint, withAlpha } fr
 import {
   AppCard,
   AppText,
+  go,
   MetaRow,
   PrimaryButton,
   RatingText,
@@ -30,8 +31,8 @@ import {
 export const COMING_SOON = 'Coming soon.';
 
 /** Opens the vendor's profile. */
-export function openVendorProfile(_navigation: AppNavigation, _vendorId: string): void {
-  toast(COMING_SOON);
+export function openVendorProfile(navigation: AppNavigation, vendorId: string): void {
+  void go(navigation, 'VendorProfile', { vendorId });
 }
 
 /** Opens the customer's chat with the vendor (no requirement). */

@@ -67,12 +67,16 @@ export function PrimaryButton({ label, icon, onPress, style, accessibilityLabel,
   );
 }
 
-/** The outlined button, as wide as its parent allows. */
-export function SecondaryButton({ label, icon, onPress, style, accessibilityLabel }: ButtonProps) {
+/**
+ * The outlined button, as wide as its parent allows. `compact` narrows the label's side
+ * margins, for a long label sharing a row with another button.
+ */
+export function SecondaryButton({ label, icon, onPress, style, accessibilityLabel, compact = false }: ButtonProps & { compact?: boolean }) {
   const look = componentStyles.outlinedButton;
   return (
     <Button
       mode="outlined"
+      compact={compact}
       icon={iconOf(icon)}
       onPress={onPress}
       disabled={!onPress}
