@@ -28,6 +28,20 @@ export type RootStackParamList = {
   QrPayment: { vendorId: string; items: readonly PurchaseLine[] };
   PaymentSuccess: { purchaseId: string };
   PaymentFailed: { vendorId: string; items: readonly PurchaseLine[]; message: string };
+  PurchaseReceipt: { purchaseId: string };
+  Review: { purchaseId: string };
+  LiveTracking: { vendorId: string };
+  /** Opened by `goChat`; `customer` is absent on the customer side (the signed-in user). */
+  Chat: { vendorId: string; asVendor: boolean; customer?: string; requirementId?: string };
+  Notifications: { forVendor: boolean };
+  PostRequirement: { item: string };
+  RequirementPosted: { requirementId: string };
+  RequirementResponses: { requirementId: string };
+  SavedVendors: undefined;
+  Addresses: undefined;
+  /** A title and its sections of (heading, body) texts: help, privacy, terms. */
+  Info: { title: string; sections: readonly { heading: string; body: string }[] };
+  DemoStates: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
