@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation';
+import { PurchaseDetailsScreen } from './screens/customer/payment/PurchaseDetailsScreen';
 import { CustomerShell } from './screens/customer/shell';
 import { LocationPermissionScreen, LoginScreen, OtpScreen, SplashScreen } from './screens/onboarding';
 import { AppStateProvider } from './state/AppStateProvider';
@@ -49,6 +50,7 @@ export default function GaliyoApp() {
                   <Stack.Screen name="Login" component={LoginScreen} />
                   <Stack.Screen name="Otp" component={OtpScreen} />
                   <Stack.Screen name="CustomerShell" component={CustomerShell} />
+                  <Stack.Screen name="PurchaseDetails" component={PurchaseDetailsScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>
