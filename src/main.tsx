@@ -8,7 +8,10 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation';
+import { PaymentFailedScreen, PaymentSuccessScreen } from './screens/customer/payment/outcomeScreens';
+import { PaymentScreen } from './screens/customer/payment/PaymentScreen';
 import { PurchaseDetailsScreen } from './screens/customer/payment/PurchaseDetailsScreen';
+import { QrPaymentScreen } from './screens/customer/payment/QrPaymentScreen';
 import { CustomerShell } from './screens/customer/shell';
 import { LocationPermissionScreen, LoginScreen, OtpScreen, SplashScreen } from './screens/onboarding';
 import { AppStateProvider } from './state/AppStateProvider';
@@ -51,6 +54,10 @@ export default function GaliyoApp() {
                   <Stack.Screen name="Otp" component={OtpScreen} />
                   <Stack.Screen name="CustomerShell" component={CustomerShell} />
                   <Stack.Screen name="PurchaseDetails" component={PurchaseDetailsScreen} />
+                  <Stack.Screen name="Payment" component={PaymentScreen} />
+                  <Stack.Screen name="QrPayment" component={QrPaymentScreen} />
+                  <Stack.Screen name="PaymentSuccess" component={PaymentSuccessScreen} />
+                  <Stack.Screen name="PaymentFailed" component={PaymentFailedScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>
