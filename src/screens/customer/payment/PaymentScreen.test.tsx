@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState as AppLifecycle, Linking, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import { AppState as AppLifecycle, Linking, StyleSheet, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { PayMethod } from '../../../models';
 import type { PurchaseLine } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
+import { brandLight, line, tint, white } from '../../../theme';
 import { AppText, dismissOverlays, openOverlayCount } from '../../../widgets/common';
 import { renderWithProviders } from '@test/render';
 import { withSeededState } from '@test/state';
@@ -45,6 +46,11 @@ const goTo = (status: AppStateStatus) => act(() => lifecycle.forEach((h) => h(st
 const settle = () => act(async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 });
+// Animated colours come out as rgba() texts.
+const rgb = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, 1)`;
+};
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 async function openPayment(lines: readonly PurchaseLine[] = LINES) {
@@ -74,6 +80,27 @@ describe('PaymentScreen', () => {
     expect(screen.getByText('100% of this payment goes directly to the vendor.')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'UPI, Pay to ramesh.sabzi@oksbi' })).toBeChecked();
     expect(button('Pay ₹58')).toBeEnabled();
+  });
+
+  it('eases the tapped method into the selected look over 180 ms', async () => {
+    await openPayment();
+    const lookOf = (name: RegExp) => {
+      // The drawn box inside the radio: the first native view with a border.
+      const [box] = screen
+        .getByRole('radio', { name })
+        .findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.borderWidth !== undefined);
+      const style = StyleSheet.flatten(box.props.style);
+      return { background: style.backgroundColor, border: style.borderColor, width: style.borderWidth };
+    };
+    const selected = { background: rgb(tint), border: rgb(brandLight), width: 1.8 };
+    const plain = { background: rgb(white), border: rgb(line), width: 1 };
+    expect(lookOf(/^UPI/)).toEqual(selected);
+    fireEvent.press(screen.getByRole('radio', { name: /^Cash/ }));
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(lookOf(/^Cash/)).toEqual(selected);
+    expect(lookOf(/^UPI/)).toEqual(plain);
+    expect(screen.getByRole('radio', { name: /^Cash/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /^UPI/ })).not.toBeChecked();
   });
 
   it('cannot pay ₹0', async () => {
