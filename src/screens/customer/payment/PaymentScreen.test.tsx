@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState as AppLifecycle, Linking, StyleSheet, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import type { ReactTestInstance } from 'react-test-renderer';
-
 import { PayMethod } from '../../../models';
 import type { PurchaseLine } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
@@ -90,7 +88,7 @@ describe('PaymentScreen', () => {
       // The drawn box inside the radio: the first native view with a border.
       const [box] = screen
         .getByRole('radio', { name })
-        .findAll((n: ReactTestInstance) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.borderWidth !== undefined);
+        .findAll((n: ReturnType<typeof screen.getByText>) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.borderWidth !== undefined);
       const style = StyleSheet.flatten(box.props.style);
       return { background: style.backgroundColor, border: style.borderColor, width: style.borderWidth };
     };
