@@ -5,6 +5,8 @@ import type { PurchaseLine } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
 import { renderWithProviders } from '@test/render';
 import { withSeededState } from '@test/state';
+import { PrimaryButton, useAppNavigation } from '../../../widgets/common';
+import { goPurchase } from './paymentFlow';
 import { PurchaseDetailsScreen } from './PurchaseDetailsScreen';
 
 let state: AppState;
@@ -160,5 +162,21 @@ describe('PurchaseDetailsScreen', () => {
     open({ requirementId: addRequirement('Mango', '2 kg') });
     expect(screen.getByText('0 kg')).toBeTruthy();
     expect(button('Select what you bought')).toBeDisabled();
+  });
+
+  it('opens through goPurchase with the requirement the vendor answered', () => {
+    listProducts([
+      ['Onion', 25, 'kg'],
+      ['Tomato', 30, 'kg'],
+    ]);
+    const requirementId = addRequirement('Tomato', '3 kg');
+    function Opener() {
+      const navigation = useAppNavigation();
+      return <PrimaryButton label="Buy" onPress={() => goPurchase(navigation, VENDOR, requirementId)} />;
+    }
+    renderWithProviders(<Opener />, { state, screens: { PurchaseDetails: PurchaseDetailsScreen } });
+    fireEvent.press(button('Buy'));
+    expect(screen.getByText('Purchase Details')).toBeTruthy();
+    expect(button('Pay Vendor ₹90')).toBeEnabled();
   });
 });
