@@ -60,7 +60,9 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'Payment'>) {
     [navigation, state, vendorId, items],
   );
 
-  const showQr = useCallback(() => navigation.push('QrPayment', { vendorId, items }), [navigation, vendorId, items]);
+  const showQr = useCallback(() => {
+    if (navigation.isFocused()) navigation.push('QrPayment', { vendorId, items });
+  }, [navigation, vendorId, items]);
 
   const confirmPaid = useCallback(
     async (paidBy: PayMethod) => {

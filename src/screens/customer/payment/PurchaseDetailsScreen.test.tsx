@@ -103,8 +103,11 @@ describe('PurchaseDetailsScreen', () => {
     expect(button('Less Onion')).toBeDisabled();
     fireEvent.press(button('Less Onion'));
     expect(screen.getByText('0 kg')).toBeTruthy();
-    // 1.5 × 30
-    fireEvent.press(button('Pay Vendor ₹45'));
+    // 1.5 × 30; a double tap opens one payment screen.
+    const pay = button('Pay Vendor ₹45');
+    fireEvent.press(pay);
+    fireEvent.press(pay);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['PurchaseDetails', 'Payment']);
     expect(navigation.getCurrentRoute()?.params).toEqual({
       vendorId: VENDOR,
       items: [{ name: 'Tomato', qty: 1.5, unit: 'kg', price: 30 }],

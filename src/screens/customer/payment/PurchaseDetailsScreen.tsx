@@ -40,7 +40,10 @@ export function PurchaseDetailsScreen({ navigation, route }: ScreenProps<'Purcha
   const step = useCallback((product: ProductLook, direction: 1 | -1) => {
     setQuantities((old) => ({ ...old, [product.id]: stepQty(product, old[product.id], direction) }));
   }, []);
-  const pay = useCallback(() => navigation.push('Payment', { vendorId, items: lines }), [navigation, vendorId, lines]);
+  // Once the payment screen is on top, a second quick tap must not open another one.
+  const pay = useCallback(() => {
+    if (navigation.isFocused()) navigation.push('Payment', { vendorId, items: lines });
+  }, [navigation, vendorId, lines]);
 
   if (!payee) return null;
   return (

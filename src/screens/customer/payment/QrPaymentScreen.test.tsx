@@ -113,10 +113,13 @@ describe('QrPaymentScreen', () => {
   it('with payments failing, shows the failure, and "Try Again" returns to the QR', async () => {
     state.setFlag('paymentFail', true);
     const before = state.purchases.length;
-    await open();
-    fireEvent.press(button("I've paid ₹58"));
+    const { routes } = await open();
+    const paid = button("I've paid ₹58");
+    fireEvent.press(paid);
+    fireEvent.press(paid);
     await settle();
     expect(screen.getByText(QR_NOT_CONFIRMED)).toBeTruthy();
+    expect(routes()).toEqual(['TestHome', 'QrPayment', 'PaymentFailed']);
     expect(state.purchases.length).toBe(before);
     fireEvent.press(button('Try Again'));
     expect(screen.getByText('Scan & Pay')).toBeTruthy();

@@ -39,6 +39,8 @@ export function succeed(
 
 /** Shows the failure on top of the screen that failed, so "Try Again" returns to it. Records nothing. */
 export function fail(navigation: AppNavigation, vendorId: string, lines: readonly PurchaseLine[], message: string): void {
+  // A second quick tap comes after the failure is already on top: it opens no second one.
+  if (!navigation.isFocused()) return;
   navigation.push('PaymentFailed', { vendorId, items: lines, message });
 }
 
