@@ -11,6 +11,10 @@ import type { RootStackParamList } from './navigation';
 import { SearchScreen } from './screens/customer/search';
 import { SearchResultsScreen } from './screens/customer/searchResults';
 import { ProductDetailsScreen } from './screens/customer/productDetails';
+import { PaymentFailedScreen, PaymentSuccessScreen } from './screens/customer/payment/outcomeScreens';
+import { PaymentScreen } from './screens/customer/payment/PaymentScreen';
+import { PurchaseDetailsScreen } from './screens/customer/payment/PurchaseDetailsScreen';
+import { QrPaymentScreen } from './screens/customer/payment/QrPaymentScreen';
 import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
 import { LocationPermissionScreen, LoginScreen, OtpScreen, SplashScreen } from './screens/onboarding';
@@ -57,6 +61,11 @@ export default function GaliyoApp() {
                   <Stack.Screen name="SearchResults" component={SearchResultsScreen} />
                   <Stack.Screen name="VendorProfile" component={VendorProfileScreen} />
                   <Stack.Screen name="ProductDetails" component={ProductDetailsScreen} />
+                  <Stack.Screen name="PurchaseDetails" component={PurchaseDetailsScreen} />
+                  <Stack.Screen name="Payment" component={PaymentScreen} />
+                  <Stack.Screen name="QrPayment" component={QrPaymentScreen} />
+                  <Stack.Screen name="PaymentSuccess" component={PaymentSuccessScreen} />
+                  <Stack.Screen name="PaymentFailed" component={PaymentFailedScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

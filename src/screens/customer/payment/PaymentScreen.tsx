@@ -1,0 +1,247 @@
+// Paying the vendor directly: choose UPI, QR, bank transfer or cash, then pay or record.
+// A UPI payment leaves the app; when the customer comes back we ask whether it went
+// through, because the app never sees the money move.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState as AppLifecycle, ScrollView, StyleSheet, View } from 'react-native';
+
+import { PayMethod, rupees } from '../../../models';
+import type { ScreenProps } from '../../../navigation';
+import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
+import { brandDark, line, live, warn, white, withAlpha } from '../../../theme';
+import {
+  AppBar,
+  AppCard,
+  AppScreen,
+  AppText,
+  KV,
+  LinkButton,
+  PrimaryButton,
+  PrivacyNote,
+  StateBanner,
+  VendorAvatar,
+} from '../../../widgets/common';
+import { useMounted } from '../../onboarding/useMounted';
+import { askPaid, askWithoutUpi } from './paymentAsks';
+import { fail, succeed } from './paymentFlow';
+import { linesSummary, linesTotal } from './purchaseLines';
+import { METHOD_ORDER, MethodTile, methodTexts } from './methodTiles';
+import { openUpiLink } from './upiLaunch';
+import { upiUri } from './upiUri';
+import { payeeLookOf, type PayeeLook } from './vendorLook';
+
+export const BANK_DECLINED = 'Your bank did not approve this payment. No money was deducted.';
+export const NOT_COMPLETED = 'The payment did not complete. If money was deducted, it will be refunded by your bank.';
+const PRIVACY = 'Galiyo does not charge commission or delivery fees, and never holds your money. Payment goes straight from your bank to the vendor.';
+
+export function PaymentScreen({ navigation, route }: ScreenProps<'Payment'>) {
+  const { vendorId, items } = route.params;
+  const payee = useAppSelector((s) => payeeLookOf(s, vendorId));
+  const upiInstalled = useAppSelector((s) => s.upi);
+  const state = useAppActions();
+  const mounted = useMounted();
+  const [method, setMethod] = useState<PayMethod>(PayMethod.upi);
+  const amount = linesTotal(items);
+  const summary = useMemo(() => linesSummary(items), [items]);
+
+  // Set while the customer is away in a UPI app; the return to the app asks once.
+  const awaitingReturn = useRef(false);
+  // One action at a time: a second tap while a launch or a question is open does nothing.
+  const busy = useRef(false);
+  // A confirmed payment is recorded once, however often its button is tapped.
+  const recorded = useRef(false);
+
+  const success = useCallback(
+    (paidBy: PayMethod) => {
+      if (recorded.current) return;
+      recorded.current = true;
+      succeed(navigation, state, vendorId, items, paidBy);
+    },
+    [navigation, state, vendorId, items],
+  );
+
+  const showQr = useCallback(() => {
+    if (navigation.isFocused()) navigation.push('QrPayment', { vendorId, items });
+  }, [navigation, vendorId, items]);
+
+  const confirmPaid = useCallback(
+    async (paidBy: PayMethod) => {
+      const v = state.vendor(vendorId);
+      if (!v) return;
+      const paid = await askPaid(rupees(amount), v.name);
+      if (!mounted.current || paid === undefined) return;
+      if (paid) success(paidBy);
+      else fail(navigation, vendorId, items, NOT_COMPLETED);
+    },
+    [state, vendorId, amount, mounted, success, navigation, items],
+  );
+
+  const withoutUpi = useCallback(async () => {
+    const v = state.vendor(vendorId);
+    if (!v) return;
+    const choice = await askWithoutUpi(v.firstName);
+    if (!mounted.current) return;
+    if (choice === 'qr') {
+      setMethod(PayMethod.qr);
+      showQr();
+    } else if (choice === 'cash') success(PayMethod.cash);
+    else if (choice === 'otherPhone') await confirmPaid(PayMethod.upi);
+  }, [state, vendorId, mounted, showQr, success, confirmPaid]);
+
+  const payUpi = useCallback(async () => {
+    if (state.paymentFail) {
+      fail(navigation, vendorId, items, BANK_DECLINED);
+      return;
+    }
+    const v = state.vendor(vendorId);
+    if (state.upi && v) {
+      awaitingReturn.current = true;
+      const opened = await openUpiLink(upiUri(v, amount));
+      if (opened) return;
+    }
+    if (!mounted.current) return;
+    awaitingReturn.current = false;
+    await withoutUpi();
+  }, [state, navigation, vendorId, items, amount, mounted, withoutUpi]);
+
+  const once = useCallback((task: () => Promise<void> | void) => {
+    if (busy.current) return;
+    busy.current = true;
+    void Promise.resolve()
+      .then(task)
+      .finally(() => {
+        busy.current = false;
+      });
+  }, []);
+
+  useEffect(() => {
+    const subscription = AppLifecycle.addEventListener('change', (status) => {
+      if (status !== 'active' || !awaitingReturn.current) return;
+      awaitingReturn.current = false;
+      // Not through `once`: the launch that sent the customer away may not have answered yet.
+      busy.current = true;
+      void confirmPaid(PayMethod.upi).finally(() => {
+        busy.current = false;
+      });
+    });
+    return () => subscription.remove();
+  }, [confirmPaid]);
+
+  if (!payee) return null;
+  const enabled = amount !== 0;
+  const primary = primaryOf(method, rupees(amount));
+  const onPrimary = () =>
+    once(() => {
+      if (method === PayMethod.upi) return payUpi();
+      if (method === PayMethod.qr) return showQr();
+      if (method === PayMethod.bank) return confirmPaid(PayMethod.bank);
+      return success(PayMethod.cash);
+    });
+
+  return (
+    <AppScreen scroll={false} appBar={<AppBar title="Pay Vendor" onBack={navigation.goBack} />}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <PayingCard payee={payee} amount={amount} summary={summary} />
+        <AppText variant="sectionTitle" accessibilityRole="header">
+          Payment method
+        </AppText>
+        <View style={styles.tiles} accessibilityRole="radiogroup">
+          {METHOD_ORDER.map((m) => (
+            <MethodTile key={m} method={m} {...methodTexts(m, payee)} selected={m === method} onSelect={setMethod} />
+          ))}
+        </View>
+        {method === PayMethod.bank ? (
+          <AppCard contentStyle={styles.rows}>
+            <KV label="Account name" value={payee.ownerName} />
+            <KV label="Bank" value={payee.bankName} />
+            <KV label="Account" value={payee.accountNumber} />
+            <KV label="IFSC" value={payee.ifsc} />
+          </AppCard>
+        ) : null}
+        {method === PayMethod.upi && !upiInstalled ? (
+          <StateBanner
+            icon="mobile-off"
+            title="UPI unavailable"
+            message="No UPI app found on this phone. Use QR, bank transfer or cash."
+            color={warn}
+          />
+        ) : null}
+        <AppCard contentStyle={styles.rows}>
+          <KV label="Amount to vendor" value={rupees(amount)} />
+          <KV label="Galiyo commission" value="₹0" valueColor={live} />
+          <KV label="Delivery fee" value="₹0" valueColor={live} />
+        </AppCard>
+        <PrivacyNote text={PRIVACY} />
+      </ScrollView>
+      <View style={styles.bar}>
+        <PrimaryButton label={primary} onPress={enabled ? onPrimary : undefined} />
+        {method === PayMethod.upi ? <LinkButton label="Show QR" onPress={enabled ? () => once(showQr) : undefined} /> : null}
+      </View>
+    </AppScreen>
+  );
+}
+
+function primaryOf(method: PayMethod, amount: string): string {
+  switch (method) {
+    case PayMethod.upi:
+      return `Pay ${amount}`;
+    case PayMethod.qr:
+      return 'Show QR';
+    case PayMethod.bank:
+      return `I've transferred ${amount}`;
+    case PayMethod.cash:
+      return `I paid ${amount} in cash`;
+  }
+}
+
+function PayingCard({ payee, amount, summary }: { payee: PayeeLook; amount: number; summary: string }) {
+  return (
+    <AppCard color={brandDark} contentStyle={styles.paying}>
+      <View style={styles.payingRow}>
+        <VendorAvatar vendor={payee.badge} size={44} />
+        <View style={styles.payingName}>
+          <AppText variant="meta" color={withAlpha(white, 0.75)}>
+            Paying
+          </AppText>
+          <AppText variant="cardTitle" color={white} numberOfLines={1}>
+            {payee.name}
+          </AppText>
+        </View>
+      </View>
+      <AppText variant="display" color={white} style={styles.amount}>
+        {rupees(amount)}
+      </AppText>
+      <AppText variant="meta" color={withAlpha(white, 0.85)}>
+        {summary}
+      </AppText>
+      <View style={styles.pill}>
+        <MaterialIcons name="verified-user" size={14} color={white} />
+        <AppText variant="captionMedium" color={white} style={styles.pillText}>
+          100% of this payment goes directly to the vendor.
+        </AppText>
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 14 },
+  tiles: { gap: 10 },
+  rows: { gap: 10 },
+  paying: { gap: 8 },
+  payingRow: { flexDirection: 'row', alignItems: 'center' },
+  payingName: { flex: 1, marginLeft: 12 },
+  amount: { fontSize: 34, lineHeight: 42, marginTop: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    marginTop: 4,
+    backgroundColor: withAlpha(white, 0.14),
+  },
+  pillText: { marginLeft: 6, flexShrink: 1 },
+  bar: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, backgroundColor: white, borderTopWidth: 1, borderColor: line },
+});

@@ -1,0 +1,104 @@
+// The vendor's UPI QR for this amount, for scanning with any phone, with a way to open the
+// link on this phone too and to record that the payment was made.
+import { useCallback, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { PayMethod, rupees } from '../../../models';
+import type { ScreenProps } from '../../../navigation';
+import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
+import { black, info, live, muted, white } from '../../../theme';
+import {
+  AppBar,
+  AppCard,
+  AppScreen,
+  AppText,
+  GaliyoLogo,
+  PrimaryButton,
+  SecondaryButton,
+  StateBanner,
+  toast,
+} from '../../../widgets/common';
+import { useMounted } from '../../onboarding/useMounted';
+import { fail, succeed } from './paymentFlow';
+import { linesSummary, linesTotal } from './purchaseLines';
+import { openUpiLink } from './upiLaunch';
+import { upiUri } from './upiUri';
+
+export const QR_NOT_CONFIRMED = 'We could not confirm this payment. Please check your UPI app.';
+export const NO_UPI_TOAST = 'No UPI app found. Scan this QR from another phone or pay cash.';
+const QR_SIZE = 230;
+
+export function QrPaymentScreen({ navigation, route }: ScreenProps<'QrPayment'>) {
+  const { vendorId, items } = route.params;
+  const amount = linesTotal(items);
+  const summary = useMemo(() => linesSummary(items), [items]);
+  const payee = useAppSelector((s) => {
+    const v = s.vendor(vendorId);
+    return v && { name: v.name, upiId: v.upiId, link: upiUri(v, amount) };
+  });
+  const state = useAppActions();
+  const mounted = useMounted();
+  const recorded = useRef(false);
+
+  const openApp = useCallback(async () => {
+    const opened = state.upi && payee !== undefined && (await openUpiLink(payee.link));
+    if (!opened && mounted.current) toast(NO_UPI_TOAST);
+  }, [state, payee, mounted]);
+
+  const paid = useCallback(() => {
+    if (state.paymentFail) {
+      fail(navigation, vendorId, items, QR_NOT_CONFIRMED);
+      return;
+    }
+    if (recorded.current) return;
+    recorded.current = true;
+    succeed(navigation, state, vendorId, items, PayMethod.qr);
+  }, [state, navigation, vendorId, items]);
+
+  if (!payee) return null;
+  const enabled = amount !== 0;
+  return (
+    <AppScreen scroll={false} appBar={<AppBar title="Scan & Pay" onBack={navigation.goBack} />}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <AppCard contentStyle={styles.card}>
+          <View style={styles.brandRow}>
+            <GaliyoLogo size={30} />
+            <AppText variant="cardTitle" numberOfLines={1} style={styles.name}>
+              {payee.name}
+            </AppText>
+          </View>
+          <AppText variant="meta" color={muted}>
+            {payee.upiId}
+          </AppText>
+          <View accessible accessibilityRole="image" accessibilityLabel={`UPI QR code for ${rupees(amount)}`} style={styles.qr}>
+            <QRCode value={payee.link} size={QR_SIZE} color={black} backgroundColor={white} />
+          </View>
+          <AppText variant="display" color={live}>
+            {rupees(amount)}
+          </AppText>
+          <AppText variant="meta" color={muted} style={styles.centred}>
+            {summary}
+          </AppText>
+        </AppCard>
+        <StateBanner
+          icon="info-outline"
+          title="Verify vendor name before completing payment."
+          message="Your UPI app should show the vendor's name. 100% goes directly to the vendor."
+          color={info}
+        />
+        <PrimaryButton label="Open UPI App" onPress={enabled ? () => void openApp() : undefined} />
+        <SecondaryButton label={`I've paid ${rupees(amount)}`} onPress={enabled ? paid : undefined} />
+      </ScrollView>
+    </AppScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 14 },
+  card: { alignItems: 'center', gap: 8 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', justifyContent: 'center' },
+  name: { marginLeft: 10, flexShrink: 1 },
+  qr: { marginVertical: 10, padding: 8, backgroundColor: white },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,149 @@
+// How a payment ended: recorded (the flow is gone from the stack below), or failed (the
+// screen that failed is still below, so trying again returns to it as it was).
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { fmtDay, fmtTime, PayMethod, PayMethodLabel, rupees } from '../../../models';
+import type { ScreenProps } from '../../../navigation';
+import type { AppState } from '../../../state/appState';
+import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
+import { danger, live, muted, white, withAlpha } from '../../../theme';
+import {
+  AppBar,
+  AppCard,
+  AppScreen,
+  AppText,
+  KV,
+  LinkButton,
+  PrimaryButton,
+  SecondaryButton,
+} from '../../../widgets/common';
+import { openReceipt, openReview, openVendorChat } from './paymentFlow';
+import { payeeLookOf } from './vendorLook';
+
+const CHECK_GROW_MS = 700;
+const useNativeDriver = Platform.OS !== 'web';
+
+type PaidLook = { amount: number; line: string; method: string; summary: string; reference: string; time: string };
+
+function paidLookOf(state: AppState, purchaseId: string): PaidLook | undefined {
+  const p = state.purchase(purchaseId);
+  if (!p) return undefined;
+  return {
+    amount: p.amount,
+    line:
+      p.method === PayMethod.cash ? `Cash payment recorded for ${p.vendorName}.` : `Payment sent directly to ${p.vendorName}.`,
+    method: PayMethodLabel[p.method],
+    summary: p.summary,
+    reference: p.reference,
+    time: `${fmtDay(p.at)}, ${fmtTime(p.at)}`,
+  };
+}
+
+export function PaymentSuccessScreen({ navigation, route }: ScreenProps<'PaymentSuccess'>) {
+  const { purchaseId } = route.params;
+  const paid = useAppSelector((s) => paidLookOf(s, purchaseId));
+  const state = useAppActions();
+  const home = () => {
+    state.setCustomerTab(0);
+    navigation.popToTop();
+  };
+  if (!paid) return null;
+  return (
+    <AppScreen scroll={false}>
+      <View style={styles.centre}>
+        <GrowingCheck />
+        <AppText variant="display" style={styles.amount}>
+          {rupees(paid.amount)}
+        </AppText>
+        <AppText variant="body" color={muted} style={styles.centred}>
+          {paid.line}
+        </AppText>
+        <AppCard style={styles.card} contentStyle={styles.rows}>
+          <KV label="Paid via" value={paid.method} />
+          <KV label="Items" value={paid.summary} />
+          <KV label="Reference" value={paid.reference} />
+          <KV label="Time" value={paid.time} />
+          <KV label="Commission" value="₹0 — 100% to vendor" valueColor={live} />
+        </AppCard>
+      </View>
+      <View style={styles.bottom}>
+        <PrimaryButton label="View Purchase Details" onPress={() => openReceipt(navigation, purchaseId)} />
+        <View style={styles.pair}>
+          <SecondaryButton label="Rate Vendor" style={styles.grow} onPress={() => openReview(navigation, purchaseId)} />
+          <SecondaryButton label="Home" style={styles.grow} onPress={home} />
+        </View>
+      </View>
+    </AppScreen>
+  );
+}
+
+/** The green check, springing from half to full size as the screen opens. */
+function GrowingCheck() {
+  const [scale] = useState(() => new Animated.Value(0.5));
+  useEffect(() => {
+    const grow = Animated.timing(scale, {
+      toValue: 1,
+      duration: CHECK_GROW_MS,
+      easing: Easing.out(Easing.elastic(1)),
+      useNativeDriver,
+    });
+    grow.start();
+    return () => grow.stop();
+  }, [scale]);
+  return (
+    <Animated.View
+      style={[styles.circle, { backgroundColor: live, transform: [{ scale }] }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Paid"
+    >
+      <MaterialIcons name="check" size={56} color={white} />
+    </Animated.View>
+  );
+}
+
+export function PaymentFailedScreen({ navigation, route }: ScreenProps<'PaymentFailed'>) {
+  const { vendorId, items, message } = route.params;
+  const firstName = useAppSelector((s) => payeeLookOf(s, vendorId)?.firstName);
+  return (
+    <AppScreen scroll={false} appBar={<AppBar onBack={navigation.goBack} />}>
+      <View style={styles.centre}>
+        <View
+          style={[styles.circle, { backgroundColor: withAlpha(danger, 0.12) }]}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Failed"
+        >
+          <MaterialIcons name="close" size={56} color={danger} />
+        </View>
+        <AppText variant="headline" accessibilityRole="header" style={styles.amount}>
+          Payment failed
+        </AppText>
+        <AppText variant="body" color={muted} style={styles.centred}>
+          {message}
+        </AppText>
+      </View>
+      <View style={styles.bottom}>
+        <PrimaryButton label="Try Again" onPress={navigation.goBack} />
+        <SecondaryButton label="Pay with QR instead" onPress={() => navigation.replace('QrPayment', { vendorId, items })} />
+        {firstName !== undefined ? (
+          <LinkButton label={`Chat with ${firstName}`} onPress={() => openVendorChat(navigation, vendorId)} />
+        ) : null}
+      </View>
+    </AppScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  circle: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center' },
+  amount: { marginTop: 20, marginBottom: 6 },
+  centred: { textAlign: 'center' },
+  card: { alignSelf: 'stretch', marginTop: 20 },
+  rows: { gap: 10 },
+  bottom: { paddingHorizontal: 16, paddingBottom: 12, gap: 10 },
+  pair: { flexDirection: 'row', gap: 12 },
+  grow: { flex: 1 },
+});

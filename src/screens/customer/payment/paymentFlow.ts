@@ -1,0 +1,62 @@
+// The ways into, through and out of the payment flow, in one place: the screens call these
+// rather than navigating themselves, so the links to screens still to come (the receipt,
+// the review, the chat) are wired here once.
+import { CommonActions } from '@react-navigation/native';
+
+import type { PayMethod } from '../../../models';
+import type { PurchaseLine } from '../../../navigation';
+import type { AppState } from '../../../state/appState';
+import { toast, type AppNavigation } from '../../../widgets/common';
+import { purchaseItemsOf } from './purchaseLines';
+
+export const COMING_SOON = 'Coming soon.';
+
+/** Opens the purchase details for a vendor, filled in from a requirement the vendor answered. */
+export function goPurchase(navigation: AppNavigation, vendorId: string, requirementId?: string): void {
+  navigation.push('PurchaseDetails', requirementId === undefined ? { vendorId } : { vendorId, requirementId });
+}
+
+/**
+ * Records what the customer confirmed and shows the success screen with only the first
+ * screen (the shell) under it, so going back from it never returns into a paid flow.
+ */
+export function succeed(
+  navigation: AppNavigation,
+  state: AppState,
+  vendorId: string,
+  lines: readonly PurchaseLine[],
+  method: PayMethod,
+): void {
+  const purchase = state.recordPurchase(vendorId, purchaseItemsOf(lines), method);
+  navigation.dispatch((nav) =>
+    CommonActions.reset({
+      ...nav,
+      index: 1,
+      routes: [nav.routes[0], { name: 'PaymentSuccess', params: { purchaseId: purchase.id } }],
+    }),
+  );
+}
+
+/** Shows the failure on top of the screen that failed, so "Try Again" returns to it. Records nothing. */
+export function fail(navigation: AppNavigation, vendorId: string, lines: readonly PurchaseLine[], message: string): void {
+  // A second quick tap comes after the failure is already on top: it opens no second one.
+  if (!navigation.isFocused()) return;
+  navigation.push('PaymentFailed', { vendorId, items: lines, message });
+}
+
+// The screens these lead to are not in the app yet.
+
+/** The purchase's receipt, replacing the success screen. */
+export function openReceipt(_navigation: AppNavigation, _purchaseId: string): void {
+  toast(COMING_SOON);
+}
+
+/** The review of the purchase, replacing the success screen. */
+export function openReview(_navigation: AppNavigation, _purchaseId: string): void {
+  toast(COMING_SOON);
+}
+
+/** The chat with the vendor. */
+export function openVendorChat(_navigation: AppNavigation, _vendorId: string): void {
+  toast(COMING_SOON);
+}
