@@ -7,9 +7,8 @@ import type { PayMethod } from '../../../models';
 import type { PurchaseLine } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
 import { toast, type AppNavigation } from '../../../widgets/common';
+import { COMING_SOON } from '../vendorCards';
 import { purchaseItemsOf } from './purchaseLines';
-
-export const COMING_SOON = 'Coming soon.';
 
 /** Opens the purchase details for a vendor, filled in from a requirement the vendor answered. */
 export function goPurchase(navigation: AppNavigation, vendorId: string, requirementId?: string): void {

@@ -8,8 +8,8 @@ import { AppText } from '../../../widgets/common';
 import { renderWithProviders } from '@test/render';
 import { withSeededState } from '@test/state';
 import { PaymentFailedScreen, PaymentSuccessScreen } from './outcomeScreens';
-import { PaymentScreen } from './PaymentScreen';
-import { NO_UPI_TOAST, QR_NOT_CONFIRMED, QrPaymentScreen } from './QrPaymentScreen';
+import { PaymentScreen } from './paymentScreen';
+import { NO_UPI_TOAST, QR_NOT_CONFIRMED, QrPaymentScreen } from './qrPaymentScreen';
 
 let state: AppState;
 withSeededState((seeded) => (state = seeded));

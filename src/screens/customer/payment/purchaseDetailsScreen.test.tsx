@@ -7,7 +7,7 @@ import { renderWithProviders } from '@test/render';
 import { withSeededState } from '@test/state';
 import { PrimaryButton, useAppNavigation } from '../../../widgets/common';
 import { goPurchase } from './paymentFlow';
-import { PurchaseDetailsScreen } from './PurchaseDetailsScreen';
+import { PurchaseDetailsScreen } from './purchaseDetailsScreen';
 
 let state: AppState;
 withSeededState((seeded) => (state = seeded));

@@ -9,8 +9,8 @@ import { AppText, dismissOverlays, openOverlayCount } from '../../../widgets/com
 import { renderWithProviders } from '@test/render';
 import { withSeededState } from '@test/state';
 import { PaymentFailedScreen, PaymentSuccessScreen } from './outcomeScreens';
-import { BANK_DECLINED, NOT_COMPLETED, PaymentScreen } from './PaymentScreen';
-import { QrPaymentScreen } from './QrPaymentScreen';
+import { BANK_DECLINED, NOT_COMPLETED, PaymentScreen } from './paymentScreen';
+import { QrPaymentScreen } from './qrPaymentScreen';
 
 let state: AppState;
 withSeededState((seeded) => (state = seeded));
