@@ -19,8 +19,8 @@ const port = Number(process.env.E2E_PORT ?? 8571);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
-  // The screenshot walk runs only through `npm run shots`.
-  testIgnore: process.env.SHOTS ? [] : ['**/shots.e2e.ts'],
+  // The screenshot walks run only through `npm run shots`.
+  testIgnore: process.env.SHOTS ? [] : ['**/shots*.e2e.ts'],
   fullyParallel: true,
   workers: 4,
   retries: 0,
