@@ -13,6 +13,7 @@ import { SearchResultsScreen } from './screens/customer/searchResults';
 import { ProductDetailsScreen } from './screens/customer/productDetails';
 import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
+import { NotificationsScreen } from './screens/notifications';
 import { LocationPermissionScreen, LoginScreen, OtpScreen, SplashScreen } from './screens/onboarding';
 import { AppStateProvider } from './state/AppStateProvider';
 import { buildNavigationTheme, buildTheme, line, page, white } from './theme';
@@ -57,6 +58,7 @@ export default function GaliyoApp() {
                   <Stack.Screen name="SearchResults" component={SearchResultsScreen} />
                   <Stack.Screen name="VendorProfile" component={VendorProfileScreen} />
                   <Stack.Screen name="ProductDetails" component={ProductDetailsScreen} />
+                  <Stack.Screen name="Notifications" component={NotificationsScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>
