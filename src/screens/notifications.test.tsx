@@ -104,6 +104,18 @@ describe('NotificationsScreen lists', () => {
     expect(markAllRead()).toBeNull();
   });
 
+  it('leaves no listener or timer behind once closed', () => {
+    const state = offlineState();
+    const listeners = state.listenerCount;
+    const view = renderInbox(false, state);
+    fireEvent.press(markAllRead()!);
+    view.unmount();
+    // Unmounting schedules its own zero-delay clean-ups; nothing may outlive them.
+    act(() => jest.advanceTimersByTime(50));
+    expect(state.listenerCount).toBe(listeners);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('adds a notification filed while the inbox is open at the top', () => {
     const { state } = renderInbox(false);
     act(() => state.markAllRead(false));
