@@ -115,3 +115,23 @@ test('screenshot walk', async ({ page }) => {
   await page.waitForTimeout(400);
   await shot(page, '45-search-empty');
 });
+
+test('screenshot walk: notifications', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Use My Location' }).click({ timeout: 10_000 });
+  await toCode(page);
+  await typeCode(page, DEMO_CODE);
+  await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  // The bell was where "Mark all read" now is: move off it, so the shot shows no hover.
+  await page.mouse.move(10, 800);
+  await page.waitForTimeout(500);
+  await shot(page, '60-notifications');
+  await page.getByRole('button', { name: 'Mark all read' }).click();
+  await page.waitForTimeout(300);
+  await shot(page, '61-notifications-all-read');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, '62-home-bell-read');
+});

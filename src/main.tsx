@@ -17,6 +17,7 @@ import { PurchaseDetailsScreen } from './screens/customer/payment/purchaseDetail
 import { QrPaymentScreen } from './screens/customer/payment/qrPaymentScreen';
 import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
+import { NotificationsScreen } from './screens/notifications';
 import { LocationPermissionScreen, LoginScreen, OtpScreen, SplashScreen } from './screens/onboarding';
 import { AppStateProvider } from './state/AppStateProvider';
 import { buildNavigationTheme, buildTheme, line, page, white } from './theme';
@@ -66,6 +67,7 @@ export default function GaliyoApp() {
                   <Stack.Screen name="QrPayment" component={QrPaymentScreen} />
                   <Stack.Screen name="PaymentSuccess" component={PaymentSuccessScreen} />
                   <Stack.Screen name="PaymentFailed" component={PaymentFailedScreen} />
+                  <Stack.Screen name="Notifications" component={NotificationsScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

@@ -50,6 +50,8 @@ export const palette = {
   warnText: '#B4561A',
   /** The pale blue of informative panels (the vendor profile's direct-payment note). */
   infoTint: '#EFF6FF',
+  /** An unread notification's card. */
+  unreadCard: '#F5FAEF',
   /** The near (top-left) end of the vendor profile header's gradient. */
   heroStart: '#DCEFCB',
   /** The far (bottom-right) end of the vendor profile header's gradient. */

@@ -74,6 +74,10 @@ export const typeScale = {
   small: { fontSize: 12 },
   /** A status pill's label. */
   pill: { fontSize: 12, fontWeight: '700' },
+  /** A notification's kind, shown in capitals. */
+  kindLabel: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
+  /** A notification's message once read (bodyStrong while unread). */
+  bodyRead: { fontSize: 14, fontWeight: '500' },
   /** A small overline ("Your location"). */
   tiny: { fontSize: 11.5 },
   /** A bottom bar tab's label. */

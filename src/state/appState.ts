@@ -221,6 +221,11 @@ export class AppState extends StateData {
     inbox.markAllRead(this, forVendor);
     this.notify();
   }
+  /** Opening a notification reads it; notifies even when it was read already. */
+  markRead(notification: AppNotification): void {
+    notification.read = true;
+    this.notify();
+  }
 
   // -- The signed-in vendor's presence --------------------------------------
 

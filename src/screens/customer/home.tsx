@@ -96,6 +96,8 @@ const HomeHeader = memo(function HomeHeader() {
     if (picked !== undefined) state.setArea(picked);
   }, [state]);
   const showProfile = useCallback(() => state.setCustomerTab(4), [state]);
+  const navigation = useAppNavigation();
+  const openInbox = useCallback(() => void go(navigation, 'Notifications', { forVendor: false }), [navigation]);
   return (
     <View style={[styles.section, styles.headerRow]}>
       <GaliyoLogo size={38} />
@@ -118,7 +120,7 @@ const HomeHeader = memo(function HomeHeader() {
           </AppText>
         </View>
       </Pressable>
-      <BellButton forVendor={false} onPress={comingSoon} />
+      <BellButton forVendor={false} onPress={openInbox} />
       <Pressable onPress={showProfile} accessibilityRole="button" accessibilityLabel="Profile" hitSlop={3}>
         <Avatar name={userName} size={38} />
       </Pressable>

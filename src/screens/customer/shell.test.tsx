@@ -278,7 +278,6 @@ describe('HomeTab', () => {
   });
 
   it.each([
-    ['the bell', () => screen.getByRole('button', { name: /^Notifications/ })],
     ['"Post Requirement"', () => screen.getByRole('button', { name: 'Post Requirement' })],
     ['a card\'s chat button', () => screen.getByRole('button', { name: 'Chat with Raju Sabzi Cart' })],
   ])('says "Coming soon." for %s', (_, control) => {
