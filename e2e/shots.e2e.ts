@@ -86,7 +86,7 @@ test('screenshot walk', async ({ page }) => {
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.getByRole('heading', { name: 'Vendor Details' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).first().click();
-  await expect(page.getByRole('tab', { name: 'Explore', selected: true })).toBeVisible();
+  await expect(page.getByText(/^\d+ vendors nearby$/)).toBeVisible();
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'What are you looking for?' }).click();
   await expect(page.getByPlaceholder('What do you need today?')).toBeVisible();
