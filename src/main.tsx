@@ -11,6 +11,10 @@ import type { RootStackParamList } from './navigation';
 import { SearchScreen } from './screens/customer/search';
 import { SearchResultsScreen } from './screens/customer/searchResults';
 import { ProductDetailsScreen } from './screens/customer/productDetails';
+import { AddressesScreen } from './screens/customer/profileAddresses';
+import { DemoStatesScreen } from './screens/customer/profileDemo';
+import { InfoScreen } from './screens/customer/profileInfo';
+import { SavedVendorsScreen } from './screens/customer/profileSaved';
 import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
 import { LocationPermissionScreen, LoginScreen, OtpScreen, SplashScreen } from './screens/onboarding';
@@ -57,6 +61,10 @@ export default function GaliyoApp() {
                   <Stack.Screen name="SearchResults" component={SearchResultsScreen} />
                   <Stack.Screen name="VendorProfile" component={VendorProfileScreen} />
                   <Stack.Screen name="ProductDetails" component={ProductDetailsScreen} />
+                  <Stack.Screen name="SavedVendors" component={SavedVendorsScreen} />
+                  <Stack.Screen name="Addresses" component={AddressesScreen} />
+                  <Stack.Screen name="Info" component={InfoScreen} />
+                  <Stack.Screen name="DemoStates" component={DemoStatesScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>
