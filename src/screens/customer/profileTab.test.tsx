@@ -63,6 +63,14 @@ describe('ProfileTab', () => {
     expect(screen.getByText('Version 1.0.0')).toBeOnTheScreen();
   });
 
+  it('lets go of the state when it unmounts', () => {
+    const before = state.listenerCount;
+    const view = renderProfile();
+    expect(state.listenerCount).toBeGreaterThan(before);
+    view.unmount();
+    expect(state.listenerCount).toBe(before);
+  });
+
   it.each([
     ['blanks only', '    ', 'Sunny'],
     ['a name with spaces around it', '  Asha Rani  ', 'Asha Rani'],
