@@ -117,6 +117,9 @@ test('screenshot walk', async ({ page }) => {
 });
 
 test('screenshot walk: notifications', async ({ page }) => {
+// Profile tab and its side screens, from a fresh sign-in.
+test('screenshot walk: profile', async ({ page }) => {
+  test.setTimeout(120_000);
   await page.goto('/');
   await page.getByRole('button', { name: 'Use My Location' }).click({ timeout: 10_000 });
   await toCode(page);
@@ -134,4 +137,49 @@ test('screenshot walk: notifications', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, '62-home-bell-read');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, '90-profile');
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 900);
+  await page.waitForTimeout(400);
+  await shot(page, '91-profile-bottom');
+  await page.getByRole('button', { name: 'My Profile' }).click();
+  await expect(page.getByText('Your name')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, '92-profile-name');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: /^Saved Vendors/ }).click();
+  await expect(page.getByRole('heading', { name: 'My Local Vendors' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, '93-saved-vendors');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Addresses' }).click();
+  await expect(page.getByRole('heading', { name: 'Saved Places' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, '94-addresses');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  for (const [title, name] of [
+    ['Help & Support', '95-help'],
+    ['Privacy & Location', '96-privacy'],
+    ['Terms', '97-terms'],
+  ]) {
+    await page.getByRole('button', { name: title, exact: true }).click();
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, name);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+  }
+  await page.getByRole('button', { name: 'Demo states (prototype)' }).click();
+  await expect(page.getByRole('heading', { name: 'Demo states' })).toBeVisible();
+  await page.getByRole('switch', { name: 'No vendors nearby' }).click();
+  await page.waitForTimeout(400);
+  await shot(page, '98-demo-states');
+  await page.getByRole('switch', { name: 'No vendors nearby' }).click();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Log out?')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, '99-logout-dialog');
 });

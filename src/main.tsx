@@ -15,6 +15,10 @@ import { PaymentFailedScreen, PaymentSuccessScreen } from './screens/customer/pa
 import { PaymentScreen } from './screens/customer/payment/paymentScreen';
 import { PurchaseDetailsScreen } from './screens/customer/payment/purchaseDetailsScreen';
 import { QrPaymentScreen } from './screens/customer/payment/qrPaymentScreen';
+import { AddressesScreen } from './screens/customer/profileAddresses';
+import { DemoStatesScreen } from './screens/customer/profileDemo';
+import { InfoScreen } from './screens/customer/profileInfo';
+import { SavedVendorsScreen } from './screens/customer/profileSaved';
 import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
 import { NotificationsScreen } from './screens/notifications';
@@ -68,6 +72,10 @@ export default function GaliyoApp() {
                   <Stack.Screen name="PaymentSuccess" component={PaymentSuccessScreen} />
                   <Stack.Screen name="PaymentFailed" component={PaymentFailedScreen} />
                   <Stack.Screen name="Notifications" component={NotificationsScreen} />
+                  <Stack.Screen name="SavedVendors" component={SavedVendorsScreen} />
+                  <Stack.Screen name="Addresses" component={AddressesScreen} />
+                  <Stack.Screen name="Info" component={InfoScreen} />
+                  <Stack.Screen name="DemoStates" component={DemoStatesScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

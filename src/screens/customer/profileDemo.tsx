@@ -1,0 +1,110 @@
+// Switches for the conditions the demonstration can put the app in, and the demonstration
+// vendor's presence. Each switch shows the state and sets it; every screen follows.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import type { ScreenProps } from '../../navigation';
+import { MY_VENDOR_ID, type AppState, type FlagKey } from '../../state/appState';
+import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
+import { brandDark, brandLight, line, muted, white } from '../../theme';
+import { AppBar, AppCard, AppScreen, AppText, LinkButton, toast } from '../../widgets/common';
+
+type DemoSwitch = { key: FlagKey; title: string; subtitle: string; shows: (state: AppState) => boolean };
+
+export const DEMO_SWITCHES: readonly DemoSwitch[] = [
+  {
+    key: 'location',
+    title: 'Location / GPS on',
+    subtitle: 'Off → "Location unavailable" and "GPS disabled" states',
+    shows: (s) => s.location,
+  },
+  { key: 'network', title: 'Internet connected', subtitle: 'Off → "No internet connection" banner', shows: (s) => s.network },
+  {
+    key: 'noVendors',
+    title: 'No vendors nearby',
+    subtitle: 'On → empty states on Home, Explore and Search',
+    shows: (s) => s.noVendors,
+  },
+  { key: 'upi', title: 'UPI app installed', subtitle: 'Off → "UPI unavailable" fallback to QR / cash', shows: (s) => s.upi },
+  { key: 'paymentFail', title: 'Payment fails', subtitle: 'On → "Payment failed" screen with retry', shows: (s) => s.paymentFail },
+  {
+    key: 'subExpired',
+    title: 'Vendor subscription expired',
+    subtitle: 'On → vendor cannot go online until renewal',
+    shows: (s) => !s.subscription.active,
+  },
+];
+
+// The web's switch paints its own teal thumb when on unless told otherwise; React Native's
+// types do not know the prop.
+const WEB_THUMB: object = { activeThumbColor: white };
+
+export const MSG_BACK_ONLINE = 'Ramesh is online again';
+
+export function DemoStatesScreen({ navigation }: ScreenProps<'DemoStates'>) {
+  return (
+    <AppScreen appBar={<AppBar title="Demo states" onBack={() => navigation.goBack()} />} contentStyle={styles.content}>
+      <AppText variant="body" color={muted} style={styles.note}>
+        Toggle these to preview how the app handles real-world problems.
+      </AppText>
+      {DEMO_SWITCHES.map((item) => (
+        <SwitchRow key={item.key} item={item} />
+      ))}
+      <DemoVendorRow />
+    </AppScreen>
+  );
+}
+
+const SwitchRow = memo(function SwitchRow({ item }: { item: DemoSwitch }) {
+  const on = useAppSelector(item.shows);
+  const state = useAppActions();
+  const flip = useCallback((value: boolean) => state.setFlag(item.key, value), [state, item.key]);
+  return (
+    <AppCard style={styles.card} contentStyle={styles.row}>
+      <View style={styles.text}>
+        <AppText variant="bodyStrong">{item.title}</AppText>
+        <AppText variant="meta" color={muted} style={styles.subtitle}>
+          {item.subtitle}
+        </AppText>
+      </View>
+      <Switch
+        value={on}
+        onValueChange={flip}
+        trackColor={{ true: brandLight, false: line }}
+        thumbColor={white}
+        {...WEB_THUMB}
+        accessibilityLabel={item.title}
+      />
+    </AppCard>
+  );
+});
+
+const DemoVendorRow = memo(function DemoVendorRow() {
+  const online = useAppSelector((s) => s.vendor(MY_VENDOR_ID)?.online ?? false);
+  const state = useAppActions();
+  const goOffline = useCallback(() => state.goOffline(), [state]);
+  const goOnline = useCallback(() => toast(state.goOnline() ?? MSG_BACK_ONLINE), [state]);
+  return (
+    <AppCard style={styles.card} contentStyle={styles.row}>
+      <MaterialIcons name="power-settings-new" size={24} color={brandDark} />
+      <View style={[styles.text, styles.afterIcon]}>
+        <AppText variant="bodyStrong">{online ? 'Ramesh is online' : 'Ramesh is offline'}</AppText>
+        <AppText variant="meta" color={muted} style={styles.subtitle}>
+          Vendor offline state on profile &amp; search
+        </AppText>
+      </View>
+      {online ? <LinkButton label="Go offline" onPress={goOffline} /> : <LinkButton label="Go online" onPress={goOnline} />}
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  note: { marginBottom: 4 },
+  card: { marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, marginRight: 12 },
+  afterIcon: { marginLeft: 12 },
+  subtitle: { marginTop: 2 },
+});
