@@ -116,10 +116,8 @@ test('screenshot walk', async ({ page }) => {
   await shot(page, '45-search-empty');
 });
 
+
 test('screenshot walk: notifications', async ({ page }) => {
-// Profile tab and its side screens, from a fresh sign-in.
-test('screenshot walk: profile', async ({ page }) => {
-  test.setTimeout(120_000);
   await page.goto('/');
   await page.getByRole('button', { name: 'Use My Location' }).click({ timeout: 10_000 });
   await toCode(page);
@@ -137,6 +135,16 @@ test('screenshot walk: profile', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, '62-home-bell-read');
+});
+
+
+// Profile tab and its side screens, from a fresh sign-in.
+test('screenshot walk: profile', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Use My Location' }).click({ timeout: 10_000 });
+  await toCode(page);
+  await typeCode(page, DEMO_CODE);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
   await page.waitForTimeout(400);
