@@ -116,7 +116,6 @@ test('screenshot walk', async ({ page }) => {
   await shot(page, '45-search-empty');
 });
 
-
 test('screenshot walk: notifications', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Use My Location' }).click({ timeout: 10_000 });
@@ -136,7 +135,6 @@ test('screenshot walk: notifications', async ({ page }) => {
   await page.waitForTimeout(300);
   await shot(page, '62-home-bell-read');
 });
-
 
 // Profile tab and its side screens, from a fresh sign-in.
 test('screenshot walk: profile', async ({ page }) => {
