@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation';
+import { ChatScreen } from './screens/chat';
 import { SearchScreen } from './screens/customer/search';
 import { SearchResultsScreen } from './screens/customer/searchResults';
 import { ProductDetailsScreen } from './screens/customer/productDetails';
@@ -57,6 +58,7 @@ export default function GaliyoApp() {
                   <Stack.Screen name="SearchResults" component={SearchResultsScreen} />
                   <Stack.Screen name="VendorProfile" component={VendorProfileScreen} />
                   <Stack.Screen name="ProductDetails" component={ProductDetailsScreen} />
+                  <Stack.Screen name="Chat" component={ChatScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>
