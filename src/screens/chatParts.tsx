@@ -137,7 +137,12 @@ export const QuickActionRow = memo(function QuickActionRow({
       contentContainerStyle={styles.chips}
     >
       {actions.map((a) => (
-        <Pressable key={a.label} onPress={a.onPress} accessibilityRole="button" style={[styles.chip, styles.actionChip]}>
+        <Pressable
+          key={a.label}
+          onPress={a.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={a.label}
+          style={[styles.chip, styles.actionChip]}>
           <MaterialIcons name={a.icon} size={large ? 20 : 16} color={brandDark} />
           <AppText variant={large ? 'labelLarge' : 'metaStrong'} color={brandDark} style={styles.chipLabel}>
             {a.label}
