@@ -114,11 +114,21 @@ function Conversation({ chat, onBack }: { chat: ChatKey; onBack: () => void }) {
     );
   }, [state, chat, navigation]);
 
+  // The vendor's calls go through a masked number, which the demonstration only announces.
+  const call = useCallback(() => {
+    if (chat.asVendor) {
+      toast(`Calling ${chat.customer} via masked number…`);
+      return;
+    }
+    const v = state.vendor(chat.vendorId);
+    if (v) void callNumber(v.phone, () => mounted.current);
+  }, [chat, state, mounted]);
+
   const actions = useMemo<QuickAction[]>(() => {
     if (chat.asVendor) {
       return [
         { label: 'Share Location', icon: 'my-location', onPress: () => send(VENDOR_LOCATION_TEXT, MsgType.location) },
-        { label: 'Call', icon: 'phone', onPress: () => toast(`Calling ${chat.customer} via masked number…`) },
+        { label: 'Call', icon: 'phone', onPress: call },
         {
           label: 'Customer Location',
           icon: 'person-pin-circle',
@@ -135,19 +145,11 @@ function Conversation({ chat, onBack }: { chat: ChatKey; onBack: () => void }) {
     }
     return [
       { label: 'Share Location', icon: 'my-location', onPress: () => send(customerLocationText(state.area), MsgType.location) },
-      {
-        label: 'Call',
-        icon: 'phone',
-        onPress: () => {
-          const v = state.vendor(chat.vendorId);
-          if (v) void callNumber(v.phone, () => mounted.current);
-        },
-      },
+      { label: 'Call', icon: 'phone', onPress: call },
       { label: 'Request Arrival', icon: 'directions-walk', onPress: () => send(ARRIVAL_TEXT, MsgType.arrival) },
       { label: 'View Product', icon: 'storefront', onPress: () => void go(navigation, 'VendorProfile', { vendorId: chat.vendorId }) },
     ];
-  }, [chat, state, navigation, send, mounted]);
-  const call = actions[1].onPress;
+  }, [chat, state, navigation, send, call]);
 
   return (
     <AppScreen appBar={<ChatBar chat={chat} onBack={onBack} onCall={call} onPay={pay} />} scroll={false}>
