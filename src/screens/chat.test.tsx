@@ -196,6 +196,8 @@ describe('ChatScreen, vendor side', () => {
   const sunny = { vendorId: 'v_ramesh', asVendor: true, customer: 'Sunny', requirementId: 'rq_aloo' } as const;
 
   it("draws the customer's messages on the left and the vendor's own on the right", () => {
+    // The vendor reads its own chats whatever its status: no notice about being offline.
+    state.vendor('v_ramesh')!.online = false;
     openChat(sunny);
     expect(screen.getByRole('header', { name: 'Sunny' })).toBeTruthy();
     expect(screen.getByText('Customer • Pocket D')).toBeTruthy();

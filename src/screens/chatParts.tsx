@@ -218,8 +218,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: tint,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    minHeight: 44,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 4,
   },
   bubble: { marginVertical: 4, paddingHorizontal: 14, paddingVertical: 9, alignItems: 'flex-end' },
   mine: {
