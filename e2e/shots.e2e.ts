@@ -189,3 +189,27 @@ test('screenshot walk: profile', async ({ page }) => {
   await page.waitForTimeout(400);
   await shot(page, '99-logout-dialog');
 });
+
+
+test('screenshot walk: chat', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Use My Location' }).click({ timeout: 10_000 });
+  await toCode(page);
+  await typeCode(page, DEMO_CODE);
+  await expect(page.getByText(/^Good (morning|afternoon|evening), Sunny 👋$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Chat with Raju Sabzi Cart', exact: true }).first().click();
+  await expect(page.getByPlaceholder('Type a message')).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, '50-chat-empty');
+  await page.getByRole('button', { name: 'Share Location', exact: true }).click();
+  await page.getByRole('button', { name: 'Request Arrival', exact: true }).click();
+  await page.getByPlaceholder('Type a message').fill('Tamatar hai?');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.waitForTimeout(2000);
+  await shot(page, '51-chat-messages');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Chat with Ramesh Sabzi Wala', exact: true }).first().click();
+  await expect(page.getByText('Bhaiya 2 kg aloo chahiye.')).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, '52-chat-earlier-messages');
+});

@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation';
+import { ChatScreen } from './screens/chat';
 import { SearchScreen } from './screens/customer/search';
 import { SearchResultsScreen } from './screens/customer/searchResults';
 import { ProductDetailsScreen } from './screens/customer/productDetails';
@@ -76,6 +77,7 @@ export default function GaliyoApp() {
                   <Stack.Screen name="Addresses" component={AddressesScreen} />
                   <Stack.Screen name="Info" component={InfoScreen} />
                   <Stack.Screen name="DemoStates" component={DemoStatesScreen} />
+                  <Stack.Screen name="Chat" component={ChatScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

@@ -33,6 +33,8 @@ export type RootStackParamList = {
   LiveTracking: { vendorId: string };
   /** Opened by `goChat`; `customer` is absent on the customer side (the signed-in user). */
   Chat: { vendorId: string; asVendor: boolean; customer?: string; requirementId?: string };
+  /** The vendor's map of where a customer is, from the vendor's side of a chat. */
+  CustomerLocation: { customer: string; requirementId?: string };
   Notifications: { forVendor: boolean };
   PostRequirement: { item: string };
   RequirementPosted: { requirementId: string };

@@ -5,6 +5,7 @@ import { Movement, StatusStyle } from '../../models';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { PAGE_ANIMATION_MS, PAGE_FRACTION } from './explore';
+import { ChatScreen } from '../chat';
 import { CustomerShell } from './shell';
 import { VendorProfileScreen } from './vendorProfile';
 
@@ -13,7 +14,11 @@ const MARKER = /, (Moving nearby|Available now|Active \d+ min ago|Offline)$/;
 
 function renderExplore(state = offlineState()) {
   state.setCustomerTab(1);
-  const view = renderWithProviders(null, { state, screens: { CustomerShell, VendorProfile: VendorProfileScreen }, initialRoute: 'CustomerShell' });
+  const view = renderWithProviders(null, {
+    state,
+    screens: { CustomerShell, VendorProfile: VendorProfileScreen, Chat: ChatScreen },
+    initialRoute: 'CustomerShell',
+  });
   fireEvent(screen.getByTestId('neighbourhood-map'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
   });
@@ -277,12 +282,21 @@ describe('Vendor sheet', () => {
     expect(screen.getByText('⚪ Offline')).toBeTruthy();
   });
 
-  it.each(['Chat', 'Directions'])('closes on "%s" and says the screen is coming', (name) => {
+  it('closes on "Directions" and says the screen is coming', () => {
     renderExplore();
     fireEvent.press(marker('Yadav Dairy Cart, Available now'));
-    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByRole('button', { name: 'Directions' }));
     expect(screen.queryByText('🥛 Milk  •  600m')).toBeNull();
     expect(screen.getByText('Coming soon.')).toBeTruthy();
+  });
+
+  it('closes on "Chat" and opens the chat with the vendor', () => {
+    renderExplore();
+    fireEvent.press(marker('Yadav Dairy Cart, Available now'));
+    fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
+    expect(screen.queryByText('🥛 Milk  •  600m')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Yadav Dairy Cart' })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Type a message')).toBeTruthy();
   });
 
   it('has no product line for a vendor without available products', () => {

@@ -5,6 +5,7 @@ import type { AppState } from '../../state/appState';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { danger, live } from '../../theme';
+import { ChatScreen } from '../chat';
 import { ProductDetailsScreen } from './productDetails';
 import { VendorProfileScreen } from './vendorProfile';
 
@@ -13,7 +14,7 @@ import { VendorProfileScreen } from './vendorProfile';
 function renderProduct(productId: string, state: AppState = offlineState()) {
   return renderWithProviders(null, {
     state,
-    screens: { ProductDetails: ProductDetailsScreen, VendorProfile: VendorProfileScreen },
+    screens: { ProductDetails: ProductDetailsScreen, VendorProfile: VendorProfileScreen, Chat: ChatScreen },
     initialRoute: 'ProductDetails',
     initialParams: { productId },
   });
@@ -95,10 +96,18 @@ describe('ProductDetailsScreen', () => {
     expect(screen.getByRole('header', { name: header })).toBeTruthy();
   });
 
-  it.each(['Add to Requirement', 'Contact Vendor'])('says "Coming soon." for "%s"', (name) => {
+  it('says "Coming soon." for "Add to Requirement"', () => {
     renderProduct('p0');
-    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Requirement' }));
     expect(screen.getByText('Coming soon.')).toBeTruthy();
+  });
+
+  it('opens the chat with the seller from "Contact Vendor"', () => {
+    const { state } = renderProduct('p0');
+    const seller = state.vendor(state.products.find((p) => p.id === 'p0')!.vendorId)!;
+    fireEvent.press(screen.getByRole('button', { name: 'Contact Vendor' }));
+    expect(screen.getByRole('header', { name: seller.name })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Type a message')).toBeTruthy();
   });
 
   it('says so for a product that is not listed', () => {

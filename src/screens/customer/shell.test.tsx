@@ -3,6 +3,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
+import { ChatScreen } from '../chat';
 import { SearchScreen } from './search';
 import { SearchResultsScreen } from './searchResults';
 import { CustomerShell } from './shell';
@@ -23,7 +24,14 @@ function Pushed() {
 function renderShell(state = offlineState()) {
   return renderWithProviders(null, {
     state,
-    screens: { CustomerShell, Login: Pushed, Search: SearchScreen, SearchResults: SearchResultsScreen, VendorProfile: VendorProfileScreen },
+    screens: {
+      CustomerShell,
+      Login: Pushed,
+      Search: SearchScreen,
+      SearchResults: SearchResultsScreen,
+      VendorProfile: VendorProfileScreen,
+      Chat: ChatScreen,
+    },
     initialRoute: 'CustomerShell',
   });
 }
@@ -279,11 +287,17 @@ describe('HomeTab', () => {
 
   it.each([
     ['"Post Requirement"', () => screen.getByRole('button', { name: 'Post Requirement' })],
-    ['a card\'s chat button', () => screen.getByRole('button', { name: 'Chat with Raju Sabzi Cart' })],
   ])('says "Coming soon." for %s', (_, control) => {
     renderShell();
     fireEvent.press(control());
     expect(screen.getByText('Coming soon.')).toBeTruthy();
+  });
+
+  it("opens the chat with the vendor from a card's chat button", () => {
+    renderShell();
+    fireEvent.press(screen.getByRole('button', { name: 'Chat with Raju Sabzi Cart' }));
+    expect(screen.getByRole('header', { name: 'Raju Sabzi Cart' })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Type a message')).toBeTruthy();
   });
 
   it('opens the vendor\'s profile from a card\'s "View Vendor"', () => {

@@ -10,6 +10,7 @@ import { withSeededState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { live, muted } from '../../theme';
 import { VendorListCard, type VendorListCardProps } from './vendorCards';
+import { ChatScreen } from '../chat';
 import { VendorProfileScreen } from './vendorProfile';
 
 
@@ -27,7 +28,7 @@ beforeEach(() => {
 });
 
 function renderCard(props: Omit<VendorListCardProps, 'buttonLabel'> & { buttonLabel?: string }) {
-  return renderWithProviders(<VendorListCard buttonLabel="View Vendor" {...props} />, { state, screens: { VendorProfile: VendorProfileScreen } });
+  return renderWithProviders(<VendorListCard buttonLabel="View Vendor" {...props} />, { state, screens: { VendorProfile: VendorProfileScreen, Chat: ChatScreen } });
 }
 
 // The card is itself a button around its buttons, so a button's name also matches the card.
@@ -100,9 +101,10 @@ describe('VendorListCard', () => {
     expect(screen.getByRole('header', { name: online.name })).toBeTruthy();
   });
 
-  it('says "Coming soon." for "Chat"', () => {
+  it('opens the chat with the vendor from "Chat"', () => {
     renderCard({ vendorId: online.id });
     fireEvent.press(button(`Chat with ${online.name}`));
-    expect(screen.getByText('Coming soon.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: online.name })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Type a message')).toBeTruthy();
   });
 });

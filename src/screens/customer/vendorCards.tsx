@@ -10,6 +10,7 @@ import { unitPrice, type Product, type Vendor } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
+import { goChat } from '../chat';
 import { brandDark, brandLight, GY, ink, live, muted, page, tint, withAlpha } from '../../theme';
 import {
   AppCard,
@@ -19,7 +20,6 @@ import {
   PrimaryButton,
   RatingText,
   StatusPill,
-  toast,
   TonalButton,
   useAppNavigation,
   VendorAvatar,
@@ -36,8 +36,8 @@ export function openVendorProfile(navigation: AppNavigation, vendorId: string): 
 }
 
 /** Opens the customer's chat with the vendor (no requirement). */
-export function openChat(_navigation: AppNavigation, _vendorId: string): void {
-  toast(COMING_SOON);
+export function openChat(navigation: AppNavigation, vendorId: string): void {
+  void goChat(navigation, vendorId);
 }
 
 /** The compact card's stock strip: the first two available products, or an invitation to ask. */

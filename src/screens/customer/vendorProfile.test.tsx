@@ -7,6 +7,7 @@ import type { AppState } from '../../state/appState';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { danger, live, muted } from '../../theme';
+import { ChatScreen } from '../chat';
 import { ProductDetailsScreen } from './productDetails';
 import { VendorProfileScreen } from './vendorProfile';
 
@@ -18,7 +19,12 @@ function PurchaseDetailsStandIn({ route }: ScreenProps<'PurchaseDetails'>) {
 function renderProfile(vendorId: string, state: AppState = offlineState()) {
   const view = renderWithProviders(null, {
     state,
-    screens: { VendorProfile: VendorProfileScreen, ProductDetails: ProductDetailsScreen, PurchaseDetails: PurchaseDetailsStandIn },
+    screens: {
+      VendorProfile: VendorProfileScreen,
+      ProductDetails: ProductDetailsScreen,
+      PurchaseDetails: PurchaseDetailsStandIn,
+      Chat: ChatScreen,
+    },
     initialRoute: 'VendorProfile',
     initialParams: { vendorId },
   });
@@ -133,7 +139,16 @@ describe('VendorProfileScreen products', () => {
     fireEvent.press(button('Ask about Onion'));
     const sent = lastMessage(state, 'v_ramesh');
     expect([sent.text, sent.type, sent.fromCustomer]).toEqual(['Is Onion available? (₹40/kg)', MsgType.product, true]);
-    expect(screen.getByText('Coming soon.')).toBeTruthy(); // the chat screen is not in the app yet
+    expect(screen.getByPlaceholderText('Type a message')).toBeTruthy();
+    expect(screen.getByText('Is Onion available? (₹40/kg)')).toBeTruthy();
+    expect(screen.getByText('Product enquiry')).toBeTruthy();
+  });
+
+  it('opens the chat with the vendor from "Chat"', () => {
+    renderProfile('v_sharma_fruit');
+    fireEvent.press(button('Chat'));
+    expect(screen.getByRole('header', { name: 'Sharma Fruit Cart' })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Type a message')).toBeTruthy();
   });
 
   it("opens a product's page from its card", () => {
