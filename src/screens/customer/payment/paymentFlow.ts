@@ -7,6 +7,7 @@ import type { PayMethod } from '../../../models';
 import type { PurchaseLine } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
 import { toast, type AppNavigation } from '../../../widgets/common';
+import { goChat } from '../../chat';
 import { COMING_SOON } from '../vendorCards';
 import { purchaseItemsOf } from './purchaseLines';
 
@@ -56,6 +57,6 @@ export function openReview(_navigation: AppNavigation, _purchaseId: string): voi
 }
 
 /** The chat with the vendor. */
-export function openVendorChat(_navigation: AppNavigation, _vendorId: string): void {
-  toast(COMING_SOON);
+export function openVendorChat(navigation: AppNavigation, vendorId: string): void {
+  void goChat(navigation, vendorId);
 }

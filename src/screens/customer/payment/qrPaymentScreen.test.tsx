@@ -5,6 +5,7 @@ import { PayMethod } from '../../../models';
 import type { PurchaseLine, RouteName } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
 import { AppText } from '../../../widgets/common';
+import { ChatScreen } from '../../chat';
 import { renderWithProviders } from '@test/render';
 import { withSeededState } from '@test/state';
 import { PaymentFailedScreen, PaymentSuccessScreen } from './outcomeScreens';
@@ -46,6 +47,7 @@ async function open(route: 'QrPayment' | 'Payment' = 'QrPayment') {
       QrPayment: QrPaymentScreen,
       PaymentSuccess: PaymentSuccessScreen,
       PaymentFailed: PaymentFailedScreen,
+      Chat: ChatScreen,
     },
   });
   await act(() => rendered.navigation.navigate(route, { vendorId: VENDOR, items: LINES }));
@@ -129,11 +131,12 @@ describe('QrPaymentScreen', () => {
 describe('PaymentFailedScreen', () => {
   it('offers the QR in its place, and the chat', async () => {
     state.setFlag('paymentFail', true);
-    const { routes } = await open('Payment');
+    const { routes, ...rendered } = await open('Payment');
     fireEvent.press(button('Pay ₹58'));
     await settle();
     fireEvent.press(button('Chat with Ramesh'));
-    expect(screen.getByText('Coming soon.')).toBeTruthy();
+    expect(routes()).toEqual(['TestHome', 'Payment', 'PaymentFailed', 'Chat']);
+    act(() => rendered.navigation.goBack());
     fireEvent.press(button('Pay with QR instead'));
     expect(routes()).toEqual(['TestHome', 'Payment', 'QrPayment']);
   });
