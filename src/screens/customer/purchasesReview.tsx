@@ -88,7 +88,7 @@ export function ReviewScreen({ navigation, route }: ScreenProps<'Review'>) {
 
 /** One star button: filled and a touch larger up to the chosen rating, outlined after it. */
 const Star = memo(function Star({ value, filled, onPress }: { value: number; filled: boolean; onPress: (n: number) => void }) {
-  const scale = useRef(new Animated.Value(filled ? FILLED_SCALE : 1)).current;
+  const [scale] = useState(() => new Animated.Value(filled ? FILLED_SCALE : 1));
   useEffect(() => {
     const animation = Animated.timing(scale, {
       toValue: filled ? FILLED_SCALE : 1,
