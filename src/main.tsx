@@ -11,6 +11,9 @@ import type { RootStackParamList } from './navigation';
 import { SearchScreen } from './screens/customer/search';
 import { SearchResultsScreen } from './screens/customer/searchResults';
 import { ProductDetailsScreen } from './screens/customer/productDetails';
+import { PurchaseReceiptScreen } from './screens/customer/purchasesReceipt';
+import { ReviewScreen } from './screens/customer/purchasesReview';
+import { LiveTrackingScreen } from './screens/customer/liveTracking';
 import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
 import { LocationPermissionScreen, LoginScreen, OtpScreen, SplashScreen } from './screens/onboarding';
@@ -57,6 +60,9 @@ export default function GaliyoApp() {
                   <Stack.Screen name="SearchResults" component={SearchResultsScreen} />
                   <Stack.Screen name="VendorProfile" component={VendorProfileScreen} />
                   <Stack.Screen name="ProductDetails" component={ProductDetailsScreen} />
+                  <Stack.Screen name="PurchaseReceipt" component={PurchaseReceiptScreen} />
+                  <Stack.Screen name="Review" component={ReviewScreen} />
+                  <Stack.Screen name="LiveTracking" component={LiveTrackingScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

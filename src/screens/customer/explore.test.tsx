@@ -277,7 +277,8 @@ describe('Vendor sheet', () => {
     expect(screen.getByText('⚪ Offline')).toBeTruthy();
   });
 
-  it.each(['Chat', 'Directions'])('closes on "%s" and says the screen is coming', (name) => {
+  // "Directions" opens the live tracking: see liveTracking.test.tsx.
+  it.each(['Chat'])('closes on "%s" and says the screen is coming', (name) => {
     renderExplore();
     fireEvent.press(marker('Yadav Dairy Cart, Available now'));
     fireEvent.press(screen.getByRole('button', { name }));
