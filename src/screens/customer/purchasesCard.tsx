@@ -34,7 +34,7 @@ export const PurchaseCard = memo(function PurchaseCard({ purchaseId }: { purchas
   const { vendorId, badge, vendorName, summary, amount, paidVia, when, reviewed } = look;
   return (
     <AppCard
-      padding={14}
+      padding={12}
       style={styles.card}
       onPress={() => openReceipt(navigation, purchaseId)}
       accessibilityLabel={`${vendorName}, ${summary}, ${amount}`}
@@ -79,13 +79,13 @@ export const PurchaseCard = memo(function PurchaseCard({ purchaseId }: { purchas
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginBottom: 12 },
+  card: { marginHorizontal: 12, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, marginHorizontal: 12 },
   summary: { marginTop: 2 },
   paidRow: { marginTop: 12 },
   paidVia: { flex: 1, marginLeft: 6 },
-  buttons: { marginTop: 12, gap: 8 },
-  // Four share a phone's width: narrow side margins leave room for the labels.
-  button: { flex: 1, paddingHorizontal: 6 },
+  buttons: { marginTop: 12, gap: 6 },
+  // Four share a phone's width: the card's and the buttons' narrow margins leave room for the labels.
+  button: { flex: 1, paddingHorizontal: 0 },
 });
