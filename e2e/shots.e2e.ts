@@ -116,6 +116,56 @@ test('screenshot walk', async ({ page }) => {
   await shot(page, '45-search-empty');
 });
 
+// Purchase records and live tracking, from a fresh sign-in.
+test('screenshot walk: purchases', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Use My Location' }).click({ timeout: 10_000 });
+  await expect(page.getByText('Welcome to Galiyo')).toBeVisible();
+  await toCode(page);
+  await typeCode(page, DEMO_CODE);
+  await expect(page.getByText(/^Good (morning|afternoon|evening), Sunny 👋$/)).toBeVisible();
+  await page.getByRole('tab', { name: 'Purchases' }).click();
+  await expect(page.getByRole('heading', { name: 'Purchases & Requests' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, '70-purchases-completed');
+  await page.getByRole('tab', { name: 'Active' }).click();
+  await page.waitForTimeout(300);
+  await shot(page, '71-purchases-active');
+  // The inner tab comes before the bottom bar's tab of the same name.
+  await page.getByRole('tab', { name: 'Requests' }).first().click();
+  await page.waitForTimeout(300);
+  await shot(page, '72-purchases-requests');
+  await page.getByRole('tab', { name: 'Completed' }).click();
+  await page.getByRole('button', { name: 'Ramesh Sabzi Wala, Aloo • 2kg, ₹60' }).click();
+  await expect(page.getByRole('heading', { name: 'Purchase Details' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, '73-purchase-receipt');
+  await page.getByRole('button', { name: 'Rate Vendor', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Review Vendor' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, '74-review');
+  await page.getByRole('button', { name: '4 stars', exact: true }).click();
+  await page.getByLabel('Comment').fill('Fresh aloo, fair price.');
+  await page.waitForTimeout(400);
+  await shot(page, '75-review-filled');
+  await page.getByRole('button', { name: 'Submit Review', exact: true }).click();
+  await expect(page.getByText('Thanks for supporting your local vendor.')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, '76-review-thanks');
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Reviewed ✓' })).toBeVisible();
+  await shot(page, '77-purchase-receipt-reviewed');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  await page.getByRole('button', { name: 'Ramesh Sabzi Wala, Moving nearby', exact: true }).click();
+  await page.getByRole('button', { name: 'Directions', exact: true }).click();
+  await expect(page.getByText(/^Last updated \d+ sec ago$/)).toBeVisible();
+  await page.waitForTimeout(1500);
+  await shot(page, '78-live-tracking');
+  // Asking the cart to come shows a toast, and Paper's snack bar warns on the web: Jest covers it.
+});
+
 test('screenshot walk: notifications', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Use My Location' }).click({ timeout: 10_000 });

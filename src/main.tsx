@@ -20,6 +20,9 @@ import { AddressesScreen } from './screens/customer/profileAddresses';
 import { DemoStatesScreen } from './screens/customer/profileDemo';
 import { InfoScreen } from './screens/customer/profileInfo';
 import { SavedVendorsScreen } from './screens/customer/profileSaved';
+import { PurchaseReceiptScreen } from './screens/customer/purchasesReceipt';
+import { ReviewScreen } from './screens/customer/purchasesReview';
+import { LiveTrackingScreen } from './screens/customer/liveTracking';
 import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
 import { NotificationsScreen } from './screens/notifications';
@@ -78,6 +81,9 @@ export default function GaliyoApp() {
                   <Stack.Screen name="Info" component={InfoScreen} />
                   <Stack.Screen name="DemoStates" component={DemoStatesScreen} />
                   <Stack.Screen name="Chat" component={ChatScreen} />
+                  <Stack.Screen name="PurchaseReceipt" component={PurchaseReceiptScreen} />
+                  <Stack.Screen name="Review" component={ReviewScreen} />
+                  <Stack.Screen name="LiveTracking" component={LiveTrackingScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

@@ -282,14 +282,7 @@ describe('Vendor sheet', () => {
     expect(screen.getByText('⚪ Offline')).toBeTruthy();
   });
 
-  it('closes on "Directions" and says the screen is coming', () => {
-    renderExplore();
-    fireEvent.press(marker('Yadav Dairy Cart, Available now'));
-    fireEvent.press(screen.getByRole('button', { name: 'Directions' }));
-    expect(screen.queryByText('🥛 Milk  •  600m')).toBeNull();
-    expect(screen.getByText('Coming soon.')).toBeTruthy();
-  });
-
+  // "Directions" opens the live tracking: see liveTracking.test.tsx.
   it('closes on "Chat" and opens the chat with the vendor', () => {
     renderExplore();
     fireEvent.press(marker('Yadav Dairy Cart, Available now'));

@@ -11,6 +11,7 @@ import { AppBottomNav, TabPage, type NavItem } from '../../widgets/common';
 import { ExploreTab } from './explore';
 import { HomeTab } from './home';
 import { ProfileTab } from './profileTab';
+import { PurchasesTab } from './purchasesTab';
 
 export const CUSTOMER_TABS: readonly NavItem[] = [
   { icon: 'home-outline', selectedIcon: 'home', label: 'Home' },
@@ -25,7 +26,7 @@ function PendingTab() {
   return <View style={styles.pendingTab} />;
 }
 
-const TAB_BODIES: readonly ComponentType[] = [HomeTab, ExploreTab, PendingTab, PendingTab, ProfileTab];
+const TAB_BODIES: readonly ComponentType[] = [HomeTab, ExploreTab, PendingTab, PurchasesTab, ProfileTab];
 
 /** Back on any tab but Home selects Home instead of leaving the app. */
 export function CustomerShell(_props: ScreenProps<'CustomerShell'>) {

@@ -237,11 +237,7 @@ describe('VendorProfileScreen actions', () => {
     expect(screen.getByText('Paying v_sharma_fruit')).toBeTruthy();
   });
 
-  it.each(['Location', 'View Location'])('says "Coming soon." for live tracking from "%s"', (name) => {
-    renderProfile('v_ramesh');
-    fireEvent.press(button(name));
-    expect(screen.getByText('Coming soon.')).toBeTruthy();
-  });
+  // "Location" and "View Location" open the live tracking: see liveTracking.test.tsx.
 
   it('leaves no timer or listener behind', () => {
     const state = offlineState();

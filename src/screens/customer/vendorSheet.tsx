@@ -13,13 +13,13 @@ import {
   RatingText,
   showSheet,
   StatusPill,
-  toast,
   TonalButton,
   VendorAvatar,
   type AppNavigation,
   type Close,
 } from '../../widgets/common';
-import { COMING_SOON, openChat, openVendorProfile } from './vendorCards';
+import { openLiveTracking } from './profileLinks';
+import { openChat, openVendorProfile } from './vendorCards';
 
 /** Opens the vendor's summary sheet; resolves once it has closed. */
 export async function showVendorSheet(navigation: AppNavigation, vendorId: string): Promise<void> {
@@ -79,7 +79,7 @@ function VendorSheet({ vendorId, navigation, close }: { vendorId: string; naviga
           style={styles.grow}
           onPress={then(() => openChat(navigation, vendorId))}
         />
-        <TonalButton label="Directions" icon="directions-walk" style={styles.grow} onPress={then(() => toast(COMING_SOON))} />
+        <TonalButton label="Directions" icon="directions-walk" style={styles.grow} onPress={then(() => openLiveTracking(navigation, vendorId))} />
       </View>
       <PrimaryButton label="View Vendor" onPress={then(() => openVendorProfile(navigation, vendorId))} />
     </View>

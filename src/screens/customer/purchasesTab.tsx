@@ -1,0 +1,92 @@
+// The customer shell's fourth tab: the purchases made and the requirements still in play,
+// under three inner tabs. It opens on the purchases already made, the usual reason to come here.
+import { memo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
+import { brandDark, brandLight, line, muted, page } from '../../theme';
+import { AppText, EmptyState } from '../../widgets/common';
+import { PurchaseCard } from './purchasesCard';
+import { ActiveRequests, RequestRows } from './purchasesRequests';
+
+export const PURCHASE_SECTIONS = ['Active', 'Completed', 'Requests'] as const;
+const FIRST_SECTION = 1;
+
+export function PurchasesTab() {
+  const { top } = useSafeAreaInsets();
+  const [section, setSection] = useState(FIRST_SECTION);
+  return (
+    <View style={[styles.page, { paddingTop: top }]}>
+      <View style={styles.titleBar}>
+        <AppText variant="barTitle" accessibilityRole="header">
+          Purchases & Requests
+        </AppText>
+      </View>
+      <InnerTabs selected={section} onSelect={setSection} />
+      <ScrollView contentContainerStyle={styles.body}>
+        {section === 0 ? <ActiveRequests /> : null}
+        {section === 1 ? <CompletedPurchases /> : null}
+        {section === 2 ? <RequestRows /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const InnerTabs = memo(function InnerTabs({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="Purchases and requests">
+      {PURCHASE_SECTIONS.map((label, index) => {
+        const on = index === selected;
+        return (
+          <Pressable
+            key={label}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: on }}
+            style={styles.tab}
+          >
+            <AppText variant={on ? 'labelStrong' : 'label'} color={on ? brandDark : muted}>
+              {label}
+            </AppText>
+            <View style={[styles.indicator, on ? styles.indicatorOn : null]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const CompletedPurchases = memo(function CompletedPurchases() {
+  const ids = useAppSelector((s) => s.myPurchases.map((p) => p.id));
+  const state = useAppActions();
+  if (ids.length === 0) {
+    return (
+      <EmptyState
+        emoji="🧾"
+        title="No purchases yet."
+        message="Buy from a vendor near you and pay them directly. Your purchases will show here."
+        actionLabel="Explore Vendors"
+        onAction={() => state.setCustomerTab(1)}
+      />
+    );
+  }
+  return (
+    <View>
+      {ids.map((id) => (
+        <PurchaseCard key={id} purchaseId={id} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: page },
+  titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: 20 },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: line },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12, minHeight: 44 },
+  indicator: { alignSelf: 'stretch', height: 3, marginTop: 10, marginHorizontal: 16, borderRadius: 2 },
+  indicatorOn: { backgroundColor: brandLight },
+  body: { paddingTop: 16, paddingBottom: 24 },
+});
