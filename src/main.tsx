@@ -11,6 +11,9 @@ import type { RootStackParamList } from './navigation';
 import { SearchScreen } from './screens/customer/search';
 import { SearchResultsScreen } from './screens/customer/searchResults';
 import { ProductDetailsScreen } from './screens/customer/productDetails';
+import { PostRequirementScreen } from './screens/customer/requirementsPost';
+import { RequirementPostedScreen } from './screens/customer/requirementsPosted';
+import { RequirementResponsesScreen } from './screens/customer/requirementsResponses';
 import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
 import { LocationPermissionScreen, LoginScreen, OtpScreen, SplashScreen } from './screens/onboarding';
@@ -57,6 +60,9 @@ export default function GaliyoApp() {
                   <Stack.Screen name="SearchResults" component={SearchResultsScreen} />
                   <Stack.Screen name="VendorProfile" component={VendorProfileScreen} />
                   <Stack.Screen name="ProductDetails" component={ProductDetailsScreen} />
+                  <Stack.Screen name="PostRequirement" component={PostRequirementScreen} />
+                  <Stack.Screen name="RequirementPosted" component={RequirementPostedScreen} />
+                  <Stack.Screen name="RequirementResponses" component={RequirementResponsesScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

@@ -5,6 +5,7 @@ import { Movement, StatusStyle } from '../../models';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { PAGE_ANIMATION_MS, PAGE_FRACTION } from './explore';
+import { PostRequirementScreen } from './requirementsPost';
 import { CustomerShell } from './shell';
 import { VendorProfileScreen } from './vendorProfile';
 
@@ -13,7 +14,11 @@ const MARKER = /, (Moving nearby|Available now|Active \d+ min ago|Offline)$/;
 
 function renderExplore(state = offlineState()) {
   state.setCustomerTab(1);
-  const view = renderWithProviders(null, { state, screens: { CustomerShell, VendorProfile: VendorProfileScreen }, initialRoute: 'CustomerShell' });
+  const view = renderWithProviders(null, {
+    state,
+    screens: { CustomerShell, VendorProfile: VendorProfileScreen, PostRequirement: PostRequirementScreen },
+    initialRoute: 'CustomerShell',
+  });
   fireEvent(screen.getByTestId('neighbourhood-map'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
   });
@@ -101,7 +106,8 @@ describe('ExploreTab filters', () => {
     expect(screen.queryByTestId('vendor-pager')).toBeNull();
     expect(screen.getByText('No vendors are active near you right now.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Post Requirement' }));
-    expect(screen.getByText('Coming soon.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Post Requirement' })).toBeTruthy();
+    expect(screen.getByLabelText('What do you need?').props.value).toBe('');
   });
 });
 

@@ -33,6 +33,7 @@ import {
 import { mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { pickAreaSheet } from '../onboarding';
 import { PopularSection } from './popularNearYou';
+import { openPostRequirement } from './profileLinks';
 import { COMING_SOON, VendorCompactCard } from './vendorCards';
 import { showVendorSheet } from './vendorSheet';
 
@@ -54,6 +55,7 @@ export function HomeTab() {
   const { top } = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const openSearch = useCallback(() => void go(navigation, 'Search'), [navigation]);
+  const postRequirement = useCallback(() => openPostRequirement(navigation, ''), [navigation]);
   return (
     <ScrollView
       style={styles.page}
@@ -76,7 +78,7 @@ export function HomeTab() {
       <LiveMapSection />
 
       <Header title="Need Something?" style={styles.header} />
-      <RequirementInvite onPost={comingSoon} />
+      <RequirementInvite onPost={postRequirement} />
 
       <PopularSection />
 
@@ -205,6 +207,8 @@ const CompactRow = memo(function CompactRow({ ids }: { ids: readonly string[] })
 
 const NoVendorsCard = memo(function NoVendorsCard() {
   const locationOn = useAppSelector((s) => s.location);
+  const navigation = useAppNavigation();
+  const postRequirement = useCallback(() => openPostRequirement(navigation, ''), [navigation]);
   return (
     <View style={styles.section}>
       <AppCard>
@@ -213,7 +217,7 @@ const NoVendorsCard = memo(function NoVendorsCard() {
           title={locationOn ? 'No vendors are active near you right now.' : "We can't see vendors without your location."}
           message="Post what you need and nearby vendors will respond when they come online."
           actionLabel="Post Requirement"
-          onAction={comingSoon}
+          onAction={postRequirement}
         />
       </AppCard>
     </View>

@@ -6,6 +6,7 @@ import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { danger, live } from '../../theme';
 import { ProductDetailsScreen } from './productDetails';
+import { PostRequirementScreen } from './requirementsPost';
 import { VendorProfileScreen } from './vendorProfile';
 
 // Seeded products: p0 is Ramesh's Aloo, p2 his Tomato (out of stock), p3 his Palak (nobody
@@ -13,7 +14,7 @@ import { VendorProfileScreen } from './vendorProfile';
 function renderProduct(productId: string, state: AppState = offlineState()) {
   return renderWithProviders(null, {
     state,
-    screens: { ProductDetails: ProductDetailsScreen, VendorProfile: VendorProfileScreen },
+    screens: { ProductDetails: ProductDetailsScreen, VendorProfile: VendorProfileScreen, PostRequirement: PostRequirementScreen },
     initialRoute: 'ProductDetails',
     initialParams: { productId },
   });
@@ -95,10 +96,17 @@ describe('ProductDetailsScreen', () => {
     expect(screen.getByRole('header', { name: header })).toBeTruthy();
   });
 
-  it.each(['Add to Requirement', 'Contact Vendor'])('says "Coming soon." for "%s"', (name) => {
+  it('says "Coming soon." for "Contact Vendor"', () => {
     renderProduct('p0');
-    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByRole('button', { name: 'Contact Vendor' }));
     expect(screen.getByText('Coming soon.')).toBeTruthy();
+  });
+
+  it('opens the requirement form for the product from "Add to Requirement"', () => {
+    renderProduct('p0');
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Requirement' }));
+    expect(screen.getByRole('header', { name: 'Post Requirement' })).toBeTruthy();
+    expect(screen.getByLabelText('What do you need?').props.value).toBe('Aloo');
   });
 
   it('says so for a product that is not listed', () => {

@@ -4,6 +4,7 @@ import { BackHandler, Text } from 'react-native';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { SearchScreen } from './search';
+import { PostRequirementScreen } from './requirementsPost';
 import { SearchResultsScreen } from './searchResults';
 import { CustomerShell } from './shell';
 import { VendorProfileScreen } from './vendorProfile';
@@ -23,7 +24,14 @@ function Pushed() {
 function renderShell(state = offlineState()) {
   return renderWithProviders(null, {
     state,
-    screens: { CustomerShell, Login: Pushed, Search: SearchScreen, SearchResults: SearchResultsScreen, VendorProfile: VendorProfileScreen },
+    screens: {
+      CustomerShell,
+      Login: Pushed,
+      Search: SearchScreen,
+      SearchResults: SearchResultsScreen,
+      VendorProfile: VendorProfileScreen,
+      PostRequirement: PostRequirementScreen,
+    },
     initialRoute: 'CustomerShell',
   });
 }
@@ -279,12 +287,18 @@ describe('HomeTab', () => {
 
   it.each([
     ['the bell', () => screen.getByRole('button', { name: /^Notifications/ })],
-    ['"Post Requirement"', () => screen.getByRole('button', { name: 'Post Requirement' })],
     ['a card\'s chat button', () => screen.getByRole('button', { name: 'Chat with Raju Sabzi Cart' })],
   ])('says "Coming soon." for %s', (_, control) => {
     renderShell();
     fireEvent.press(control());
     expect(screen.getByText('Coming soon.')).toBeTruthy();
+  });
+
+  it('opens an empty requirement form from the invitation\'s "Post Requirement"', () => {
+    renderShell();
+    fireEvent.press(screen.getByRole('button', { name: 'Post Requirement' }));
+    expect(screen.getByRole('header', { name: 'Post Requirement' })).toBeTruthy();
+    expect(screen.getByLabelText('What do you need?').props.value).toBe('');
   });
 
   it('opens the vendor\'s profile from a card\'s "View Vendor"', () => {

@@ -10,6 +10,7 @@ import { page } from '../../theme';
 import { AppBottomNav, TabPage, type NavItem } from '../../widgets/common';
 import { ExploreTab } from './explore';
 import { HomeTab } from './home';
+import { RequestsTab } from './requirementsTab';
 
 export const CUSTOMER_TABS: readonly NavItem[] = [
   { icon: 'home-outline', selectedIcon: 'home', label: 'Home' },
@@ -24,7 +25,7 @@ function PendingTab() {
   return <View style={styles.pendingTab} />;
 }
 
-const TAB_BODIES: readonly ComponentType[] = [HomeTab, ExploreTab, PendingTab, PendingTab, PendingTab];
+const TAB_BODIES: readonly ComponentType[] = [HomeTab, ExploreTab, RequestsTab, PendingTab, PendingTab];
 
 /** Back on any tab but Home selects Home instead of leaving the app. */
 export function CustomerShell(_props: ScreenProps<'CustomerShell'>) {

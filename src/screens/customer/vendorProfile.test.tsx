@@ -8,6 +8,7 @@ import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { danger, live, muted } from '../../theme';
 import { ProductDetailsScreen } from './productDetails';
+import { PostRequirementScreen } from './requirementsPost';
 import { VendorProfileScreen } from './vendorProfile';
 
 /** Stands in for the purchase screen, which is built elsewhere: shows whom it was opened for. */
@@ -18,7 +19,12 @@ function PurchaseDetailsStandIn({ route }: ScreenProps<'PurchaseDetails'>) {
 function renderProfile(vendorId: string, state: AppState = offlineState()) {
   const view = renderWithProviders(null, {
     state,
-    screens: { VendorProfile: VendorProfileScreen, ProductDetails: ProductDetailsScreen, PurchaseDetails: PurchaseDetailsStandIn },
+    screens: {
+      VendorProfile: VendorProfileScreen,
+      ProductDetails: ProductDetailsScreen,
+      PurchaseDetails: PurchaseDetailsStandIn,
+      PostRequirement: PostRequirementScreen,
+    },
     initialRoute: 'VendorProfile',
     initialParams: { vendorId },
   });
@@ -94,10 +100,11 @@ describe('VendorProfileScreen presence', () => {
     expect(screen.getByLabelText('321m away')).toBeTruthy();
   });
 
-  it('says "Coming soon." for posting a need from the offline notice', () => {
+  it('opens an empty requirement form from the offline notice', () => {
     renderProfile('v_juice');
     fireEvent.press(button('Post need'));
-    expect(screen.getByText('Coming soon.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Post Requirement' })).toBeTruthy();
+    expect(screen.getByLabelText('What do you need?').props.value).toBe('');
   });
 
   it('says so for a vendor that is not listed', () => {
