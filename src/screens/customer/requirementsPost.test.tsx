@@ -143,7 +143,7 @@ describe('RequirementPostedScreen', () => {
     post();
     fireEvent.press(button('Back to Home'));
     expect(state.customerTab).toBe(0);
-    expect(view.navigation.getRootState().routes.map((r) => r.name)).toEqual(['CustomerShell']);
+    expect(view.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['CustomerShell']);
   });
 
   it('leaves no timer or listener behind once closed', () => {

@@ -145,7 +145,7 @@ describe('RequirementResponsesScreen', () => {
     expect(fresh).toMatchObject({ item: 'Paneer', quantity: '500 g', neededBy: 'Today' });
     expect(fresh.id).not.toBe('rq_paneer');
     expect(screen.getByRole('header', { name: 'Requirement Posted' })).toBeTruthy();
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['RequirementPosted']);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['RequirementPosted']);
   });
 
   it('leaves no timer and no listener behind after unmount', () => {
