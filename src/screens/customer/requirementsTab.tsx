@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   emptyBody: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 96, gap: 12 },
   cardText: { flex: 1, marginLeft: 12, gap: 2 },
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 8, maxWidth: 130 },
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 8 },
   banner: { marginTop: 12 },
   fab: {
     position: 'absolute',
