@@ -116,6 +116,53 @@ test('screenshot walk', async ({ page }) => {
   await shot(page, '45-search-empty');
 });
 
+// Requirements: a fresh start, the form, its confirmation, the answers, the tab.
+test('screenshot walk: requirements', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Use My Location' }).click({ timeout: 10_000 });
+  await expect(page.getByText('Welcome to Galiyo')).toBeVisible();
+  await toCode(page);
+  await typeCode(page, DEMO_CODE);
+  await expect(page.getByText(/^Good (morning|afternoon|evening), Sunny 👋$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Post Requirement' }).click();
+  await expect(page.getByRole('heading', { name: 'Tell Vendors What You Need' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, '80-post-requirement');
+  await page.getByRole('button', { name: 'Post Requirement' }).last().click();
+  await expect(page.getByText('Tell vendors what you need and how much.')).toBeVisible();
+  await shot(page, '81-post-requirement-error');
+  await page.getByRole('button', { name: 'Aloo', exact: true }).click();
+  await page.getByLabel('Additional note').fill('Medium size please');
+  await page.getByRole('button', { name: 'Post Requirement' }).last().click();
+  await expect(page.getByText('Waiting for vendor responses…')).toBeVisible();
+  await page.waitForTimeout(700);
+  await shot(page, '82-requirement-posted-waiting');
+  await expect(page.getByText('3 vendors responded')).toBeVisible({ timeout: 8_000 });
+  await page.waitForTimeout(400);
+  await shot(page, '83-requirement-posted-responded');
+  await page.getByRole('button', { name: 'View Responses' }).click();
+  await expect(page.getByRole('heading', { name: 'Your Requirement' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, '84-requirement-responses');
+  await page.getByRole('button', { name: /^Select Vendor / }).first().click();
+  await expect(page.getByText(/^Buy from .+\?$/)).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, '85-select-vendor-sheet');
+  await page.keyboard.press('Escape');
+  await page.mouse.click(195, 100);
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('tab', { name: 'Requests' }).click();
+  await expect(page.getByRole('heading', { name: 'My Requirements' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, '86-requests-tab');
+  await page.getByRole('button', { name: 'Paneer • 500 g, Expired' }).click();
+  await expect(page.getByText('This requirement expired')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, '87-requirement-expired');
+});
+
 // Purchase records and live tracking, from a fresh sign-in.
 test('screenshot walk: purchases', async ({ page }) => {
   test.setTimeout(120_000);

@@ -23,6 +23,9 @@ import { SavedVendorsScreen } from './screens/customer/profileSaved';
 import { PurchaseReceiptScreen } from './screens/customer/purchasesReceipt';
 import { ReviewScreen } from './screens/customer/purchasesReview';
 import { LiveTrackingScreen } from './screens/customer/liveTracking';
+import { PostRequirementScreen } from './screens/customer/requirementsPost';
+import { RequirementPostedScreen } from './screens/customer/requirementsPosted';
+import { RequirementResponsesScreen } from './screens/customer/requirementsResponses';
 import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
 import { NotificationsScreen } from './screens/notifications';
@@ -84,6 +87,9 @@ export default function GaliyoApp() {
                   <Stack.Screen name="PurchaseReceipt" component={PurchaseReceiptScreen} />
                   <Stack.Screen name="Review" component={ReviewScreen} />
                   <Stack.Screen name="LiveTracking" component={LiveTrackingScreen} />
+                  <Stack.Screen name="PostRequirement" component={PostRequirementScreen} />
+                  <Stack.Screen name="RequirementPosted" component={RequirementPostedScreen} />
+                  <Stack.Screen name="RequirementResponses" component={RequirementResponsesScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

@@ -6,6 +6,7 @@ import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { PAGE_ANIMATION_MS, PAGE_FRACTION } from './explore';
 import { ChatScreen } from '../chat';
+import { PostRequirementScreen } from './requirementsPost';
 import { CustomerShell } from './shell';
 import { VendorProfileScreen } from './vendorProfile';
 
@@ -16,7 +17,7 @@ function renderExplore(state = offlineState()) {
   state.setCustomerTab(1);
   const view = renderWithProviders(null, {
     state,
-    screens: { CustomerShell, VendorProfile: VendorProfileScreen, Chat: ChatScreen },
+    screens: { CustomerShell, VendorProfile: VendorProfileScreen, Chat: ChatScreen, PostRequirement: PostRequirementScreen },
     initialRoute: 'CustomerShell',
   });
   fireEvent(screen.getByTestId('neighbourhood-map'), 'layout', {
@@ -106,7 +107,8 @@ describe('ExploreTab filters', () => {
     expect(screen.queryByTestId('vendor-pager')).toBeNull();
     expect(screen.getByText('No vendors are active near you right now.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Post Requirement' }));
-    expect(screen.getByText('Coming soon.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Post Requirement' })).toBeTruthy();
+    expect(screen.getByLabelText('What do you need?').props.value).toBe('');
   });
 });
 

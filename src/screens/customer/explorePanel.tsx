@@ -23,15 +23,14 @@ import {
   LiveDot,
   PAGE_FRACTION,
   PrimaryButton,
-  toast,
   useAppNavigation,
   VendorAvatar,
   type PageController,
 } from '../../widgets/common';
-import { COMING_SOON, openVendorProfile } from './vendorCards';
+import { openPostRequirement } from './profileLinks';
+import { openVendorProfile } from './vendorCards';
 
 const PAGER_HEIGHT = 128;
-const comingSoon = () => toast(COMING_SOON);
 
 type BottomPanelProps = {
   /** The ids the panel pages through, in order. */
@@ -45,6 +44,8 @@ type BottomPanelProps = {
 
 export const BottomPanel = memo(function BottomPanel({ select, pager, focusId, onPageChanged }: BottomPanelProps) {
   const ids = useAppSelector(select);
+  const navigation = useAppNavigation();
+  const postRequirement = useCallback(() => openPostRequirement(navigation, ''), [navigation]);
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number>();
   const panelWidth = width ?? window.width;
@@ -122,7 +123,7 @@ export const BottomPanel = memo(function BottomPanel({ select, pager, focusId, o
           <AppText variant="body" color={muted} style={styles.panelEmptyText}>
             No vendors are active near you right now.
           </AppText>
-          <PrimaryButton label="Post Requirement" onPress={comingSoon} />
+          <PrimaryButton label="Post Requirement" onPress={postRequirement} />
         </View>
       )}
     </View>

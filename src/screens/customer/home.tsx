@@ -26,14 +26,14 @@ import {
   PrimaryButton,
   SectionHeader,
   StateBanner,
-  toast,
   useAppNavigation,
   ZeroCommissionNote,
 } from '../../widgets/common';
 import { mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { pickAreaSheet } from '../onboarding';
 import { PopularSection } from './popularNearYou';
-import { COMING_SOON, VendorCompactCard } from './vendorCards';
+import { openPostRequirement } from './profileLinks';
+import { VendorCompactCard } from './vendorCards';
 import { showVendorSheet } from './vendorSheet';
 
 /** "Good morning" before noon, "Good evening" from 17:00, "Good afternoon" in between. */
@@ -46,14 +46,13 @@ export function greetingFor(hour: number): string {
 const COMPACT_ROW_LIMIT = 8;
 const MAP_VENDOR_LIMIT = 10;
 
-const comingSoon = () => toast(COMING_SOON);
-
 const Header = memo(SectionHeader);
 
 export function HomeTab() {
   const { top } = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const openSearch = useCallback(() => void go(navigation, 'Search'), [navigation]);
+  const postRequirement = useCallback(() => openPostRequirement(navigation, ''), [navigation]);
   return (
     <ScrollView
       style={styles.page}
@@ -76,7 +75,7 @@ export function HomeTab() {
       <LiveMapSection />
 
       <Header title="Need Something?" style={styles.header} />
-      <RequirementInvite onPost={comingSoon} />
+      <RequirementInvite onPost={postRequirement} />
 
       <PopularSection />
 
@@ -207,6 +206,8 @@ const CompactRow = memo(function CompactRow({ ids }: { ids: readonly string[] })
 
 const NoVendorsCard = memo(function NoVendorsCard() {
   const locationOn = useAppSelector((s) => s.location);
+  const navigation = useAppNavigation();
+  const postRequirement = useCallback(() => openPostRequirement(navigation, ''), [navigation]);
   return (
     <View style={styles.section}>
       <AppCard>
@@ -215,7 +216,7 @@ const NoVendorsCard = memo(function NoVendorsCard() {
           title={locationOn ? 'No vendors are active near you right now.' : "We can't see vendors without your location."}
           message="Post what you need and nearby vendors will respond when they come online."
           actionLabel="Post Requirement"
-          onAction={comingSoon}
+          onAction={postRequirement}
         />
       </AppCard>
     </View>

@@ -7,6 +7,7 @@ import { renderWithProviders } from '@test/render';
 import { danger, live } from '../../theme';
 import { ChatScreen } from '../chat';
 import { ProductDetailsScreen } from './productDetails';
+import { PostRequirementScreen } from './requirementsPost';
 import { VendorProfileScreen } from './vendorProfile';
 
 // Seeded products: p0 is Ramesh's Aloo, p2 his Tomato (out of stock), p3 his Palak (nobody
@@ -14,7 +15,12 @@ import { VendorProfileScreen } from './vendorProfile';
 function renderProduct(productId: string, state: AppState = offlineState()) {
   return renderWithProviders(null, {
     state,
-    screens: { ProductDetails: ProductDetailsScreen, VendorProfile: VendorProfileScreen, Chat: ChatScreen },
+    screens: {
+      ProductDetails: ProductDetailsScreen,
+      VendorProfile: VendorProfileScreen,
+      Chat: ChatScreen,
+      PostRequirement: PostRequirementScreen,
+    },
     initialRoute: 'ProductDetails',
     initialParams: { productId },
   });
@@ -96,10 +102,11 @@ describe('ProductDetailsScreen', () => {
     expect(screen.getByRole('header', { name: header })).toBeTruthy();
   });
 
-  it('says "Coming soon." for "Add to Requirement"', () => {
+  it('opens the requirement form for the product from "Add to Requirement"', () => {
     renderProduct('p0');
     fireEvent.press(screen.getByRole('button', { name: 'Add to Requirement' }));
-    expect(screen.getByText('Coming soon.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Post Requirement' })).toBeTruthy();
+    expect(screen.getByLabelText('What do you need?').props.value).toBe('Aloo');
   });
 
   it('opens the chat with the seller from "Contact Vendor"', () => {

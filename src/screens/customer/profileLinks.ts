@@ -1,11 +1,10 @@
-// The vendor profile's and product page's links to screens still being built, one place
-// each, so wiring them later is a one-line change. Chat goes through `openChat`.
-import { go, toast, type AppNavigation } from '../../widgets/common';
-import { COMING_SOON } from './vendorCards';
+// The vendor profile's and product page's links to the requirement form and live tracking.
+// Chat goes through `openChat`.
+import { go, type AppNavigation } from '../../widgets/common';
 
 /** Opens the requirement form, with `item` filled in ('' for an empty form). */
-export function openPostRequirement(_navigation: AppNavigation, _item: string): void {
-  toast(COMING_SOON);
+export function openPostRequirement(navigation: AppNavigation, item: string): void {
+  void go(navigation, 'PostRequirement', { item });
 }
 
 /** Opens the live tracking of the vendor's cart. */

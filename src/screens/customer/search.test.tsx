@@ -4,10 +4,11 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '@test/render';
 import { offlineState } from '@test/state';
 import { SearchScreen } from './search';
+import { PostRequirementScreen } from './requirementsPost';
 import { SearchResultsScreen } from './searchResults';
 import { CustomerShell } from './shell';
 
-const screens = { Search: SearchScreen, SearchResults: SearchResultsScreen };
+const screens = { Search: SearchScreen, SearchResults: SearchResultsScreen, PostRequirement: PostRequirementScreen };
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 30) });
@@ -185,7 +186,8 @@ describe('SearchResultsScreen', () => {
     expect(screen.getByText('0 vendors selling Aloo near you')).toBeTruthy();
     expect(screen.queryByText("Didn't find the right vendor?")).toBeNull();
     fireEvent.press(button('Post Requirement'));
-    expect(screen.getByText('Coming soon.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Post Requirement' })).toBeTruthy();
+    expect(screen.getByLabelText('What do you need?').props.value).toBe('Aloo');
     unmount();
     // The toast's timer and React Native's own short clean-up timers are let run.
     act(() => jest.advanceTimersByTime(5000));

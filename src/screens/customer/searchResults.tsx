@@ -16,7 +16,6 @@ import {
   EmojiTile,
   EmptyState,
   GlobalStateBanners,
-  toast,
 } from '../../widgets/common';
 import {
   displayQuery,
@@ -27,10 +26,9 @@ import {
   type SearchFilter,
   type SearchSort,
 } from './searchLook';
-import { COMING_SOON, VendorListCard } from './vendorCards';
+import { openPostRequirement } from './profileLinks';
+import { VendorListCard } from './vendorCards';
 
-// Posting a requirement opens its own screen once that is in the app.
-const postRequirement = (_item: string) => toast(COMING_SOON);
 
 // A chip either toggles a filter or picks the sort; sorting by price needs a text to match.
 type Chip = { label: string; filter?: SearchFilter; sort?: SearchSort; textOnly?: boolean };
@@ -84,7 +82,7 @@ export function SearchResultsScreen({ navigation, route }: ScreenProps<'SearchRe
       {cards.length > 0 ? (
         <>
           <ResultCards cards={cards} />
-          <PostInvite live={live} onPress={() => postRequirement(item)} />
+          <PostInvite live={live} onPress={() => openPostRequirement(navigation, item)} />
         </>
       ) : (
         <EmptyState
@@ -92,7 +90,7 @@ export function SearchResultsScreen({ navigation, route }: ScreenProps<'SearchRe
           title={`No vendors found for "${query}"`}
           message="No vendors are active near you right now. Post a requirement and nearby vendors will respond."
           actionLabel="Post Requirement"
-          onAction={() => postRequirement(query)}
+          onAction={() => openPostRequirement(navigation, query)}
         />
       )}
     </AppScreen>

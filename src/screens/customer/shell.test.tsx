@@ -5,6 +5,7 @@ import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { ChatScreen } from '../chat';
 import { SearchScreen } from './search';
+import { PostRequirementScreen } from './requirementsPost';
 import { SearchResultsScreen } from './searchResults';
 import { CustomerShell } from './shell';
 import { VendorProfileScreen } from './vendorProfile';
@@ -31,6 +32,7 @@ function renderShell(state = offlineState()) {
       SearchResults: SearchResultsScreen,
       VendorProfile: VendorProfileScreen,
       Chat: ChatScreen,
+      PostRequirement: PostRequirementScreen,
     },
     initialRoute: 'CustomerShell',
   });
@@ -285,19 +287,18 @@ describe('HomeTab', () => {
     expect(screen.getByText(`${chai.emoji} ${chai.name} ₹${chai.price}/${chai.unit}`)).toBeTruthy();
   });
 
-  it.each([
-    ['"Post Requirement"', () => screen.getByRole('button', { name: 'Post Requirement' })],
-  ])('says "Coming soon." for %s', (_, control) => {
-    renderShell();
-    fireEvent.press(control());
-    expect(screen.getByText('Coming soon.')).toBeTruthy();
-  });
-
   it("opens the chat with the vendor from a card's chat button", () => {
     renderShell();
     fireEvent.press(screen.getByRole('button', { name: 'Chat with Raju Sabzi Cart' }));
     expect(screen.getByRole('header', { name: 'Raju Sabzi Cart' })).toBeTruthy();
     expect(screen.getByPlaceholderText('Type a message')).toBeTruthy();
+  });
+
+  it('opens an empty requirement form from the invitation\'s "Post Requirement"', () => {
+    renderShell();
+    fireEvent.press(screen.getByRole('button', { name: 'Post Requirement' }));
+    expect(screen.getByRole('header', { name: 'Post Requirement' })).toBeTruthy();
+    expect(screen.getByLabelText('What do you need?').props.value).toBe('');
   });
 
   it('opens the vendor\'s profile from a card\'s "View Vendor"', () => {

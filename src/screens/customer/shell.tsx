@@ -12,6 +12,7 @@ import { ExploreTab } from './explore';
 import { HomeTab } from './home';
 import { ProfileTab } from './profileTab';
 import { PurchasesTab } from './purchasesTab';
+import { RequestsTab } from './requirementsTab';
 
 export const CUSTOMER_TABS: readonly NavItem[] = [
   { icon: 'home-outline', selectedIcon: 'home', label: 'Home' },
@@ -21,12 +22,7 @@ export const CUSTOMER_TABS: readonly NavItem[] = [
   { icon: 'account-outline', selectedIcon: 'account', label: 'Profile' },
 ];
 
-/** The tabs that have no screen yet: an empty page in the app's colour. */
-function PendingTab() {
-  return <View style={styles.pendingTab} />;
-}
-
-const TAB_BODIES: readonly ComponentType[] = [HomeTab, ExploreTab, PendingTab, PurchasesTab, ProfileTab];
+const TAB_BODIES: readonly ComponentType[] = [HomeTab, ExploreTab, RequestsTab, PurchasesTab, ProfileTab];
 
 /** Back on any tab but Home selects Home instead of leaving the app. */
 export function CustomerShell(_props: ScreenProps<'CustomerShell'>) {
@@ -63,5 +59,4 @@ export function CustomerShell(_props: ScreenProps<'CustomerShell'>) {
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: page },
   body: { flex: 1 },
-  pendingTab: { flex: 1, backgroundColor: page },
 });

@@ -9,6 +9,7 @@ import { renderWithProviders } from '@test/render';
 import { danger, live, muted } from '../../theme';
 import { ChatScreen } from '../chat';
 import { ProductDetailsScreen } from './productDetails';
+import { PostRequirementScreen } from './requirementsPost';
 import { VendorProfileScreen } from './vendorProfile';
 
 /** Stands in for the purchase screen, which is built elsewhere: shows whom it was opened for. */
@@ -24,6 +25,7 @@ function renderProfile(vendorId: string, state: AppState = offlineState()) {
       ProductDetails: ProductDetailsScreen,
       PurchaseDetails: PurchaseDetailsStandIn,
       Chat: ChatScreen,
+      PostRequirement: PostRequirementScreen,
     },
     initialRoute: 'VendorProfile',
     initialParams: { vendorId },
@@ -100,10 +102,11 @@ describe('VendorProfileScreen presence', () => {
     expect(screen.getByLabelText('321m away')).toBeTruthy();
   });
 
-  it('says "Coming soon." for posting a need from the offline notice', () => {
+  it('opens an empty requirement form from the offline notice', () => {
     renderProfile('v_juice');
     fireEvent.press(button('Post need'));
-    expect(screen.getByText('Coming soon.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Post Requirement' })).toBeTruthy();
+    expect(screen.getByLabelText('What do you need?').props.value).toBe('');
   });
 
   it('says so for a vendor that is not listed', () => {

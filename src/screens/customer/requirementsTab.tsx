@@ -1,0 +1,189 @@
+// The customer's requirements: the shell's Requests tab of cards, and the compact list the
+// purchases tab shows. Each card selects its own requirement, so an answer arriving
+// re-renders only that card.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
+import { brandDark, muted, page, warn, white, withAlpha } from '../../theme';
+import {
+  AppCard,
+  AppText,
+  EmojiTile,
+  EmptyState,
+  go,
+  GlobalStateBanners,
+  StateBanner,
+  useAppNavigation,
+} from '../../widgets/common';
+import { openPostRequirement } from './profileLinks';
+import { cardLookOf, myRequirementIds, rowLookOf } from './requirementsLook';
+
+export function RequestsTab() {
+  const { top } = useSafeAreaInsets();
+  const ids = useAppSelector(myRequirementIds);
+  const navigation = useAppNavigation();
+  const post = useCallback(() => openPostRequirement(navigation, ''), [navigation]);
+  return (
+    <View style={[styles.page, { paddingTop: top }]}>
+      <View style={styles.titleBar}>
+        <AppText variant="barTitle" accessibilityRole="header">
+          My Requirements
+        </AppText>
+      </View>
+      {ids.length === 0 ? (
+        <ScrollView contentContainerStyle={styles.emptyBody}>
+          <EmptyState
+            emoji="📣"
+            title="You haven't posted any requirements yet."
+            message="Tell nearby vendors what you need. They will respond with price and time."
+            actionLabel="Post Requirement"
+            onAction={post}
+          />
+        </ScrollView>
+      ) : (
+        <>
+          <ScrollView contentContainerStyle={styles.list}>
+            <GlobalStateBanners />
+            {ids.map((id) => (
+              <RequirementCard key={id} requirementId={id} />
+            ))}
+          </ScrollView>
+          <Pressable onPress={post} style={styles.fab} accessibilityRole="button" accessibilityLabel="Post Requirement">
+            <MaterialIcons name="add" size={22} color={white} />
+            <AppText variant="labelLarge" color={white}>
+              Post Requirement
+            </AppText>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
+
+export const RequirementCard = memo(function RequirementCard({ requirementId }: { requirementId: string }) {
+  const look = useAppSelector((s) => cardLookOf(s, requirementId));
+  const state = useAppActions();
+  const navigation = useAppNavigation();
+  const open = useCallback(() => void go(navigation, 'RequirementResponses', { requirementId }), [navigation, requirementId]);
+  const postAgain = useCallback(() => {
+    const old = state.requirement(requirementId);
+    if (!old) return;
+    void go(navigation, 'RequirementPosted', { requirementId: state.repostRequirement(old).id });
+  }, [navigation, state, requirementId]);
+  if (!look) return null;
+  const { pill } = look;
+  return (
+    <AppCard onPress={open} padding={14} accessibilityLabel={`${look.title}, ${pill.text}`}>
+      <View style={styles.row}>
+        <EmojiTile emoji={look.emoji} size={48} />
+        <View style={styles.cardText}>
+          <AppText variant="itemTitle">{look.title}</AppText>
+          <AppText variant="meta" color={muted}>
+            {look.subtitle}
+          </AppText>
+        </View>
+        <View style={[styles.pill, { backgroundColor: withAlpha(pill.color, 0.12) }]}>
+          <AppText variant="pillCompact" color={pill.color}>
+            {pill.text}
+          </AppText>
+        </View>
+      </View>
+      {look.banner === 'expired' ? (
+        <StateBanner
+          icon="timer-off"
+          title="Requirement expired"
+          message="This request is no longer visible to vendors."
+          color={muted}
+          actionLabel="Post again"
+          onAction={postAgain}
+          style={styles.banner}
+        />
+      ) : look.banner === 'stale' ? (
+        <StateBanner
+          icon="hourglass-empty"
+          title="No vendor has responded yet"
+          message="Vendors may be busy. Try posting again or search nearby."
+          color={warn}
+          actionLabel="Post again"
+          onAction={postAgain}
+          style={styles.banner}
+        />
+      ) : null}
+    </AppCard>
+  );
+});
+
+/** The purchases tab's list of the customer's requirements, one compact row each. */
+export function RequestsList() {
+  const ids = useAppSelector(myRequirementIds);
+  const navigation = useAppNavigation();
+  const post = useCallback(() => openPostRequirement(navigation, ''), [navigation]);
+  if (ids.length === 0) {
+    return (
+      <EmptyState
+        emoji="📣"
+        title="You haven't posted any requirements yet."
+        message="Tell nearby vendors what you need."
+        actionLabel="Post Requirement"
+        onAction={post}
+      />
+    );
+  }
+  return (
+    <View>
+      {ids.map((id) => (
+        <RequirementRow key={id} requirementId={id} />
+      ))}
+    </View>
+  );
+}
+
+const RequirementRow = memo(function RequirementRow({ requirementId }: { requirementId: string }) {
+  const look = useAppSelector((s) => rowLookOf(s, requirementId));
+  const navigation = useAppNavigation();
+  if (!look) return null;
+  return (
+    <Pressable
+      onPress={() => void go(navigation, 'RequirementResponses', { requirementId })}
+      style={[styles.row, styles.listRow]}
+      accessibilityRole="button"
+      accessibilityLabel={`${look.title}, ${look.subtitle}`}
+    >
+      <EmojiTile emoji={look.emoji} size={44} />
+      <View style={styles.cardText}>
+        <AppText variant="itemTitle">{look.title}</AppText>
+        <AppText variant="meta" color={muted}>
+          {look.subtitle}
+        </AppText>
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={muted} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: page },
+  titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  emptyBody: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 96, gap: 12 },
+  cardText: { flex: 1, marginLeft: 12, gap: 2 },
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 8 },
+  banner: { marginTop: 12 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    height: 56,
+    paddingHorizontal: 20,
+    borderRadius: 16,
+    backgroundColor: brandDark,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  listRow: { paddingHorizontal: 16, paddingVertical: 12, gap: 0 },
+});
