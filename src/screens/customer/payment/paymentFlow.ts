@@ -6,9 +6,8 @@ import { CommonActions } from '@react-navigation/native';
 import type { PayMethod } from '../../../models';
 import type { PurchaseLine } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
-import { toast, type AppNavigation } from '../../../widgets/common';
+import type { AppNavigation } from '../../../widgets/common';
 import { goChat } from '../../chat';
-import { COMING_SOON } from '../vendorCards';
 import { purchaseItemsOf } from './purchaseLines';
 
 /** Opens the purchase details for a vendor, filled in from a requirement the vendor answered. */
@@ -44,16 +43,14 @@ export function fail(navigation: AppNavigation, vendorId: string, lines: readonl
   navigation.push('PaymentFailed', { vendorId, items: lines, message });
 }
 
-// The screens these lead to are not in the app yet.
-
 /** The purchase's receipt, replacing the success screen. */
-export function openReceipt(_navigation: AppNavigation, _purchaseId: string): void {
-  toast(COMING_SOON);
+export function openReceipt(navigation: AppNavigation, purchaseId: string): void {
+  navigation.replace('PurchaseReceipt', { purchaseId });
 }
 
 /** The review of the purchase, replacing the success screen. */
-export function openReview(_navigation: AppNavigation, _purchaseId: string): void {
-  toast(COMING_SOON);
+export function openReview(navigation: AppNavigation, purchaseId: string): void {
+  navigation.replace('Review', { purchaseId });
 }
 
 /** The chat with the vendor. */

@@ -6,6 +6,8 @@ import type { PurchaseLine, RouteName } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
 import { AppText } from '../../../widgets/common';
 import { ChatScreen } from '../../chat';
+import { PurchaseReceiptScreen } from '../purchasesReceipt';
+import { ReviewScreen } from '../purchasesReview';
 import { renderWithProviders } from '@test/render';
 import { withSeededState } from '@test/state';
 import { PaymentFailedScreen, PaymentSuccessScreen } from './outcomeScreens';
@@ -48,6 +50,8 @@ async function open(route: 'QrPayment' | 'Payment' = 'QrPayment') {
       PaymentSuccess: PaymentSuccessScreen,
       PaymentFailed: PaymentFailedScreen,
       Chat: ChatScreen,
+      PurchaseReceipt: PurchaseReceiptScreen,
+      Review: ReviewScreen,
     },
   });
   await act(() => rendered.navigation.navigate(route, { vendorId: VENDOR, items: LINES }));
@@ -169,9 +173,13 @@ describe('PaymentSuccessScreen', () => {
     expect(routes()).toEqual(['TestHome']);
   });
 
-  it.each(['View Purchase Details', 'Rate Vendor'])('says "%s" is coming soon', async (label) => {
-    await paidInCash();
+  it.each([
+    ['View Purchase Details', 'PurchaseReceipt', 'Purchase Details'],
+    ['Rate Vendor', 'Review', 'Review Vendor'],
+  ] as const)('"%s" replaces it with the %s screen', async (label, route, title) => {
+    const { routes } = await paidInCash();
     fireEvent.press(button(label));
-    expect(screen.getByText('Coming soon.')).toBeTruthy();
+    expect(routes()).toEqual(['TestHome', route]);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
   });
 });
