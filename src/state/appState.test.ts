@@ -159,6 +159,7 @@ describe('notification', () => {
     ['addRecentSearch', (s) => s.addRecentSearch('paneer')],
     ['toggleSaved', (s) => s.toggleSaved('v_raju')],
     ['markAllRead', (s) => s.markAllRead(false)],
+    ['markRead', (s) => s.markRead(s.notifications[0])],
     ['goOnline', (s) => s.goOnline()],
     ['goOffline', (s) => s.goOffline()],
     ['pauseLocation', (s) => s.pauseLocation()],

@@ -223,7 +223,7 @@ export class AppState extends StateData {
   }
   /** Opening a notification reads it; notifies even when it was read already. */
   markRead(notification: AppNotification): void {
-    notification.read = true;
+    inbox.markRead(this, notification);
     this.notify();
   }
 

@@ -23,3 +23,8 @@ export function unreadFor(s: StateData, forVendor: boolean): number {
 export function markAllRead(s: StateData, forVendor: boolean): void {
   for (const n of s.notifications) if (n.forVendor === forVendor) n.read = true;
 }
+
+/** Marks one notification read (opening it reads it). */
+export function markRead(_data: StateData, notification: AppNotification): void {
+  notification.read = true;
+}
