@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { DEMO_CODE, expect, test, toCode, typeCode } from './fixtures';
+import { DEMO_CODE, expect, signInAsBuyer, test, toCode, typeCode } from './fixtures';
 
 // A phone-size PNG of every built screen and state, for looking at, into shots/.
 mkdirSync('shots', { recursive: true });
@@ -119,12 +119,7 @@ test('screenshot walk', async ({ page }) => {
 // Requirements: a fresh start, the form, its confirmation, the answers, the tab.
 test('screenshot walk: requirements', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Use My Location' }).click({ timeout: 10_000 });
-  await expect(page.getByText('Welcome to Galiyo')).toBeVisible();
-  await toCode(page);
-  await typeCode(page, DEMO_CODE);
-  await expect(page.getByText(/^Good (morning|afternoon|evening), Sunny 👋$/)).toBeVisible();
+  await signInAsBuyer(page);
   await page.getByRole('button', { name: 'Post Requirement' }).click();
   await expect(page.getByRole('heading', { name: 'Tell Vendors What You Need' })).toBeVisible();
   await page.waitForTimeout(400);
@@ -166,12 +161,7 @@ test('screenshot walk: requirements', async ({ page }) => {
 // Purchase records and live tracking, from a fresh sign-in.
 test('screenshot walk: purchases', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Use My Location' }).click({ timeout: 10_000 });
-  await expect(page.getByText('Welcome to Galiyo')).toBeVisible();
-  await toCode(page);
-  await typeCode(page, DEMO_CODE);
-  await expect(page.getByText(/^Good (morning|afternoon|evening), Sunny 👋$/)).toBeVisible();
+  await signInAsBuyer(page);
   await page.getByRole('tab', { name: 'Purchases' }).click();
   await expect(page.getByRole('heading', { name: 'Purchases & Requests' })).toBeVisible();
   await page.waitForTimeout(500);
@@ -214,10 +204,7 @@ test('screenshot walk: purchases', async ({ page }) => {
 });
 
 test('screenshot walk: notifications', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Use My Location' }).click({ timeout: 10_000 });
-  await toCode(page);
-  await typeCode(page, DEMO_CODE);
+  await signInAsBuyer(page);
   await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   // The bell was where "Mark all read" now is: move off it, so the shot shows no hover.
@@ -236,10 +223,7 @@ test('screenshot walk: notifications', async ({ page }) => {
 // Profile tab and its side screens, from a fresh sign-in.
 test('screenshot walk: profile', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Use My Location' }).click({ timeout: 10_000 });
-  await toCode(page);
-  await typeCode(page, DEMO_CODE);
+  await signInAsBuyer(page);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
   await page.waitForTimeout(400);
@@ -289,11 +273,7 @@ test('screenshot walk: profile', async ({ page }) => {
 
 
 test('screenshot walk: chat', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Use My Location' }).click({ timeout: 10_000 });
-  await toCode(page);
-  await typeCode(page, DEMO_CODE);
-  await expect(page.getByText(/^Good (morning|afternoon|evening), Sunny 👋$/)).toBeVisible();
+  await signInAsBuyer(page);
   await page.getByRole('button', { name: 'Chat with Raju Sabzi Cart', exact: true }).first().click();
   await expect(page.getByPlaceholder('Type a message')).toBeVisible();
   await page.waitForTimeout(500);

@@ -2,12 +2,12 @@
 // answers as the vendors send them.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { live, muted, tint } from '../../theme';
-import { AppBar, AppCard, AppScreen, AppText, EmojiTile, LiveDot, PrimaryButton, SecondaryButton } from '../../widgets/common';
+import { AppBar, AppCard, AppScreen, AppText, EmojiTile, LiveDot, PrimaryButton, SecondaryButton, useGrowIn } from '../../widgets/common';
 import { requirementLookOf, respondedLabel } from './requirementsLook';
 
 const GROW_MS = 600;
@@ -57,17 +57,7 @@ export function RequirementPostedScreen({ navigation, route }: ScreenProps<'Requ
 
 /** The green check, growing into place once with a little overshoot. */
 function CheckMark() {
-  const [scale] = useState(() => new Animated.Value(0.6));
-  useEffect(() => {
-    const grow = Animated.timing(scale, {
-      toValue: 1,
-      duration: GROW_MS,
-      easing: Easing.out(Easing.elastic(1)),
-      useNativeDriver,
-    });
-    grow.start();
-    return () => grow.stop();
-  }, [scale]);
+  const scale = useGrowIn(0.6, GROW_MS);
   return (
     <Animated.View style={[styles.circle, { transform: [{ scale }] }]} accessibilityRole="image" accessibilityLabel="Posted">
       <MaterialIcons name="check" size={56} color={live} />

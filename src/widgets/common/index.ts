@@ -33,6 +33,7 @@ export { AppBottomNav, BOTTOM_NAV_HEIGHT } from './bottomNav';
 export type { AppBottomNavProps, NavIconName, NavItem } from './bottomNav';
 export { freezeCoveredLayout, FreezeWhenCovered } from './freezeWhenCovered';
 export { TabPage } from './tabPage';
+export { useGrowIn } from './useGrowIn';
 export { AppBar, AppScreen } from './screen';
 export type { AppScreenProps } from './screen';
 export { PAGE_ANIMATION_MS, PAGE_FRACTION, PageController, usePager } from './pager';

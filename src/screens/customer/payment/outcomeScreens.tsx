@@ -1,8 +1,7 @@
 // How a payment ended: recorded (the flow is gone from the stack below), or failed (the
 // screen that failed is still below, so trying again returns to it as it was).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { fmtDay, fmtTime, PayMethod, PayMethodLabel, rupees } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
@@ -18,12 +17,12 @@ import {
   LinkButton,
   PrimaryButton,
   SecondaryButton,
+  useGrowIn,
 } from '../../../widgets/common';
 import { openReceipt, openReview, openVendorChat } from './paymentFlow';
 import { payeeLookOf } from './vendorLook';
 
 const CHECK_GROW_MS = 700;
-const useNativeDriver = Platform.OS !== 'web';
 
 type PaidLook = { amount: number; line: string; method: string; summary: string; reference: string; time: string };
 
@@ -81,17 +80,7 @@ export function PaymentSuccessScreen({ navigation, route }: ScreenProps<'Payment
 
 /** The green check, springing from half to full size as the screen opens. */
 function GrowingCheck() {
-  const [scale] = useState(() => new Animated.Value(0.5));
-  useEffect(() => {
-    const grow = Animated.timing(scale, {
-      toValue: 1,
-      duration: CHECK_GROW_MS,
-      easing: Easing.out(Easing.elastic(1)),
-      useNativeDriver,
-    });
-    grow.start();
-    return () => grow.stop();
-  }, [scale]);
+  const scale = useGrowIn(0.5, CHECK_GROW_MS);
   return (
     <Animated.View
       style={[styles.circle, { backgroundColor: live, transform: [{ scale }] }]}
