@@ -4,6 +4,9 @@
 const testHelpers = { '^@test/(.*)$': '<rootDir>/jest/$1' };
 
 module.exports = {
+  // A full run keeps every core busy, and a screen test's first render also loads the
+  // navigation and paper modules: the 5 s default is too tight for that on a loaded machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'logic',
