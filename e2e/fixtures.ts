@@ -55,3 +55,21 @@ export async function signInAsBuyer(page: Page) {
   await typeCode(page, DEMO_CODE);
   await expect(page.getByText(/^Good (morning|afternoon|evening), Sunny 👋$/)).toBeVisible();
 }
+
+/** The vendor side of the login screen, with a number typed and the code screen reached. */
+export async function toVendorCode(page: Page, options: { register?: boolean } = {}) {
+  await toLogin(page);
+  await page.getByRole('radio', { name: "I'm a vendor" }).click();
+  await expect(page.getByText('Start Selling on Galiyo')).toBeVisible();
+  await page.getByPlaceholder('Enter mobile number').fill('9876543210');
+  const button = options.register ? 'New vendor? Register your cart' : 'Continue';
+  await page.getByRole('button', { name: button }).click();
+  await expect(page.getByText('Verify your number')).toBeVisible();
+}
+
+/** A returning vendor signed in with the demonstration code, on the vendor shell. */
+export async function signInAsVendor(page: Page) {
+  await toVendorCode(page);
+  await typeCode(page, DEMO_CODE);
+  await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+}

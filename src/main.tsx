@@ -26,6 +26,7 @@ import { LiveTrackingScreen } from './screens/customer/liveTracking';
 import { PostRequirementScreen } from './screens/customer/requirementsPost';
 import { RequirementPostedScreen } from './screens/customer/requirementsPosted';
 import { RequirementResponsesScreen } from './screens/customer/requirementsResponses';
+import { VendorShell } from './screens/vendor/shell';
 import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
 import { NotificationsScreen } from './screens/notifications';
@@ -90,6 +91,7 @@ export default function GaliyoApp() {
                   <Stack.Screen name="PostRequirement" component={PostRequirementScreen} />
                   <Stack.Screen name="RequirementPosted" component={RequirementPostedScreen} />
                   <Stack.Screen name="RequirementResponses" component={RequirementResponsesScreen} />
+                  <Stack.Screen name="VendorShell" component={VendorShell} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

@@ -44,6 +44,21 @@ export type RootStackParamList = {
   /** A title and its sections of (heading, body) texts: help, privacy, terms. */
   Info: { title: string; sections: readonly { heading: string; body: string }[] };
   DemoStates: undefined;
+  // The vendor's side.
+  VendorShell: undefined;
+  /** `editing`: opened as "Edit Profile" (finishing saves and returns) rather than first registration. */
+  VendorOnboarding: { editing: boolean };
+  /** A product of the signed-in vendor to edit, or none to add one. */
+  AddProduct: { productId?: string };
+  VendorRequirementDetails: { requirementId: string };
+  PaymentReceived: { purchaseId: string };
+  MyQr: undefined;
+  PaymentSettings: undefined;
+  LocationSettings: undefined;
+  Analytics: undefined;
+  VendorReviews: undefined;
+  Subscription: undefined;
+  PayForPlan: { planId: string };
 };
 
 export type RouteName = keyof RootStackParamList;

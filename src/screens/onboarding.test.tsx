@@ -47,6 +47,10 @@ function ShellStub() {
   return <Text>customer shell</Text>;
 }
 
+function VendorShellStub() {
+  return <Text>vendor shell</Text>;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -278,7 +282,7 @@ describe('LoginScreen, on to the real code screen', () => {
 describe('OtpScreen', () => {
   const renderOtp = (state = offlineState()) =>
     renderWithProviders(null, {
-      screens: { Otp: OtpScreen, CustomerShell: ShellStub },
+      screens: { Otp: OtpScreen, CustomerShell: ShellStub, VendorShell: VendorShellStub },
       initialRoute: 'Otp',
       initialParams: { phone: PHONE, register: false },
       state,
@@ -349,15 +353,15 @@ describe('OtpScreen', () => {
     view.unmount();
   });
 
-  it('keeps a vendor on the code screen with a coming-soon note', async () => {
+  it('signs a vendor in to the vendor shell as the only screen', async () => {
     const state = offlineState();
     state.setRole('vendor');
     const view = renderOtp(state);
     typeCode(DEMO_CODE);
     await settle();
 
-    expect(screen.getByText('Vendor mode is coming soon.')).toBeOnTheScreen();
-    expect(screen.getByText('Verify your number')).toBeOnTheScreen();
+    expect(screen.getByText('vendor shell')).toBeOnTheScreen();
+    expect(routeNames(view)).toEqual(['VendorShell']);
     view.unmount();
   });
 

@@ -49,13 +49,10 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
       setError(answer);
       return;
     }
-    if (state.role === 'vendor') {
-      // Neither vendor home (the shell, or onboarding when registering) is in this build yet: stay here.
-      toast(MSG_VENDOR_SOON);
-      return;
-    }
-    // Signed in: the shell becomes the only screen, so Back cannot return to sign-in.
-    navigation.reset({ index: 0, routes: [{ name: 'CustomerShell' }] });
+    // Signed in: the home becomes the only screen, so Back cannot return to sign-in.
+    // (Registration through onboarding is not in this build yet: a registering vendor gets the shell.)
+    const home = state.role === 'vendor' ? 'VendorShell' : 'CustomerShell';
+    navigation.reset({ index: 0, routes: [{ name: home }] });
   };
 
   const onChangeCode = (text: string) => {

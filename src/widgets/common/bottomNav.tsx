@@ -80,7 +80,7 @@ const NavButton = memo(function NavButton({ index, icon, label, selected, badge,
       onPress={() => onSelect(index)}
       accessibilityRole="tab"
       accessibilityLabel={badge > 0 ? `${label}, ${badge} new` : label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <Animated.View style={[styles.navHighlight, { backgroundColor: background }]}>
         <MaterialCommunityIcons name={icon} size={24} color={color} />
