@@ -4,7 +4,10 @@ import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import { formatDistance, StatusStyle } from '../src/models';
+import { ChatScreen } from '../src/screens/chat';
+import { ProductDetailsScreen } from '../src/screens/customer/productDetails';
 import { CustomerShell } from '../src/screens/customer/shell';
+import { VendorProfileScreen } from '../src/screens/customer/vendorProfile';
 import { OtpScreen, RESEND_AFTER_S } from '../src/screens/onboarding';
 import { MY_VENDOR_ID, TICK_MS, type AppState } from '../src/state/appState';
 import { useAppSelector } from '../src/state/AppStateProvider';
@@ -108,6 +111,31 @@ function pushStandIns({ view, state }: Mounted): void {
   if (missing.length > 0) throw new Error(`no stand-in screen shows ${missing.join(', ')}`);
 }
 
+// The real detail screens, as a customer opens them one over another: a vendor's page, one of
+// its products, then the chat with the vendor. The vendor is the demo cart, which moves every tick.
+const DETAIL_SCREENS = { VendorProfile: VendorProfileScreen, ProductDetails: ProductDetailsScreen, Chat: ChatScreen };
+
+function pushDetailScreens(upTo: 'VendorProfile' | 'Chat') {
+  return ({ view, state }: Mounted): void => {
+    const vendorId = MY_VENDOR_ID;
+    const productId = state.productsOf(vendorId)[0]?.id;
+    if (!productId) throw new Error('the demo cart sells nothing');
+    const steps = [
+      StackActions.push('VendorProfile', { vendorId }),
+      StackActions.push('ProductDetails', { productId }),
+      StackActions.push('Chat', { vendorId, asVendor: false }),
+    ];
+    for (const step of upTo === 'Chat' ? steps : steps.slice(0, 1)) act(() => view.navigation.dispatch(step));
+    const name = state.vendor(vendorId)?.name ?? '';
+    if (screen.queryAllByText(name, { includeHiddenElements: true }).length === 0) {
+      throw new Error(`no detail screen shows ${name}`);
+    }
+  };
+}
+
+const withDetails = (state: AppState) =>
+  renderWithProviders(null, { state, screens: shellScreens(DETAIL_SCREENS as Record<string, ComponentType<never>>) });
+
 function waitOutCountdown(): void {
   advance((RESEND_AFTER_S + 1) * 1000);
   if (!screen.queryByRole('button', { name: 'Resend code' })) throw new Error('the code screen is still counting down');
@@ -168,6 +196,15 @@ function homeByName(): string[] {
   return ['most rendered in one home-tab tick:', tick, `most rendered in the ${QUIET_MS / 1000} s after it:`, quiet];
 }
 
+/** By name: what one tick renders with the moving vendor's page on top of the shell. */
+function vendorPageByName(): string[] {
+  const m = mount(withDetails, pushDetailScreens('VendorProfile'));
+  toJustBeforeTick(m.origin);
+  const tick = busiest(() => advance(1), 24);
+  unmount(m);
+  return ["most rendered in one tick on the moving vendor's page:", tick];
+}
+
 test('React work per movement tick', () => {
   const rows: Row[] = [
     tickCase('(a) customer shell, home tab', mount(shell)),
@@ -182,6 +219,8 @@ test('React work per movement tick', () => {
       `(c) shell + ${STACKED_SCREENS} stand-in screens over it`,
       mount((state) => renderWithProviders(null, { state, screens: shellScreens({ [STAND_IN]: VendorStandIn }) }), pushStandIns),
     ),
+    tickCase('(f) shell + vendor page + product + chat', mount(withDetails, pushDetailScreens('Chat'))),
+    tickCase('(g) shell + the moving vendor\'s page', mount(withDetails, pushDetailScreens('VendorProfile'))),
     quietCase('(d) shell, home tab, between two ticks', mount(shell)),
     tickCase(
       '(e) code screen, countdown ended',
@@ -202,6 +241,7 @@ test('React work per movement tick', () => {
       `React work per movement tick (median of ${TICKS} ticks; quiet windows: median of ${QUIET_WINDOWS}), development build under Jest`,
       table(rows),
       ...homeByName(),
+      ...vendorPageByName(),
     ].join('\n'),
   );
 });
