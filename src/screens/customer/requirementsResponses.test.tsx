@@ -135,12 +135,16 @@ describe('RequirementResponsesScreen', () => {
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
 
-  it('an expired requirement is posted again for today and the confirmation replaces this screen', () => {
+  it('an expired requirement is posted again for today, once for a double tap, and the confirmation replaces this screen', () => {
     const { state, navigation } = openResponses('rq_paneer');
+    const before = state.requirements.length;
     expect(screen.getByText('Requirement expired')).toBeTruthy();
     expect(screen.getByText('This requirement expired')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
-    fireEvent.press(button('Post Again'));
+    const postAgain = button('Post Again');
+    fireEvent.press(postAgain);
+    fireEvent.press(postAgain);
+    expect(state.requirements).toHaveLength(before + 1);
     const [fresh] = state.myRequirements;
     expect(fresh).toMatchObject({ item: 'Paneer', quantity: '500 g', neededBy: 'Today' });
     expect(fresh.id).not.toBe('rq_paneer');
