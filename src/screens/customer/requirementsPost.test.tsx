@@ -44,7 +44,7 @@ describe('PostRequirementScreen', () => {
     expect(itemField().props.value).toBe('Aloo');
     expect(quantityField().props.value).toBe('2');
     expect(button('Unit, kg')).toBeTruthy();
-    expect(button('Today').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'Today' })).toBeChecked();
     expect(screen.getByText(`${state.area} (approximate)`)).toBeTruthy();
   });
 
@@ -91,10 +91,12 @@ describe('PostRequirementScreen', () => {
     fireEvent.press(button('Unit, kg'));
     fireEvent.press(await screen.findByRole('button', { name: 'dozen' }));
     expect(await screen.findByRole('button', { name: 'Unit, dozen' })).toBeTruthy();
-    fireEvent.press(button('Later'));
-    fireEvent.press(button('Later')); // tapping the selected one keeps it selected
-    expect(button('Later').props.accessibilityState).toMatchObject({ selected: true });
-    expect(button('Today').props.accessibilityState).toMatchObject({ selected: false });
+    const time = (name: string) => screen.getByRole('radio', { name });
+    fireEvent.press(time('Later'));
+    fireEvent.press(time('Later')); // tapping the selected one keeps it selected
+    expect(time('Later')).toBeChecked();
+    expect(time('Today')).not.toBeChecked();
+    expect(time('Now')).not.toBeChecked();
     fireEvent.changeText(screen.getByLabelText('Additional note'), '  Full cream  ');
     post();
     const [posted] = state.myRequirements;
