@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '@test/render';
 import { offlineState } from '@test/state';
 import { RESPONSE_STEP_MS } from '../../state/appState';
+import { openOverlayCount } from '../../widgets/common';
 import { PostRequirementScreen } from './requirementsPost';
 import { RequirementPostedScreen } from './requirementsPosted';
 import { RequirementResponsesScreen } from './requirementsResponses';
@@ -88,9 +89,12 @@ describe('PostRequirementScreen', () => {
     fireEvent.press(button('Milk'));
     expect(itemField().props.value).toBe('Milk');
     fireEvent.changeText(quantityField(), ' 2 ');
+    // A double tap opens one unit sheet, and picking closes it.
+    fireEvent.press(button('Unit, kg'));
     fireEvent.press(button('Unit, kg'));
     fireEvent.press(await screen.findByRole('button', { name: 'dozen' }));
     expect(await screen.findByRole('button', { name: 'Unit, dozen' })).toBeTruthy();
+    expect(openOverlayCount()).toBe(0);
     const time = (name: string) => screen.getByRole('radio', { name });
     fireEvent.press(time('Later'));
     fireEvent.press(time('Later')); // tapping the selected one keeps it selected

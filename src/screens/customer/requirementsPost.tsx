@@ -63,8 +63,13 @@ export function PostRequirementScreen({ navigation, route }: ScreenProps<'PostRe
     navigation.replace('RequirementPosted', { requirementId: requirement.id });
   };
 
+  // One unit sheet at a time: sheets stack, and a second would stay open after the pick.
+  const picking = useRef(false);
   const pickUnit = useCallback(async () => {
+    if (picking.current) return;
+    picking.current = true;
     const picked = await showSheet<string>((close) => <UnitSheet selected={unit} onPick={close} />);
+    picking.current = false;
     if (picked !== undefined && mounted.current) setUnit(picked);
   }, [unit, mounted]);
 

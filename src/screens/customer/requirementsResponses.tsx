@@ -142,11 +142,21 @@ const ResponseCard = memo(function ResponseCard({ requirementId, response }: { r
   );
 });
 
+// Sheets stack: a second quick tap on "Select Vendor" would leave a sheet behind over the
+// chat or the purchase the first one opens.
+let selecting = false;
+
 /** Asks how to go on with the chosen vendor; resolves once the sheet has closed. */
 export async function showSelectionSheet(navigation: AppNavigation, vendorId: string, requirementId: string): Promise<void> {
-  await showSheet<never>((close) => (
-    <SelectionSheet navigation={navigation} vendorId={vendorId} requirementId={requirementId} close={close} />
-  ));
+  if (selecting) return;
+  selecting = true;
+  try {
+    await showSheet<never>((close) => (
+      <SelectionSheet navigation={navigation} vendorId={vendorId} requirementId={requirementId} close={close} />
+    ));
+  } finally {
+    selecting = false;
+  }
 }
 
 type SheetLook = { cart: string; owner: string; item: string };
