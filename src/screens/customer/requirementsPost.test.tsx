@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '@test/render';
 import { offlineState } from '@test/state';
 import { RESPONSE_STEP_MS } from '../../state/appState';
+import { openOverlayCount } from '../../widgets/common';
 import { PostRequirementScreen } from './requirementsPost';
 import { RequirementPostedScreen } from './requirementsPosted';
 import { RequirementResponsesScreen } from './requirementsResponses';
@@ -44,7 +45,7 @@ describe('PostRequirementScreen', () => {
     expect(itemField().props.value).toBe('Aloo');
     expect(quantityField().props.value).toBe('2');
     expect(button('Unit, kg')).toBeTruthy();
-    expect(button('Today').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'Today' })).toBeChecked();
     expect(screen.getByText(`${state.area} (approximate)`)).toBeTruthy();
   });
 
@@ -88,13 +89,18 @@ describe('PostRequirementScreen', () => {
     fireEvent.press(button('Milk'));
     expect(itemField().props.value).toBe('Milk');
     fireEvent.changeText(quantityField(), ' 2 ');
+    // A double tap opens one unit sheet, and picking closes it.
+    fireEvent.press(button('Unit, kg'));
     fireEvent.press(button('Unit, kg'));
     fireEvent.press(await screen.findByRole('button', { name: 'dozen' }));
     expect(await screen.findByRole('button', { name: 'Unit, dozen' })).toBeTruthy();
-    fireEvent.press(button('Later'));
-    fireEvent.press(button('Later')); // tapping the selected one keeps it selected
-    expect(button('Later').props.accessibilityState).toMatchObject({ selected: true });
-    expect(button('Today').props.accessibilityState).toMatchObject({ selected: false });
+    expect(openOverlayCount()).toBe(0);
+    const time = (name: string) => screen.getByRole('radio', { name });
+    fireEvent.press(time('Later'));
+    fireEvent.press(time('Later')); // tapping the selected one keeps it selected
+    expect(time('Later')).toBeChecked();
+    expect(time('Today')).not.toBeChecked();
+    expect(time('Now')).not.toBeChecked();
     fireEvent.changeText(screen.getByLabelText('Additional note'), '  Full cream  ');
     post();
     const [posted] = state.myRequirements;

@@ -63,8 +63,13 @@ export function PostRequirementScreen({ navigation, route }: ScreenProps<'PostRe
     navigation.replace('RequirementPosted', { requirementId: requirement.id });
   };
 
+  // One unit sheet at a time: sheets stack, and a second would stay open after the pick.
+  const picking = useRef(false);
   const pickUnit = useCallback(async () => {
+    if (picking.current) return;
+    picking.current = true;
     const picked = await showSheet<string>((close) => <UnitSheet selected={unit} onPick={close} />);
+    picking.current = false;
     if (picked !== undefined && mounted.current) setUnit(picked);
   }, [unit, mounted]);
 
@@ -117,7 +122,7 @@ export function PostRequirementScreen({ navigation, route }: ScreenProps<'PostRe
         </View>
 
         <Label text="Preferred time" />
-        <View style={styles.row}>
+        <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Preferred time">
           {TIMES.map((t) => (
             <Chip key={t} label={t} selected={t === time} onPress={() => setTime(t)} wide />
           ))}
@@ -183,14 +188,19 @@ function Label({ text }: { text: string }) {
   );
 }
 
-function Chip({ label, selected = false, wide = false, onPress }: { label: string; selected?: boolean; wide?: boolean; onPress: () => void }) {
+/**
+ * A quick pick (a button that fills in the item) or, given `selected`, one of the preferred
+ * times, which are radios: exactly one of them is on.
+ */
+function Chip({ label, selected, wide = false, onPress }: { label: string; selected?: boolean; wide?: boolean; onPress: () => void }) {
+  const choice = selected !== undefined;
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.chip, wide && styles.grow, selected && styles.chipSelected]}
-      accessibilityRole="button"
+      style={[styles.chip, wide && styles.grow, selected === true && styles.chipSelected]}
+      accessibilityRole={choice ? 'radio' : 'button'}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-checked={choice ? selected : undefined}
       hitSlop={4}
     >
       <AppText variant="label" color={selected ? brandDark : undefined}>

@@ -19,11 +19,12 @@ export function RequirementPostedScreen({ navigation, route }: ScreenProps<'Requ
   const { requirementId } = route.params;
   const state = useAppActions();
   const look = useAppSelector((s) => requirementLookOf(s, requirementId));
-  const viewResponses = useCallback(
-    () => navigation.replace('RequirementResponses', { requirementId }),
-    [navigation, requirementId],
-  );
+  // Both ways out leave this screen: a second quick tap finds it no longer on top.
+  const viewResponses = useCallback(() => {
+    if (navigation.isFocused()) navigation.replace('RequirementResponses', { requirementId });
+  }, [navigation, requirementId]);
   const backHome = useCallback(() => {
+    if (!navigation.isFocused()) return;
     state.setCustomerTab(0);
     navigation.popToTop();
   }, [navigation, state]);

@@ -5,6 +5,7 @@ import { renderWithProviders } from '@test/render';
 import { offlineState } from '@test/state';
 import type { ScreenProps } from '../../navigation';
 import { RESPONSE_STEP_MS, type AppState } from '../../state/appState';
+import { openOverlayCount } from '../../widgets/common';
 import { RequirementPostedScreen } from './requirementsPosted';
 import { RequirementResponsesScreen } from './requirementsResponses';
 import { VendorProfileScreen } from './vendorProfile';
@@ -91,16 +92,21 @@ describe('RequirementResponsesScreen', () => {
     expect(respondents()).toEqual(posted.responses.map((r) => state.vendor(r.vendorId)?.name));
   });
 
-  it('"Already met — Pay Vendor" opens the purchase for that vendor and the requirement', async () => {
+  it('"Already met — Pay Vendor" opens the purchase for that vendor and the requirement, leaving no sheet behind', async () => {
     openResponses('rq_aloo');
+    // A double tap, then a tap on another card before the sheet covers it: one sheet.
     fireEvent.press(selectButton('Gupta Vegetables'));
+    fireEvent.press(selectButton('Gupta Vegetables'));
+    fireEvent.press(selectButton('Sharma Sabzi Cart'));
     expect(await screen.findByText('Buy from Gupta Vegetables?')).toBeTruthy();
+    expect(openOverlayCount()).toBe(1);
     expect(
       screen.getByText('Chat to agree on a meeting point, check the aloo in person, then pay Ravi directly.'),
     ).toBeTruthy();
     fireEvent.press(button('Already met — Pay Vendor'));
     expect(await screen.findByText('Buying from v_gupta for rq_aloo')).toBeTruthy();
     expect(screen.queryByText('Buy from Gupta Vegetables?')).toBeNull();
+    expect(openOverlayCount()).toBe(0);
   });
 
   it('"Chat with {owner}" ties the conversation to the requirement and opens it', async () => {
@@ -135,12 +141,16 @@ describe('RequirementResponsesScreen', () => {
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
 
-  it('an expired requirement is posted again for today and the confirmation replaces this screen', () => {
+  it('an expired requirement is posted again for today, once for a double tap, and the confirmation replaces this screen', () => {
     const { state, navigation } = openResponses('rq_paneer');
+    const before = state.requirements.length;
     expect(screen.getByText('Requirement expired')).toBeTruthy();
     expect(screen.getByText('This requirement expired')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
-    fireEvent.press(button('Post Again'));
+    const postAgain = button('Post Again');
+    fireEvent.press(postAgain);
+    fireEvent.press(postAgain);
+    expect(state.requirements).toHaveLength(before + 1);
     const [fresh] = state.myRequirements;
     expect(fresh).toMatchObject({ item: 'Paneer', quantity: '500 g', neededBy: 'Today' });
     expect(fresh.id).not.toBe('rq_paneer');

@@ -15,7 +15,6 @@ import {
   AppText,
   EmojiTile,
   EmptyState,
-  go,
   LiveDot,
   PrimaryButton,
   SecondaryButton,
@@ -24,6 +23,8 @@ import {
   useAppNavigation,
   type AppNavigation,
 } from '../../widgets/common';
+import { goChat } from '../chat';
+import { goPurchase } from './payment/paymentFlow';
 import { requirementLookOf, respondedLabel, responsesOf, type RequirementLook, type ResponseLook } from './requirementsLook';
 import { VendorListCard } from './vendorCards';
 
@@ -38,9 +39,10 @@ export function RequirementResponsesScreen({ navigation, route }: ScreenProps<'R
     state.closeRequirement(requirementId);
     toast(CLOSED_TOAST);
   }, [state, requirementId]);
+  // Posting again replaces this screen; a second quick tap must not post a second copy.
   const postAgain = useCallback(() => {
     const old = state.requirement(requirementId);
-    if (!old) return;
+    if (!old || !navigation.isFocused()) return;
     const fresh = state.repostRequirement(old);
     navigation.replace('RequirementPosted', { requirementId: fresh.id });
   }, [navigation, state, requirementId]);
@@ -140,11 +142,21 @@ const ResponseCard = memo(function ResponseCard({ requirementId, response }: { r
   );
 });
 
+// Sheets stack: a second quick tap on "Select Vendor" would leave a sheet behind over the
+// chat or the purchase the first one opens.
+let selecting = false;
+
 /** Asks how to go on with the chosen vendor; resolves once the sheet has closed. */
 export async function showSelectionSheet(navigation: AppNavigation, vendorId: string, requirementId: string): Promise<void> {
-  await showSheet<never>((close) => (
-    <SelectionSheet navigation={navigation} vendorId={vendorId} requirementId={requirementId} close={close} />
-  ));
+  if (selecting) return;
+  selecting = true;
+  try {
+    await showSheet<never>((close) => (
+      <SelectionSheet navigation={navigation} vendorId={vendorId} requirementId={requirementId} close={close} />
+    ));
+  } finally {
+    selecting = false;
+  }
 }
 
 type SheetLook = { cart: string; owner: string; item: string };
@@ -174,11 +186,11 @@ function SelectionSheet({
     close();
     // From now on the conversation with this vendor is about this requirement.
     state.chatWith(vendorId, { requirementId });
-    void go(navigation, 'Chat', { vendorId, asVendor: false, requirementId });
+    void goChat(navigation, vendorId, { requirementId });
   };
   const pay = () => {
     close();
-    void go(navigation, 'PurchaseDetails', { vendorId, requirementId });
+    goPurchase(navigation, vendorId, requirementId);
   };
   return (
     <View style={styles.sheet}>

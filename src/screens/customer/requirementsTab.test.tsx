@@ -77,13 +77,16 @@ describe('RequestsTab', () => {
     expect(within(onion).queryByText(STALE) !== null).toBe(stale);
   });
 
-  it('"Post again" on an expired card posts a copy for today and shows its confirmation', () => {
+  it('"Post again" on an expired card posts one copy for today, however often tapped, and shows its confirmation', () => {
     const { state } = renderTab();
+    const before = state.requirements.length;
     // The card is a button too, and its texts include the banner's action.
     const postAgain = within(card('Paneer • 500 g, Expired'))
       .getAllByRole('button', { name: 'Post again' })
       .find((b) => b.props.accessibilityLabel === 'Post again');
     fireEvent.press(postAgain!);
+    fireEvent.press(postAgain!);
+    expect(state.requirements).toHaveLength(before + 1);
     const [fresh] = state.myRequirements;
     expect(fresh).toMatchObject({ item: 'Paneer', quantity: '500 g', neededBy: 'Today' });
     expect(screen.getByRole('header', { name: 'Requirement Posted' })).toBeTruthy();

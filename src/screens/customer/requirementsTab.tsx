@@ -68,9 +68,10 @@ export const RequirementCard = memo(function RequirementCard({ requirementId }: 
   const state = useAppActions();
   const navigation = useAppNavigation();
   const open = useCallback(() => void go(navigation, 'RequirementResponses', { requirementId }), [navigation, requirementId]);
+  // The confirmation covers the tab at once, so a second quick tap posts no second copy.
   const postAgain = useCallback(() => {
     const old = state.requirement(requirementId);
-    if (!old) return;
+    if (!old || !navigation.isFocused()) return;
     void go(navigation, 'RequirementPosted', { requirementId: state.repostRequirement(old).id });
   }, [navigation, state, requirementId]);
   if (!look) return null;

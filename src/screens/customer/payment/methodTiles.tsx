@@ -54,7 +54,8 @@ export const MethodTile = memo(function MethodTile({
       onPress={() => onSelect(method)}
       accessibilityRole="radio"
       accessibilityLabel={`${title}, ${subtitle}`}
-      accessibilityState={{ checked: selected }}
+      // The web build reads only the aria prop; React Native maps it to the same state.
+      aria-checked={selected}
     >
       <Animated.View style={[styles.tile, look]}>
         <View style={styles.text}>

@@ -24,6 +24,16 @@ import { payeeLookOf } from './vendorLook';
 
 const CHECK_GROW_MS = 700;
 
+/**
+ * Every way out of an outcome screen leaves it, so a second quick tap finds it no longer on
+ * top and does nothing (rather than replacing or popping a screen that is already gone).
+ */
+function whileOnTop(navigation: { isFocused(): boolean }) {
+  return (to: () => void) => () => {
+    if (navigation.isFocused()) to();
+  };
+}
+
 type PaidLook = { amount: number; line: string; method: string; summary: string; reference: string; time: string };
 
 function paidLookOf(state: AppState, purchaseId: string): PaidLook | undefined {
@@ -44,10 +54,11 @@ export function PaymentSuccessScreen({ navigation, route }: ScreenProps<'Payment
   const { purchaseId } = route.params;
   const paid = useAppSelector((s) => paidLookOf(s, purchaseId));
   const state = useAppActions();
-  const home = () => {
+  const leave = whileOnTop(navigation);
+  const home = leave(() => {
     state.setCustomerTab(0);
     navigation.popToTop();
-  };
+  });
   if (!paid) return null;
   return (
     <AppScreen scroll={false}>
@@ -68,9 +79,9 @@ export function PaymentSuccessScreen({ navigation, route }: ScreenProps<'Payment
         </AppCard>
       </View>
       <View style={styles.bottom}>
-        <PrimaryButton label="View Purchase Details" onPress={() => openReceipt(navigation, purchaseId)} />
+        <PrimaryButton label="View Purchase Details" onPress={leave(() => openReceipt(navigation, purchaseId))} />
         <View style={styles.pair}>
-          <SecondaryButton label="Rate Vendor" style={styles.grow} onPress={() => openReview(navigation, purchaseId)} />
+          <SecondaryButton label="Rate Vendor" style={styles.grow} onPress={leave(() => openReview(navigation, purchaseId))} />
           <SecondaryButton label="Home" style={styles.grow} onPress={home} />
         </View>
       </View>
@@ -96,6 +107,7 @@ function GrowingCheck() {
 export function PaymentFailedScreen({ navigation, route }: ScreenProps<'PaymentFailed'>) {
   const { vendorId, items, message } = route.params;
   const firstName = useAppSelector((s) => payeeLookOf(s, vendorId)?.firstName);
+  const leave = whileOnTop(navigation);
   return (
     <AppScreen scroll={false} appBar={<AppBar onBack={navigation.goBack} />}>
       <View style={styles.centre}>
@@ -115,10 +127,10 @@ export function PaymentFailedScreen({ navigation, route }: ScreenProps<'PaymentF
         </AppText>
       </View>
       <View style={styles.bottom}>
-        <PrimaryButton label="Try Again" onPress={navigation.goBack} />
-        <SecondaryButton label="Pay with QR instead" onPress={() => navigation.replace('QrPayment', { vendorId, items })} />
+        <PrimaryButton label="Try Again" onPress={leave(navigation.goBack)} />
+        <SecondaryButton label="Pay with QR instead" onPress={leave(() => navigation.replace('QrPayment', { vendorId, items }))} />
         {firstName !== undefined ? (
-          <LinkButton label={`Chat with ${firstName}`} onPress={() => openVendorChat(navigation, vendorId)} />
+          <LinkButton label={`Chat with ${firstName}`} onPress={leave(() => openVendorChat(navigation, vendorId))} />
         ) : null}
       </View>
     </AppScreen>

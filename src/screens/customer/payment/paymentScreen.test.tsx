@@ -149,6 +149,21 @@ describe('PaymentScreen', () => {
     expect(button('Pay ₹58')).toBeEnabled();
   });
 
+  it.each([
+    ['another method', () => fireEvent.press(screen.getByRole('radio', { name: /^Cash/ }))],
+    ['the QR', () => fireEvent.press(button('Show QR'))],
+  ])('asks nothing on the return after the customer chose %s instead', async (_case, chooseAgain) => {
+    await openPayment();
+    fireEvent.press(button('Pay ₹58'));
+    await settle();
+    chooseAgain();
+    await settle();
+    goTo('background');
+    goTo('active');
+    expect(openOverlayCount()).toBe(0);
+    expect(screen.queryByText('Did the payment go through?')).toBeNull();
+  });
+
   it('records a UPI payment the customer confirms', async () => {
     await openPayment();
     fireEvent.press(button('Pay ₹58'));

@@ -60,7 +60,15 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'Payment'>) {
     [navigation, state, vendorId, items],
   );
 
+  // Choosing again (another method, or the QR) means the customer is no longer coming back
+  // from a UPI app, so a later return to the app asks nothing.
+  const choose = useCallback((m: PayMethod) => {
+    awaitingReturn.current = false;
+    setMethod(m);
+  }, []);
+
   const showQr = useCallback(() => {
+    awaitingReturn.current = false;
     if (navigation.isFocused()) navigation.push('QrPayment', { vendorId, items });
   }, [navigation, vendorId, items]);
 
@@ -82,11 +90,11 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'Payment'>) {
     const choice = await askWithoutUpi(v.firstName);
     if (!mounted.current) return;
     if (choice === 'qr') {
-      setMethod(PayMethod.qr);
+      choose(PayMethod.qr);
       showQr();
     } else if (choice === 'cash') success(PayMethod.cash);
     else if (choice === 'otherPhone') await confirmPaid(PayMethod.upi);
-  }, [state, vendorId, mounted, showQr, success, confirmPaid]);
+  }, [state, vendorId, mounted, choose, showQr, success, confirmPaid]);
 
   const payUpi = useCallback(async () => {
     if (state.paymentFail) {
@@ -147,7 +155,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'Payment'>) {
         </AppText>
         <View style={styles.tiles} accessibilityRole="radiogroup">
           {METHOD_ORDER.map((m) => (
-            <MethodTile key={m} method={m} {...methodTexts(m, payee)} selected={m === method} onSelect={setMethod} />
+            <MethodTile key={m} method={m} {...methodTexts(m, payee)} selected={m === method} onSelect={choose} />
           ))}
         </View>
         {method === PayMethod.bank ? (

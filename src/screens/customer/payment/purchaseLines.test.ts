@@ -12,6 +12,10 @@ describe('initialQuantities', () => {
     ['Tomato', 'some kg', { p1: 1 }],
     ['Tomato', '', { p1: 1 }],
     ['Tomato', '250 g', { p1: 250 }],
+    ['Tomato', '.5 kg', { p1: 0.5 }],
+    ['Tomato', '2kg', { p1: 1 }],
+    ['Tomato', '0x10 kg', { p1: 1 }],
+    ['Tomato', 'Infinity kg', { p1: 1 }],
     ['Potato', '2 kg', {}],
   ])('a requirement for %j of %j pre-fills %j', (item, quantity, expected) => {
     expect(initialQuantities([onion, tomato], { requirement: { item, quantity } })).toEqual(expected);

@@ -19,11 +19,14 @@ export function stepQty(product: Pick<Product, 'unit'>, qty: number | undefined,
   return Math.min(MAX_QTY, Math.max(0, next));
 }
 
+/** A plain decimal number: "2", "1.5", ".5", "2." (not "0x10", "1_000" or "Infinity"). */
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
 /** "2 kg" → 2, "1.5 litre" → 1.5; a text that does not start with a number means one. */
 function requirementQty(quantity: string): number {
   const blank = quantity.indexOf(' ');
-  const head = (blank < 0 ? quantity : quantity.slice(0, blank)).trim();
-  const n = head === '' ? NaN : Number(head);
+  const head = blank < 0 ? quantity : quantity.slice(0, blank);
+  const n = DECIMAL.test(head) ? Number(head) : NaN;
   return Number.isFinite(n) ? n : 1;
 }
 

@@ -138,7 +138,9 @@ describe('PaymentFailedScreen', () => {
     const { routes, ...rendered } = await open('Payment');
     fireEvent.press(button('Pay ₹58'));
     await settle();
-    fireEvent.press(button('Chat with Ramesh'));
+    const chat = button('Chat with Ramesh');
+    fireEvent.press(chat);
+    fireEvent.press(chat);
     expect(routes()).toEqual(['TestHome', 'Payment', 'PaymentFailed', 'Chat']);
     act(() => rendered.navigation.goBack());
     fireEvent.press(button('Pay with QR instead'));
@@ -176,9 +178,11 @@ describe('PaymentSuccessScreen', () => {
   it.each([
     ['View Purchase Details', 'PurchaseReceipt', 'Purchase Details'],
     ['Rate Vendor', 'Review', 'Review Vendor'],
-  ] as const)('"%s" replaces it with the %s screen', async (label, route, title) => {
+  ] as const)('"%s" replaces it with the %s screen, once for a double tap', async (label, route, title) => {
     const { routes } = await paidInCash();
-    fireEvent.press(button(label));
+    const press = button(label);
+    fireEvent.press(press);
+    fireEvent.press(press);
     expect(routes()).toEqual(['TestHome', route]);
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
   });

@@ -20,6 +20,10 @@ describe('upiEncode', () => {
     ['50%/kg+', '50%25%2Fkg%2B'],
     ['Rāju', 'R%C4%81ju'],
     ['फल', '%E0%A4%AB%E0%A4%B2'],
+    ['Fruits 🍎', 'Fruits%20%F0%9F%8D%8E'],
+    // Half an emoji, left where a length limit cut the name, is written as U+FFFD.
+    ['Fruits \ud83c', 'Fruits%20%EF%BF%BD'],
+    ['\udf4e!', '%EF%BF%BD!'],
   ])('encodes %j as %j', (text, encoded) => {
     expect(upiEncode(text)).toBe(encoded);
   });

@@ -7,7 +7,27 @@ import type { Vendor } from '../../../models';
  * (a space becomes %20, the at sign %40); exactly what `encodeURIComponent` leaves alone.
  */
 export function upiEncode(text: string): string {
-  return encodeURIComponent(text);
+  return encodeURIComponent(wellFormed(text));
+}
+
+/**
+ * A text field cut at its length limit can split an emoji and leave half of it behind, and
+ * `encodeURIComponent` throws on such a half; it becomes U+FFFD, as any UTF-8 encoder writes it.
+ */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i += 1;
+      } else out += '\ufffd';
+    } else if (c >= 0xdc00 && c <= 0xdfff) out += '\ufffd';
+    else out += text[i];
+  }
+  return out;
 }
 
 export type UpiParams = {
