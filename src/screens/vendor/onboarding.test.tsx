@@ -64,7 +64,7 @@ describe('VendorOnboardingScreen', () => {
     expect(field('Cart / shop name').props.value).toBe('Ramesh Sabzi Wala');
     expect(field('Mobile').props.value).toBe('+91 98765 43210');
     expect(field('Mobile').props.editable).toBe(false);
-    expect(screen.getByRole('progressbar', { name: 'Form progress' }).props.accessibilityValue).toMatchObject({ now: 1, max: 5 });
+    expect(screen.getByRole('progressbar', { name: 'Form progress' })).toHaveAccessibilityValue({ min: 1, max: 5, now: 1 });
 
     next();
     onStep(2, 'What you sell');
@@ -176,7 +176,7 @@ describe('VendorOnboardingScreen', () => {
   it('always has exactly one vendor type: tapping the chosen one keeps it', () => {
     register();
     next();
-    const chosen = () => screen.getAllByRole('radio').filter((r) => r.props.accessibilityState?.checked);
+    const chosen = () => screen.getAllByRole('radio', { checked: true });
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
       '🥬 Vegetables',
       '🍎 Fruits',
@@ -220,7 +220,7 @@ describe('VendorOnboardingScreen', () => {
     expect(screen.getByText('vendor shell')).toBeOnTheScreen();
   });
 
-  it('unchecking both working hours stores none; only the morning stores the morning', () => {
+  it('unchecking both working hours (kept across steps) stores no working hours at all', () => {
     const state = offlineState();
     register(state);
     forwardTo(3);

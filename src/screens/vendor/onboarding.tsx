@@ -7,11 +7,12 @@
 // until the end, so a tick or another change of the state never overwrites what is typed.
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { line, page } from '../../theme';
-import { AppScreen, PrimaryButton, toast } from '../../widgets/common';
+import { AppScreen, PrimaryButton, toast, useToastClearance } from '../../widgets/common';
 import {
   initialForm,
   LAST_STEP,
@@ -24,6 +25,10 @@ import {
 import { FormBar, StepHeading } from './onboardingParts';
 import { STEPS } from './onboardingSteps';
 
+// The bottom bar: its padding on both sides of the 54-high button, and its top border.
+const BAR_PADDING = 16;
+const BAR_HEIGHT = BAR_PADDING * 2 + 54 + 1;
+
 export function VendorOnboardingScreen({ navigation, route }: ScreenProps<'VendorOnboarding'>) {
   const { editing } = route.params;
   const state = useAppActions();
@@ -32,6 +37,9 @@ export function VendorOnboardingScreen({ navigation, route }: ScreenProps<'Vendo
   const [step, setStep] = useState(0);
   // The finish leaves the screen; a second tap before it has gone must not save twice.
   const finished = useRef(false);
+  // The refusals' toasts float above the button instead of covering it.
+  const { bottom } = useSafeAreaInsets();
+  useToastClearance(BAR_HEIGHT + bottom);
 
   const change = useCallback((changes: Partial<OnboardingForm>) => setForm((f) => ({ ...f, ...changes })), []);
 
@@ -82,5 +90,5 @@ export function VendorOnboardingScreen({ navigation, route }: ScreenProps<'Vendo
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 24 },
-  bottomBar: { padding: 16, backgroundColor: page, borderTopWidth: 1, borderTopColor: line },
+  bottomBar: { padding: BAR_PADDING, backgroundColor: page, borderTopWidth: 1, borderTopColor: line },
 });

@@ -39,7 +39,9 @@ export const StepHeading = memo(function StepHeading({ step }: { step: number })
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Form progress"
-        accessibilityValue={{ min: 1, max: STEP_COUNT, now: step + 1 }}
+        aria-valuemin={1}
+        aria-valuemax={STEP_COUNT}
+        aria-valuenow={step + 1}
       >
         {SEGMENTS.map((i) => (
           <View key={i} style={[styles.segment, { backgroundColor: i <= step ? brandLight : line }]} />
@@ -72,7 +74,7 @@ export function LabelledField({ label, ...field }: AppTextFieldProps & { label: 
       <AppTextField
         {...field}
         accessibilityLabel={label}
-        accessibilityState={disabled ? { disabled } : undefined}
+        aria-disabled={disabled}
         style={disabled ? styles.disabledField : undefined}
         inputStyle={disabled ? styles.disabledInput : undefined}
       />
@@ -101,7 +103,7 @@ export function Chip({
       style={[styles.chip, selected && styles.chipSelected]}
       accessibilityRole={choice ? 'radio' : 'checkbox'}
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       hitSlop={4}
     >
       {!choice && selected ? <MaterialIcons name="check" size={16} color={brandDark} /> : null}
@@ -119,7 +121,7 @@ export function CheckRow({ label, checked, onPress }: { label: string; checked: 
       style={styles.checkRow}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
     >
       <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={checked ? brandDark : muted} />
       <AppText variant="bodyLarge" style={styles.grow}>
@@ -143,8 +145,9 @@ const styles = StyleSheet.create({
   label: { marginTop: 18, marginBottom: 8 },
   disabledField: { backgroundColor: page },
   disabledInput: { color: muted },
+  // 40 high, and 48 to a finger with the slop.
   chip: {
-    minHeight: 44,
+    minHeight: 40,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
