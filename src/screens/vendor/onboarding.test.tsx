@@ -3,7 +3,9 @@ import { Text } from 'react-native';
 
 import { renderWithProviders, type RenderWithProvidersResult } from '@test/render';
 import { offlineState } from '@test/state';
+import { DEMO_CODE } from '../../config';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { LoginScreen, OtpScreen } from '../onboarding';
 import { VendorOnboardingScreen } from './onboarding';
 
 beforeEach(() => {
@@ -261,6 +263,24 @@ describe('VendorOnboardingScreen', () => {
     expect(routeNames(view)).toEqual(['TestHome']);
     expect(screen.getByText('profile tab')).toBeOnTheScreen();
     expect(screen.getByText('Profile updated.')).toBeOnTheScreen();
+  });
+
+  it('is where "New vendor? Register your cart" leads after the code, with nothing under it', async () => {
+    const view = renderWithProviders(null, {
+      screens: { ...screens, Login: LoginScreen, Otp: OtpScreen },
+      initialRoute: 'Login',
+    });
+    fireEvent.press(screen.getByRole('radio', { name: "I'm a vendor" }));
+    fireEvent.changeText(screen.getByLabelText('Mobile number'), '9876543210');
+    fireEvent.press(button('New vendor? Register your cart'));
+    await act(async () => {});
+    fireEvent.changeText(screen.getByLabelText('One-time code'), DEMO_CODE);
+    await act(async () => {});
+
+    expect(routeNames(view)).toEqual(['VendorOnboarding']);
+    expect(screen.getByRole('header', { name: 'Start Selling on Galiyo' })).toBeOnTheScreen();
+    onStep(1, 'About you');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('leaves no timer and no state listener behind', () => {
