@@ -31,6 +31,7 @@ import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
 import { NotificationsScreen } from './screens/notifications';
 import { LocationPermissionScreen, LoginScreen, OtpScreen, SplashScreen } from './screens/onboarding';
+import { VendorOnboardingScreen } from './screens/vendor/onboarding';
 import { AppStateProvider } from './state/AppStateProvider';
 import { buildNavigationTheme, buildTheme, line, page, white } from './theme';
 import { AppHosts, ErrorBoundary, freezeCoveredLayout, paperSettings, useDismissOverlaysOnRouteChange } from './widgets/common';
@@ -69,6 +70,7 @@ export default function GaliyoApp() {
                   <Stack.Screen name="LocationPermission" component={LocationPermissionScreen} options={fade} />
                   <Stack.Screen name="Login" component={LoginScreen} />
                   <Stack.Screen name="Otp" component={OtpScreen} />
+                  <Stack.Screen name="VendorOnboarding" component={VendorOnboardingScreen} />
                   <Stack.Screen name="CustomerShell" component={CustomerShell} />
                   <Stack.Screen name="Search" component={SearchScreen} />
                   <Stack.Screen name="SearchResults" component={SearchResultsScreen} />

@@ -51,6 +51,10 @@ function VendorShellStub() {
   return <Text>vendor shell</Text>;
 }
 
+function VendorFormStub({ route }: ScreenProps<'VendorOnboarding'>) {
+  return <Text>{`cart form editing=${String(route.params.editing)}`}</Text>;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -280,11 +284,11 @@ describe('LoginScreen, on to the real code screen', () => {
 });
 
 describe('OtpScreen', () => {
-  const renderOtp = (state = offlineState()) =>
+  const renderOtp = (state = offlineState(), register = false) =>
     renderWithProviders(null, {
-      screens: { Otp: OtpScreen, CustomerShell: ShellStub, VendorShell: VendorShellStub },
+      screens: { Otp: OtpScreen, CustomerShell: ShellStub, VendorShell: VendorShellStub, VendorOnboarding: VendorFormStub },
       initialRoute: 'Otp',
-      initialParams: { phone: PHONE, register: false },
+      initialParams: { phone: PHONE, register },
       state,
     });
   const typeCode = (code: string) => fireEvent.changeText(screen.getByLabelText('One-time code'), code);
@@ -353,15 +357,18 @@ describe('OtpScreen', () => {
     view.unmount();
   });
 
-  it('signs a vendor in to the vendor shell as the only screen', async () => {
+  it.each([
+    ['a returning vendor to the vendor shell', false, 'vendor shell', 'VendorShell'],
+    ['a registering vendor to the cart form', true, 'cart form editing=false', 'VendorOnboarding'],
+  ])('signs %s as the only screen', async (_, register, shown, route) => {
     const state = offlineState();
     state.setRole('vendor');
-    const view = renderOtp(state);
+    const view = renderOtp(state, register);
     typeCode(DEMO_CODE);
     await settle();
 
-    expect(screen.getByText('vendor shell')).toBeOnTheScreen();
-    expect(routeNames(view)).toEqual(['VendorShell']);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(routeNames(view)).toEqual([route]);
     view.unmount();
   });
 

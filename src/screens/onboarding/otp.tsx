@@ -5,7 +5,7 @@ import { Text as PaperText } from 'react-native-paper';
 
 import { DEMO_CODE } from '../../config';
 import { formatPhone } from '../../models';
-import type { ScreenProps } from '../../navigation';
+import type { RootStackParamList, ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
 import { brandDark, brandLight, danger, ink, line, muted, tint, white } from '../../theme';
 import { AppBar, AppScreen, AppText, LinkButton, PrimaryButton, toast } from '../../widgets/common';
@@ -19,10 +19,16 @@ export const MSG_CODE_INCOMPLETE = 'Enter all 6 digits.';
 export const MSG_VENDOR_SOON = 'Vendor mode is coming soon.';
 
 
+/** Where a successful sign-in lands. */
+type HomeRoute =
+  | { name: 'CustomerShell' }
+  | { name: 'VendorShell' }
+  | { name: 'VendorOnboarding'; params: RootStackParamList['VendorOnboarding'] };
+
 const BOXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 
 export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
-  const { phone } = route.params;
+  const { phone, register } = route.params;
   const state = useAppActions();
   const mounted = useMounted();
   const input = useRef<TextInput>(null);
@@ -49,10 +55,15 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
       setError(answer);
       return;
     }
-    // Signed in: the home becomes the only screen, so Back cannot return to sign-in.
-    // (Registration through onboarding is not in this build yet: a registering vendor gets the shell.)
-    const home = state.role === 'vendor' ? 'VendorShell' : 'CustomerShell';
-    navigation.reset({ index: 0, routes: [{ name: home }] });
+    // Signed in: the home becomes the only screen, so Back cannot return to sign-in. A vendor
+    // who asked to register describes the cart first.
+    const home: HomeRoute =
+      state.role !== 'vendor'
+        ? { name: 'CustomerShell' }
+        : register
+          ? { name: 'VendorOnboarding', params: { editing: false } }
+          : { name: 'VendorShell' };
+    navigation.reset({ index: 0, routes: [home] });
   };
 
   const onChangeCode = (text: string) => {
