@@ -38,7 +38,7 @@ const RatingCard = memo(function RatingCard() {
         {shown}
       </AppText>
       <View style={styles.starsColumn}>
-        <View style={styles.stars} accessible accessibilityRole="image" accessibilityLabel={`${filled} of 5 stars`}>
+        <View style={styles.stars} accessible accessibilityRole="image" accessibilityLabel={`Rating: ${filled} of 5 stars`}>
           {STAR_SLOTS.map((n) => (
             <MaterialIcons key={n} name={n <= filled ? 'star' : 'star-border'} size={22} color={star} />
           ))}
