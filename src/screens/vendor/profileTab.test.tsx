@@ -13,12 +13,12 @@ import { VendorReviewsScreen } from './profileReviews';
 import { VendorShell } from './shell';
 
 // Stand-ins for screens built elsewhere: they show which route and params they were opened with.
-const standIn =
-  (label: string) =>
-  ({ route }: { route: { params?: object } }) => {
+function standIn(label: string) {
+  return function StandIn({ route }: { route: { params?: object } }) {
     const { resultKey: _key, ...params } = (route.params ?? {}) as Record<string, unknown>;
     return <Text>{`${label} ${JSON.stringify(params)}`}</Text>;
   };
+}
 const VendorPageStandIn = standIn('Vendor page');
 const SubscriptionStandIn = standIn('Subscription screen');
 const PaymentSettingsStandIn = standIn('Payment settings screen');
