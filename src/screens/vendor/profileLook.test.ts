@@ -70,6 +70,8 @@ describe('the sales bars', () => {
     [1000, '1.0k'],
     [1250, '1.3k'],
     [1390, '1.4k'],
+    // One decimal of the value as the device holds it: 1.45 is held just below, so 1450 reads 1.4k.
+    [1450, '1.4k'],
   ])('a day with %s is labelled %s', (value, expected) => {
     expect(barFigure(value)).toBe(expected);
   });
