@@ -26,6 +26,9 @@ import { LiveTrackingScreen } from './screens/customer/liveTracking';
 import { PostRequirementScreen } from './screens/customer/requirementsPost';
 import { RequirementPostedScreen } from './screens/customer/requirementsPosted';
 import { RequirementResponsesScreen } from './screens/customer/requirementsResponses';
+import { AnalyticsScreen } from './screens/vendor/profileAnalytics';
+import { LocationSettingsScreen } from './screens/vendor/profileLocation';
+import { VendorReviewsScreen } from './screens/vendor/profileReviews';
 import { VendorShell } from './screens/vendor/shell';
 import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
@@ -94,6 +97,9 @@ export default function GaliyoApp() {
                   <Stack.Screen name="RequirementPosted" component={RequirementPostedScreen} />
                   <Stack.Screen name="RequirementResponses" component={RequirementResponsesScreen} />
                   <Stack.Screen name="VendorShell" component={VendorShell} />
+                  <Stack.Screen name="LocationSettings" component={LocationSettingsScreen} />
+                  <Stack.Screen name="Analytics" component={AnalyticsScreen} />
+                  <Stack.Screen name="VendorReviews" component={VendorReviewsScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

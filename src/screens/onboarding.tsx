@@ -3,6 +3,6 @@
 export { pickAreaSheet, AREAS } from './onboarding/areaSheet';
 export { LocationPermissionScreen } from './onboarding/locationPermission';
 export { LoginScreen, MSG_INVALID_PHONE } from './onboarding/login';
-export { OtpScreen, MSG_CODE_INCOMPLETE, MSG_VENDOR_SOON, RESEND_AFTER_S } from './onboarding/otp';
+export { OtpScreen, MSG_CODE_INCOMPLETE, RESEND_AFTER_S } from './onboarding/otp';
 export { RoleSwitch, type RoleSwitchProps } from './onboarding/roleSwitch';
 export { SplashScreen, SPLASH_DURATION_MS } from './onboarding/splash';

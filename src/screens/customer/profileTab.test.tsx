@@ -15,6 +15,9 @@ import { CustomerShell } from './shell';
 function NotificationsStandIn({ route }: ScreenProps<'Notifications'>) {
   return <Text>{`Inbox forVendor=${String(route.params.forVendor)}`}</Text>;
 }
+function VendorShellStandIn() {
+  return <Text>Vendor shell</Text>;
+}
 function LoginStandIn({ route }: ScreenProps<'Login'>) {
   return <Text>{`Login vendor=${String(route.params?.vendor)}`}</Text>;
 }
@@ -35,6 +38,7 @@ function renderProfile(): RenderWithProvidersResult {
       DemoStates: DemoStatesScreen,
       Notifications: NotificationsStandIn,
       Login: LoginStandIn,
+      VendorShell: VendorShellStandIn,
     },
     initialRoute: 'CustomerShell',
   });
@@ -150,12 +154,13 @@ describe('ProfileTab', () => {
     expect(routeNames(view)).toHaveLength(2);
   });
 
-  it('"Switch to Vendor Mode" says selling is not here yet and stays a customer', () => {
+  it('"Switch to Vendor Mode" leaves the vendor shell as the only screen', () => {
     const view = renderProfile();
     fireEvent.press(screen.getByRole('button', { name: 'Switch to Vendor Mode' }));
-    expect(screen.getByText('Vendor mode is coming soon.')).toBeOnTheScreen();
-    expect(state.role).toBe('customer');
-    expect(routeNames(view)).toEqual(['CustomerShell']);
+    expect(screen.getByText('Vendor shell')).toBeOnTheScreen();
+    expect(state.role).toBe('vendor');
+    // Nothing of the buyer's side is left to go back to.
+    expect(routeNames(view)).toEqual(['VendorShell']);
   });
 
   it.each([

@@ -16,10 +16,9 @@ import {
   BrandWordmark,
   MetaRow,
   SecondaryButton,
-  toast,
   useAppNavigation,
+  type AppNavigation,
 } from '../../widgets/common';
-import { MSG_VENDOR_SOON } from '../onboarding';
 import { confirmLogout } from './profileLogout';
 import { ProfileMenu } from './profileMenu';
 import { editUserName } from './profileName';
@@ -105,11 +104,16 @@ export const Stat = memo(function Stat({ value, label }: { value: string; label:
   );
 });
 
+/** To the seller's side: the vendor shell becomes the only screen, so Back leaves the app. */
+export function switchToVendorSide(navigation: AppNavigation, state: AppState): void {
+  state.setRole('vendor');
+  navigation.reset({ index: 0, routes: [{ name: 'VendorShell' }] });
+}
+
 function AccountActions() {
   const state = useAppActions();
   const navigation = useAppNavigation();
-  // Selling needs the vendor's own shell, which this build does not have yet.
-  const switchToVendor = useCallback(() => toast(MSG_VENDOR_SOON), []);
+  const switchToVendor = useCallback(() => switchToVendorSide(navigation, state), [navigation, state]);
   const logout = useCallback(() => void confirmLogout(navigation, state), [navigation, state]);
   return (
     <>

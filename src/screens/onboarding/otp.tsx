@@ -16,7 +16,6 @@ export const CODE_LENGTH = 6;
 /** Seconds before a new code may be asked for. */
 export const RESEND_AFTER_S = 24;
 export const MSG_CODE_INCOMPLETE = 'Enter all 6 digits.';
-export const MSG_VENDOR_SOON = 'Vendor mode is coming soon.';
 
 
 /** Where a successful sign-in lands. */

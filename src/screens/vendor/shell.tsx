@@ -9,6 +9,7 @@ import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { page } from '../../theme';
 import { AppBottomNav, TabPage, type NavItem } from '../../widgets/common';
 import { PendingVendorTab } from './pendingTab';
+import { VendorProfileTab } from './profileTab';
 
 export const VENDOR_TABS: readonly NavItem[] = [
   { icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard', label: 'Dashboard' },
@@ -24,7 +25,7 @@ const TAB_BODIES: readonly ComponentType[] = [
   PendingVendorTab,
   PendingVendorTab,
   PendingVendorTab,
-  PendingVendorTab,
+  VendorProfileTab,
 ];
 
 /** Back on any tab but the dashboard selects the dashboard instead of leaving the app. */

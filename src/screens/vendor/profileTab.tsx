@@ -1,0 +1,116 @@
+// The vendor's fifth tab: the cart's card, the menu of every vendor setting, switching to
+// the buyer's side, and logging out.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { categoryOf } from '../../models';
+import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
+import { badgeOf, type VendorBadge } from '../../state/selectors';
+import { componentStyles, danger, muted, page } from '../../theme';
+import {
+  AppCard,
+  AppText,
+  RatingText,
+  SecondaryButton,
+  StatusPill,
+  useAppNavigation,
+  VendorAvatar,
+  type AppNavigation,
+} from '../../widgets/common';
+import { confirmLogout } from '../customer/profileLogout';
+import { VendorProfileMenu } from './profileMenu';
+
+export function VendorProfileTab() {
+  const { top } = useSafeAreaInsets();
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: top }]}>
+      <View style={styles.titleBar}>
+        <AppText variant={componentStyles.appBar.titleRole} accessibilityRole="header">
+          Profile
+        </AppText>
+      </View>
+      <CartCard />
+      <VendorProfileMenu />
+      <AccountActions />
+    </ScrollView>
+  );
+}
+
+type CartLook = { badge: VendorBadge; owner: string; category: string; rating: number; reviewCount: number };
+
+function cartLookOf(s: AppState): CartLook | undefined {
+  const v = s.vendor(MY_VENDOR_ID);
+  if (!v) return undefined;
+  return { badge: badgeOf(v), owner: v.ownerName, category: categoryOf(v.type).label, rating: v.rating, reviewCount: v.reviewCount };
+}
+
+const CartCard = memo(function CartCard() {
+  const look = useAppSelector(cartLookOf);
+  if (!look) return null;
+  const { badge, owner, category, rating, reviewCount } = look;
+  return (
+    <AppCard contentStyle={styles.cardRow}>
+      <VendorAvatar vendor={badge} size={64} />
+      <View style={styles.who}>
+        <AppText variant="title" numberOfLines={1}>
+          {badge.name}
+        </AppText>
+        <AppText variant="meta" color={muted} numberOfLines={1} style={styles.owner}>
+          {`${owner} • ${category}`}
+        </AppText>
+        <View style={styles.statusRow}>
+          <StatusPill vendor={badge} compact />
+          <View style={styles.rating}>
+            <RatingText rating={rating} count={reviewCount} />
+          </View>
+        </View>
+      </View>
+    </AppCard>
+  );
+});
+
+/** To the buyer's side: the customer shell becomes the only screen, so Back leaves the app. */
+export function switchToCustomer(navigation: AppNavigation, state: AppState): void {
+  state.setRole('customer');
+  navigation.reset({ index: 0, routes: [{ name: 'CustomerShell' }] });
+}
+
+function AccountActions() {
+  const state = useAppActions();
+  const navigation = useAppNavigation();
+  const toCustomer = useCallback(() => switchToCustomer(navigation, state), [navigation, state]);
+  const logout = useCallback(() => void confirmLogout(navigation, state), [navigation, state]);
+  return (
+    <>
+      <SecondaryButton label="Switch to Customer Mode" icon="shopping-bag" onPress={toCustomer} style={styles.switch} />
+      <Button
+        mode="text"
+        icon={({ size }) => <MaterialIcons name="logout" size={size} color={danger} />}
+        textColor={danger}
+        labelStyle={componentStyles.textButtonLabel}
+        onPress={logout}
+        style={styles.logout}
+        accessibilityLabel="Logout"
+      >
+        Logout
+      </Button>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: page },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  titleBar: { height: 56, justifyContent: 'center' },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  who: { flex: 1, marginLeft: 14 },
+  owner: { marginTop: 2 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  rating: { marginLeft: 10 },
+  switch: { marginTop: 20 },
+  logout: { marginTop: 8, minHeight: 44, justifyContent: 'center', alignSelf: 'center' },
+});
