@@ -147,6 +147,20 @@ describe('VendorProfileScreen products', () => {
     expect(screen.getByText('Product enquiry')).toBeTruthy();
   });
 
+  it('a double tap on "Ask" asks once and opens one chat; back on the page it asks again', async () => {
+    const { state, navigation } = renderProfile('v_ramesh');
+    const before = state.chatWith('v_ramesh').messages.length;
+    const ask = button('Ask about Onion');
+    fireEvent.press(ask);
+    fireEvent.press(ask);
+    expect(state.chatWith('v_ramesh').messages).toHaveLength(before + 1);
+    expect(navigation.getState()!.routes.map((r) => r.name)).toEqual(['VendorProfile', 'Chat']);
+
+    await act(async () => navigation.goBack());
+    fireEvent.press(button('Ask about Onion'));
+    expect(state.chatWith('v_ramesh').messages).toHaveLength(before + 2);
+  });
+
   it('opens the chat with the vendor from "Chat"', () => {
     renderProfile('v_sharma_fruit');
     fireEvent.press(button('Chat'));
@@ -232,6 +246,18 @@ describe('VendorProfileScreen actions', () => {
     expect([sent.text, sent.type]).toEqual(['Please come near Sector 10, Pocket D gate.', MsgType.arrival]);
     expect(screen.getByText('Request sent to Ramesh Sabzi Wala.')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Vendor Details' })).toBeTruthy();
+  });
+
+  it('a double tap on "Request to come" asks once; a later tap asks again', () => {
+    const { state } = renderProfile('v_ramesh');
+    const requests = () => state.chatWith('v_ramesh').messages.filter((m) => m.type === MsgType.arrival).length;
+    fireEvent.press(button('Request to come'));
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(button('Request to come'));
+    expect(requests()).toBe(1);
+    act(() => jest.advanceTimersByTime(5000));
+    fireEvent.press(button('Request to come'));
+    expect(requests()).toBe(2);
   });
 
   it('opens the purchase for this vendor from "Pay Vendor"', () => {
