@@ -5,7 +5,7 @@ import { Movement, MsgType, Review } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { offlineState } from '@test/state';
-import { renderWithProviders } from '@test/render';
+import { PHONE_METRICS, renderWithProviders } from '@test/render';
 import { danger, live, muted } from '../../theme';
 import { ChatScreen } from '../chat';
 import { ProductDetailsScreen } from './productDetails';
@@ -209,6 +209,19 @@ describe('VendorProfileScreen actions', () => {
     expect(state.savedVendorIds.has('v_raju')).toBe(false);
     expect(screen.getByText('Removed from My Local Vendors')).toBeTruthy();
     expect(button('Save to My Local Vendors').props.accessibilityState.selected).toBe(false);
+  });
+
+  it('shows its toasts above the action bar, clear of "Pay Vendor"', () => {
+    renderProfile('v_raju');
+    // The bar holding "Pay Vendor" reports its height once laid out.
+    let bar = screen.getByRole('button', { name: 'Pay Vendor' }).parent;
+    while (bar && bar.props.onLayout === undefined) bar = bar.parent;
+    fireEvent(bar!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 79 } } });
+    fireEvent.press(button('Save to My Local Vendors'));
+    let node: typeof bar = screen.getByText('Saved to My Local Vendors');
+    let padding: unknown;
+    for (; node && padding === undefined; node = node.parent) padding = StyleSheet.flatten(node.props.style)?.paddingBottom;
+    expect(padding).toBe(79 + PHONE_METRICS.insets.bottom);
   });
 
   it.each([
