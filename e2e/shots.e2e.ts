@@ -73,7 +73,8 @@ test('screenshot walk', async ({ page }) => {
   await page.mouse.wheel(0, 650);
   await page.waitForTimeout(400);
   await shot(page, '31-vendor-profile-products');
-  await page.mouse.wheel(0, 700);
+  // Far enough for the whole map and its heading, short of the page's end.
+  await page.mouse.wheel(0, 420);
   await page.waitForTimeout(400);
   await shot(page, '32-vendor-profile-location');
   await page.mouse.wheel(0, 900);

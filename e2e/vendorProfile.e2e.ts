@@ -1,6 +1,6 @@
 import { expect, signInAsBuyer, test } from './fixtures';
 
-test("a card's View Vendor opens the profile, and a product opens its page", async ({ page }) => {
+test("a card's View Vendor opens the profile, a product its page, and Ask the chat the vendor answers", async ({ page }) => {
   await signInAsBuyer(page);
   await page.getByRole('button', { name: 'View Vendor Raju Sabzi Cart', exact: true }).first().click();
 
@@ -9,9 +9,12 @@ test("a card's View Vendor opens the profile, and a product opens its page", asy
   await expect(page.getByText('Moving toward Sector 10')).toBeVisible();
   await expect(page.getByText("3 available • Vendor's listed prices")).toBeAttached();
 
-  // Saving is left to the Jest suite: its toast (Paper's snack bar) warns about the native
-  // animation driver in a browser, which this walk counts as a failure.
-  await expect(page.getByRole('button', { name: 'Save to My Local Vendors' })).toBeVisible();
+  // The heart saves the vendor and says so in a toast; a second tap takes it back.
+  await page.getByRole('button', { name: 'Save to My Local Vendors' }).click();
+  await expect(page.getByRole('alert').getByText('Saved to My Local Vendors')).toBeVisible();
+  await page.getByRole('button', { name: 'Remove from My Local Vendors' }).click();
+  await expect(page.getByRole('alert').getByText('Removed from My Local Vendors')).toBeVisible();
+  await expect(page.getByText('Saved to My Local Vendors')).toHaveCount(0);
 
   const tomato = page.getByRole('button', { name: 'Tomato', exact: true });
   await tomato.scrollIntoViewIfNeeded();
@@ -22,4 +25,16 @@ test("a card's View Vendor opens the profile, and a product opens its page", asy
 
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('heading', { name: 'Vendor Details' })).toBeVisible();
+
+  // Asking about a product sends the enquiry into the chat, and the vendor answers by itself.
+  const ask = page.getByRole('button', { name: 'Ask about Onion', exact: true });
+  await ask.scrollIntoViewIfNeeded();
+  await ask.click();
+  await expect(page.getByRole('heading', { name: 'Raju Sabzi Cart' })).toBeVisible();
+  await expect(page.getByPlaceholder('Type a message')).toBeVisible();
+  await expect(page.getByText('Product enquiry')).toBeVisible();
+  const enquiry = page.getByText(/^Is Onion available\? \(₹\d+\/kg\)$/);
+  await expect(enquiry).toBeVisible();
+  await expect(page.getByText('Haan, stock mein hai.')).toBeVisible({ timeout: 5_000 });
+  await expect(enquiry).toHaveCount(1);
 });

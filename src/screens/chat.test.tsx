@@ -8,7 +8,8 @@ import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { ink, white } from '../theme';
 import { useAppNavigation } from '../widgets/common';
-import { ChatScreen, goChat } from './chat';
+import { ChatScreen, goChat, REPEAT_SEND_MS } from './chat';
+import { ARRIVAL_TEXT } from './chatLook';
 import { VendorProfileScreen } from './customer/vendorProfile';
 
 /** Stand in for screens built elsewhere: each says what it was opened with. */
@@ -100,6 +101,17 @@ describe('ChatScreen, customer side', () => {
     typeAndSend('   ');
     expect(field().props.value).toBe('   ');
     expect(messagesWith('v_sharma_fruit')).toEqual([]);
+  });
+
+  it('sends a double-tapped chip once, and the same chip again a while later', () => {
+    openChat({ vendorId: 'v_juice', asVendor: false });
+    fireEvent.press(button('Request Arrival'));
+    wait(200);
+    fireEvent.press(button('Request Arrival'));
+    wait(REPEAT_SEND_MS);
+    fireEvent.press(button('Request Arrival'));
+    fireEvent.press(button('Kitna time lagega?'));
+    expect(messagesWith('v_juice').map((m) => m.text)).toEqual([ARRIVAL_TEXT, ARRIVAL_TEXT, 'Kitna time lagega?']);
   });
 
   it('tells the customer an offline vendor will read later, and no reply comes', () => {

@@ -40,6 +40,8 @@ import { useMounted } from './onboarding/useMounted';
 
 /** How long after sending the list scrolls to its end, once the new bubble is laid out. */
 const SCROLL_AFTER_SEND_MS = 80;
+/** The same message again this soon is a double tap on a chip or the send button. */
+export const REPEAT_SEND_MS = 1000;
 
 /** Opens the customer's chat with a vendor, about a requirement when one is given. */
 export function goChat(navigation: AppNavigation, vendorId: string, options: { requirementId?: string } = {}): Promise<unknown> {
@@ -78,6 +80,7 @@ function Conversation({ chat, onBack }: { chat: ChatKey; onBack: () => void }) {
   const list = useRef<ScrollView>(null);
   const scrollTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const [text, setText] = useState('');
+  const lastSent = useRef<{ text: string; type: MsgType; at: number }>({ text: '', type: MsgType.text, at: Number.NEGATIVE_INFINITY });
 
   useEffect(() => {
     const timers = scrollTimers.current;
@@ -93,6 +96,10 @@ function Conversation({ chat, onBack }: { chat: ChatKey; onBack: () => void }) {
     (typed, type = MsgType.text) => {
       const trimmed = typed.trim();
       if (trimmed === '') return;
+      const now = Date.now();
+      const last = lastSent.current;
+      if (last.text === trimmed && last.type === type && now - last.at < REPEAT_SEND_MS) return;
+      lastSent.current = { text: trimmed, type, at: now };
       const thread = threadOf(state, chat) ?? state.chatWith(chat.vendorId, { customer: chat.customer });
       state.sendMessage(thread, trimmed, !chat.asVendor, { type });
       setText('');

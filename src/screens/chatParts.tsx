@@ -10,6 +10,8 @@ import { AppText, AppTextField, Avatar, LinkButton, LiveDot, VendorAvatar, type 
 import type { ChatHeadLook, RequirementBand } from './chatLook';
 
 const BUBBLE_IN_MS = 220;
+// Chips are drawn lower than a finger: each takes taps 5 above and below, inside its row.
+const CHIP_SLOP = { top: 5, bottom: 5 };
 
 /** The icon and words above a message that is not plain text. */
 const MARKINGS: Partial<Record<MsgType, { icon: IconName; label: string }>> = {
@@ -142,7 +144,9 @@ export const QuickActionRow = memo(function QuickActionRow({
           onPress={a.onPress}
           accessibilityRole="button"
           accessibilityLabel={a.label}
-          style={[styles.chip, styles.actionChip]}>
+          hitSlop={CHIP_SLOP}
+          style={[styles.chip, styles.actionChip]}
+        >
           <MaterialIcons name={a.icon} size={large ? 20 : 16} color={brandDark} />
           <AppText variant={large ? 'labelLarge' : 'metaStrong'} color={brandDark} style={styles.chipLabel}>
             {a.label}
@@ -169,7 +173,13 @@ export const QuickReplyRow = memo(function QuickReplyRow({
       contentContainerStyle={styles.chips}
     >
       {replies.map((r) => (
-        <Pressable key={r} onPress={() => onReply(r)} accessibilityRole="button" style={[styles.chip, styles.replyChip]}>
+        <Pressable
+          key={r}
+          onPress={() => onReply(r)}
+          accessibilityRole="button"
+          hitSlop={CHIP_SLOP}
+          style={[styles.chip, styles.replyChip]}
+        >
           <AppText variant="meta" color={ink}>
             {r}
           </AppText>

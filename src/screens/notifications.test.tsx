@@ -20,12 +20,15 @@ const STAND_INS = {
   RequirementResponses: StandIn,
   PurchaseReceipt: StandIn,
   Chat: StandIn,
+  VendorRequirementDetails: StandIn,
+  PaymentReceived: StandIn,
+  Subscription: StandIn,
 };
 
-function renderInbox(forVendor: boolean, state: AppState = offlineState()) {
+function renderInbox(forVendor: boolean, state: AppState = offlineState(), standIns: object = STAND_INS) {
   return renderWithProviders(null, {
     state,
-    screens: { Notifications: NotificationsScreen, ...STAND_INS },
+    screens: { Notifications: NotificationsScreen, ...standIns },
     initialRoute: 'Notifications',
     initialParams: { forVendor },
   });
@@ -168,6 +171,9 @@ describe('NotificationsScreen opens', () => {
     [false, 'chat:v_ramesh', 'Chat {"vendorId":"v_ramesh","asVendor":false}'],
     [true, 'chat:v_ramesh', 'Chat {"vendorId":"v_ramesh","asVendor":true,"customer":"Sunny"}'],
     [true, 'chat:Rahul', 'Chat {"vendorId":"v_ramesh","asVendor":true,"customer":"Rahul"}'],
+    [true, 'vreq:rq_aloo', 'VendorRequirementDetails {"requirementId":"rq_aloo"}'],
+    [true, 'vpay:pu0', 'PaymentReceived {"purchaseId":"pu0"}'],
+    [true, 'subscription', 'Subscription {}'],
   ])('(vendor %s) "%s" as %s, reading it', (forVendor, target, shown) => {
     const { state, navigation } = renderInbox(forVendor, stateWithTarget(forVendor, target));
     fireEvent.press(card('Open me'));
@@ -181,9 +187,9 @@ describe('NotificationsScreen opens', () => {
   });
 
   it.each(['vreq:rq_aloo', 'vpay:pu0', 'subscription'])(
-    'says "Coming soon." for the vendor\'s own screen behind "%s", reading it',
+    'says "Coming soon." when the build lacks the screen behind "%s", reading it',
     (target) => {
-      const { state } = renderInbox(true, stateWithTarget(true, target));
+      const { state } = renderInbox(true, stateWithTarget(true, target), { Chat: StandIn });
       fireEvent.press(card('Open me'));
       expect(screen.getByText('Coming soon.')).toBeTruthy();
       expect(screen.getByRole('header', { name: 'Notifications' })).toBeTruthy();

@@ -34,8 +34,8 @@ export function openNotification(navigation: AppNavigation, state: AppState, key
   state.markRead(notification);
   const destination = destinationOf(state, notification.target, notification.forVendor);
   if (destination === undefined) return;
-  // The vendor's own screens are not in the app yet.
-  if (destination === 'vendorSide') {
+  // A build that does not carry the screen yet says so rather than failing to navigate.
+  if (!navigation.getState()?.routeNames.includes(destination.route)) {
     toast(COMING_SOON);
     return;
   }

@@ -85,7 +85,7 @@ function SearchField({
           style={[typeScale.bodyLarge, styles.input]}
         />
         {text.length > 0 ? (
-          <Pressable onPress={() => onChange('')} accessibilityRole="button" accessibilityLabel="Clear" hitSlop={10}>
+          <Pressable onPress={() => onChange('')} accessibilityRole="button" accessibilityLabel="Clear" hitSlop={12}>
             <MaterialIcons name="close" size={20} color={muted} />
           </Pressable>
         ) : (
@@ -151,7 +151,7 @@ function SearchChip({
   onSubmit: (text: string) => void;
 }) {
   return (
-    <Pressable onPress={() => onSubmit(text)} style={styles.chip} hitSlop={2} accessibilityRole="button" accessibilityLabel={text}>
+    <Pressable onPress={() => onSubmit(text)} style={styles.chip} hitSlop={3} accessibilityRole="button" accessibilityLabel={text}>
       <MaterialIcons name={icon} size={16} color={iconColor} />
       <AppText variant="label" style={styles.chipText}>
         {text}

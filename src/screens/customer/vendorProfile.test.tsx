@@ -5,7 +5,7 @@ import { Movement, MsgType, Review } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { offlineState } from '@test/state';
-import { renderWithProviders } from '@test/render';
+import { PHONE_METRICS, renderWithProviders } from '@test/render';
 import { danger, live, muted } from '../../theme';
 import { ChatScreen } from '../chat';
 import { ProductDetailsScreen } from './productDetails';
@@ -147,6 +147,20 @@ describe('VendorProfileScreen products', () => {
     expect(screen.getByText('Product enquiry')).toBeTruthy();
   });
 
+  it('a double tap on "Ask" asks once and opens one chat; back on the page it asks again', async () => {
+    const { state, navigation } = renderProfile('v_ramesh');
+    const before = state.chatWith('v_ramesh').messages.length;
+    const ask = button('Ask about Onion');
+    fireEvent.press(ask);
+    fireEvent.press(ask);
+    expect(state.chatWith('v_ramesh').messages).toHaveLength(before + 1);
+    expect(navigation.getState()!.routes.map((r) => r.name)).toEqual(['VendorProfile', 'Chat']);
+
+    await act(async () => navigation.goBack());
+    fireEvent.press(button('Ask about Onion'));
+    expect(state.chatWith('v_ramesh').messages).toHaveLength(before + 2);
+  });
+
   it('opens the chat with the vendor from "Chat"', () => {
     renderProfile('v_sharma_fruit');
     fireEvent.press(button('Chat'));
@@ -197,6 +211,19 @@ describe('VendorProfileScreen actions', () => {
     expect(button('Save to My Local Vendors').props.accessibilityState.selected).toBe(false);
   });
 
+  it('shows its toasts above the action bar, clear of "Pay Vendor"', () => {
+    renderProfile('v_raju');
+    // The bar holding "Pay Vendor" reports its height once laid out.
+    let bar = screen.getByRole('button', { name: 'Pay Vendor' }).parent;
+    while (bar && bar.props.onLayout === undefined) bar = bar.parent;
+    fireEvent(bar!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 79 } } });
+    fireEvent.press(button('Save to My Local Vendors'));
+    let node: typeof bar = screen.getByText('Saved to My Local Vendors');
+    let padding: unknown;
+    for (; node && padding === undefined; node = node.parent) padding = StyleSheet.flatten(node.props.style)?.paddingBottom;
+    expect(padding).toBe(79 + PHONE_METRICS.insets.bottom);
+  });
+
   it.each([
     ['cannot dial', () => Promise.reject(new Error('no handler')), true],
     ['answers that nothing opened', () => Promise.resolve(false), true],
@@ -232,6 +259,18 @@ describe('VendorProfileScreen actions', () => {
     expect([sent.text, sent.type]).toEqual(['Please come near Sector 10, Pocket D gate.', MsgType.arrival]);
     expect(screen.getByText('Request sent to Ramesh Sabzi Wala.')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Vendor Details' })).toBeTruthy();
+  });
+
+  it('a double tap on "Request to come" asks once; a later tap asks again', () => {
+    const { state } = renderProfile('v_ramesh');
+    const requests = () => state.chatWith('v_ramesh').messages.filter((m) => m.type === MsgType.arrival).length;
+    fireEvent.press(button('Request to come'));
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(button('Request to come'));
+    expect(requests()).toBe(1);
+    act(() => jest.advanceTimersByTime(5000));
+    fireEvent.press(button('Request to come'));
+    expect(requests()).toBe(2);
   });
 
   it('opens the purchase for this vendor from "Pay Vendor"', () => {

@@ -2,8 +2,9 @@
 // movement tick redraws the parts that changed (the moving box, distances, the map).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Movement } from '../../models';
 import type { ScreenProps } from '../../navigation';
@@ -28,6 +29,7 @@ import {
   toast,
   TonalButton,
   useAppNavigation,
+  useToastClearance,
 } from '../../widgets/common';
 import { useMounted } from '../onboarding/useMounted';
 import { callNumber } from './callNumber';
@@ -101,8 +103,12 @@ const SaveHeart = memo(function SaveHeart({ vendorId }: { vendorId: string }) {
 /** The fixed bar under the page: chat, and paying the vendor. */
 const ProfileActions = memo(function ProfileActions({ vendorId }: { vendorId: string }) {
   const navigation = useAppNavigation();
+  // The save and call toasts float above the bar rather than over "Pay Vendor".
+  const { bottom } = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  useToastClearance(height > 0 ? height + bottom : 0);
   return (
-    <View style={styles.actions}>
+    <View style={styles.actions} onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}>
       <SecondaryButton
         label="Chat"
         icon="chat-bubble-outline"

@@ -1,7 +1,7 @@
 // The vendor profile's lower sections: today's products, the schedule, the cart on the map,
 // where to meet, and the reviews.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MsgType, unitPrice, type MapPosition } from '../../models';
@@ -23,12 +23,15 @@ import { mapVendorOf, NeighbourhoodMap, USER_MAP_POSITION, type MapVendor } from
 import { openLiveTracking } from './profileLinks';
 import { meetingSpot, placeOf } from './profileLook';
 import { ReviewTile } from './reviewTile';
-import { openChat } from './vendorCards';
+import { goChat } from '../chat';
 
 /** How many reviews the profile shows; the rest wait for a reviews screen. */
 export const SHOWN_REVIEWS = 4;
 
 const NO_TRAIL: readonly MapPosition[] = Object.freeze([]);
+
+/** A second tap this soon after the first is the same tap. */
+export const REPEAT_TAP_MS = 1000;
 
 function Header({ title, subtitle }: { title: string; subtitle?: string }) {
   return <SectionHeader title={title} subtitle={subtitle} style={styles.header} />;
@@ -52,6 +55,23 @@ function productsLookOf(state: AppState, vendorId: string): ProductLook[] {
 
 export const ProductsSection = memo(function ProductsSection({ vendorId }: { vendorId: string }) {
   const products = useAppSelector((s) => productsLookOf(s, vendorId));
+  const state = useAppActions();
+  const navigation = useAppNavigation();
+  // One enquiry per visit to the chat: a second tap (or a tap on another card) before the
+  // chat has opened would send a second message and stack a second chat.
+  const asking = useRef(false);
+  const ask = useCallback(
+    ({ name, price, unit }: ProductLook) => {
+      if (asking.current) return;
+      asking.current = true;
+      const thread = state.chatWith(vendorId);
+      state.sendMessage(thread, `Is ${name} available? (${unitPrice(price)}/${unit})`, true, { type: MsgType.product });
+      void goChat(navigation, vendorId).finally(() => {
+        asking.current = false;
+      });
+    },
+    [state, navigation, vendorId],
+  );
   const count = products.filter((p) => p.available).length;
   return (
     <View>
@@ -61,21 +81,16 @@ export const ProductsSection = memo(function ProductsSection({ vendorId }: { ven
           This vendor has not listed products yet. Ask in chat!
         </AppText>
       ) : (
-        products.map((p) => <ProductCard key={p.id} vendorId={vendorId} product={p} />)
+        products.map((p) => <ProductCard key={p.id} product={p} onAsk={ask} />)
       )}
     </View>
   );
 });
 
-const ProductCard = memo(function ProductCard({ vendorId, product }: { vendorId: string; product: ProductLook }) {
+const ProductCard = memo(function ProductCard({ product, onAsk }: { product: ProductLook; onAsk: (product: ProductLook) => void }) {
   const { id, name, emoji, price, unit, available } = product;
-  const state = useAppActions();
   const navigation = useAppNavigation();
-  const ask = () => {
-    const thread = state.chatWith(vendorId);
-    state.sendMessage(thread, `Is ${name} available? (${unitPrice(price)}/${unit})`, true, { type: MsgType.product });
-    openChat(navigation, vendorId);
-  };
+  const ask = () => onAsk(product);
   return (
     <AppCard
       padding={12}
@@ -199,9 +214,14 @@ function meetLookOf(state: AppState, vendorId: string): MeetLook {
 export const MeetSection = memo(function MeetSection({ vendorId }: { vendorId: string }) {
   const { heading, online } = useAppSelector((s) => meetLookOf(s, vendorId));
   const state = useAppActions();
+  const lastRequest = useRef(Number.NEGATIVE_INFINITY);
   const requestToCome = () => {
     const vendor = state.vendor(vendorId);
     if (!vendor) return;
+    // A double tap asks once; asking again later is a new request.
+    const now = Date.now();
+    if (now - lastRequest.current < REPEAT_TAP_MS) return;
+    lastRequest.current = now;
     const thread = state.chatWith(vendorId);
     state.sendMessage(thread, `Please come near ${placeOf(state.area)}, Pocket D gate.`, true, { type: MsgType.arrival });
     toast(`Request sent to ${vendor.name}.`);

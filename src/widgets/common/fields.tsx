@@ -67,5 +67,7 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: field.focusedBorder, borderWidth: field.focusedBorderWidth },
   invalid: { borderColor: field.errorBorder, borderWidth: field.focusedBorderWidth },
-  input: { flex: 1, color: ink, paddingVertical: 12, outlineWidth: 0 },
+  // A browser draws its own focus ring inside the frame for an "auto" outline, whatever its
+  // width; a solid one of no width draws nothing, and the frame's border shows the focus.
+  input: { flex: 1, color: ink, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -1,9 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
-import { Snackbar } from 'react-native-paper';
-
 import { componentStyles } from '../../theme';
+import { SnackBar } from './snackBar';
 
 /** How long a toast stays, as a standard snack bar does. */
 export const TOAST_DURATION_MS = 4000;
@@ -89,7 +88,7 @@ export function ToastHost() {
   // A new key per toast remounts the bar, so a replacement shows at once, starts its own
   // full time, and the old one's timer goes with it.
   return (
-    <Snackbar
+    <SnackBar
       key={entry.id}
       visible={entry.visible}
       onDismiss={dismiss}
@@ -100,6 +99,6 @@ export function ToastHost() {
       accessibilityRole="alert"
     >
       {entry.message}
-    </Snackbar>
+    </SnackBar>
   );
 }
