@@ -1,7 +1,7 @@
 // Following one vendor's cart on the whole-screen map while waiting for it. A one-second
 // clock keeps "Last updated" current; the cart's position and status follow the state.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +33,8 @@ const MY_CART_ID = 'v_ramesh';
 /** Other carts are shown as last reported this long ago. */
 const OTHER_CART_AGE_S = 20;
 export const COME_MESSAGE = 'Please come near Pocket D gate.';
+/** A second "Request Vendor to Come" this soon after the first is the same tap twice. */
+export const REPEAT_REQUEST_MS = 2 * SECOND_MS;
 
 type MapPosition = MapVendor['position'];
 const NO_VENDORS: readonly MapVendor[] = [];
@@ -63,7 +65,6 @@ export function LiveTrackingScreen({ navigation, route }: ScreenProps<'LiveTrack
         {known ? <UpdatedPill vendorId={vendorId} now={now} /> : null}
       </View>
       <View style={[styles.panel, { paddingBottom: bottom + 16 }]}>
-        <View style={styles.handle} />
         {known ? (
           <TrackingPanel vendorId={vendorId} />
         ) : (
@@ -156,6 +157,7 @@ const TrackingPanel = memo(function TrackingPanel({ vendorId }: { vendorId: stri
   const look = useAppSelector((s) => panelLookOf(s, vendorId));
   const state = useAppActions();
   const navigation = useAppNavigation();
+  const lastRequestAt = useRef(-Infinity);
   if (!look) return null;
   const { badge, firstName, distance, locationText, products, firstSlot } = look;
   const chat = () => openChat(navigation, vendorId);
@@ -173,12 +175,16 @@ const TrackingPanel = memo(function TrackingPanel({ vendorId }: { vendorId: stri
     );
   }
   const askToCome = () => {
+    const now = Date.now();
+    if (now - lastRequestAt.current < REPEAT_REQUEST_MS) return;
+    lastRequestAt.current = now;
     const thread = state.chatWith(vendorId);
     state.sendMessage(thread, COME_MESSAGE, true, { type: MsgType.arrival });
     toast(`Request sent. ${firstName} will be notified.`);
   };
   return (
     <View style={styles.online}>
+      <View style={styles.handle} />
       <View style={styles.row}>
         <VendorAvatar vendor={badge} size={54} />
         <View style={styles.title}>
@@ -249,7 +255,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     ...GY.shadow,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: line, marginBottom: 14 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: line },
   online: { gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, marginHorizontal: 12 },

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MINUTE_MS, ReqStatus, RequirementResponse } from '../../models';
@@ -143,6 +143,20 @@ describe('PurchasesTab "Requests"', () => {
     expect(screen.queryByText('Onion • 5 kg')).toBeNull(); // another customer's
     fireEvent.press(screen.getByRole('button', { name: /^Fresh Methi/ }));
     expect(screen.getByText('RequirementResponses {"requirementId":"rq_methi"}')).toBeTruthy();
+  });
+
+  it('follows a requirement as it is posted, answered and closed, the count always plural', () => {
+    const { state } = renderTab();
+    openSection('Requests');
+    let bananaId = '';
+    act(() => {
+      bananaId = state.postRequirement({ item: 'Banana', neededBy: 'Now', quantity: '1 dozen' }).id;
+    });
+    expect(screen.getByRole('button', { name: /^Banana • 1 dozen, 0 responses • / })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1800));
+    expect(screen.getByRole('button', { name: /^Banana • 1 dozen, 1 responses • / })).toBeTruthy();
+    act(() => state.closeRequirement(bananaId));
+    expect(screen.getByRole('button', { name: 'Banana • 1 dozen, Closed' })).toBeTruthy();
   });
 
   it('without requirements invites to post one', () => {
