@@ -1,7 +1,7 @@
 // Following one vendor's cart on the whole-screen map while waiting for it. A one-second
 // clock keeps "Last updated" current; the cart's position and status follow the state.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import {
   VendorAvatar,
 } from '../../widgets/common';
 import { mapVendorOf, NeighbourhoodMap, USER_MAP_POSITION, type MapVendor } from '../../widgets/neighbourhoodMap';
+import { useSpacedTaps } from './spacedTaps';
 import { openChat } from './vendorCards';
 
 export const REFRESH_MS = SECOND_MS;
@@ -157,7 +158,7 @@ const TrackingPanel = memo(function TrackingPanel({ vendorId }: { vendorId: stri
   const look = useAppSelector((s) => panelLookOf(s, vendorId));
   const state = useAppActions();
   const navigation = useAppNavigation();
-  const lastRequestAt = useRef(-Infinity);
+  const spaced = useSpacedTaps(REPEAT_REQUEST_MS);
   if (!look) return null;
   const { badge, firstName, distance, locationText, products, firstSlot } = look;
   const chat = () => openChat(navigation, vendorId);
@@ -174,14 +175,12 @@ const TrackingPanel = memo(function TrackingPanel({ vendorId }: { vendorId: stri
       />
     );
   }
-  const askToCome = () => {
-    const now = Date.now();
-    if (now - lastRequestAt.current < REPEAT_REQUEST_MS) return;
-    lastRequestAt.current = now;
-    const thread = state.chatWith(vendorId);
-    state.sendMessage(thread, COME_MESSAGE, true, { type: MsgType.arrival });
-    toast(`Request sent. ${firstName} will be notified.`);
-  };
+  const askToCome = () =>
+    spaced(() => {
+      const thread = state.chatWith(vendorId);
+      state.sendMessage(thread, COME_MESSAGE, true, { type: MsgType.arrival });
+      toast(`Request sent. ${firstName} will be notified.`);
+    });
   return (
     <View style={styles.online}>
       <View style={styles.handle} />

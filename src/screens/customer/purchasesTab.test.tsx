@@ -81,6 +81,17 @@ describe('PurchasesTab', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
+  it.each([
+    ['Again', 'PurchaseDetails'],
+    ['Rate', 'Review'],
+  ])('a double tap on "%s" opens one %s screen', (name, route) => {
+    const view = renderTab();
+    const pressed = buttonsNamed(name)[0];
+    fireEvent.press(pressed);
+    fireEvent.press(pressed);
+    expect(view.navigation.getRootState()?.routes.filter((r) => r.name === route)).toHaveLength(1);
+  });
+
   it('without purchases invites to explore, which selects the explore tab without pushing a screen', () => {
     const state = offlineState();
     state.purchases = [];
