@@ -67,5 +67,6 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: field.focusedBorder, borderWidth: field.focusedBorderWidth },
   invalid: { borderColor: field.errorBorder, borderWidth: field.focusedBorderWidth },
-  input: { flex: 1, color: ink, paddingVertical: 12, outlineWidth: 0 },
+  // The frame shows the focus; Chromium draws its own ring for an "auto" outline whatever its width.
+  input: { flex: 1, color: ink, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
 });
