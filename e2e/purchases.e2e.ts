@@ -33,3 +33,20 @@ test("the vendor sheet's Directions opens the cart's live tracking, and Back ret
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.getByRole('button', { name: 'Sharma Fruit Cart, Available now', exact: true })).toBeVisible();
 });
+
+test("a double tap on a card's Rate opens one review form, and Again opens the purchase form", async ({ page }) => {
+  await signInAsBuyer(page);
+  await page.getByRole('tab', { name: 'Purchases' }).click();
+  const card = page.getByRole('button', { name: 'Ramesh Sabzi Wala, Aloo • 2kg, ₹60' });
+  await card.getByRole('button', { name: 'Rate', exact: true }).dblclick();
+  await expect(page.getByRole('heading', { name: 'Review Vendor' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  // One Back is enough: no second form was stacked under the first.
+  await expect(page.getByRole('heading', { name: 'Purchases & Requests' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Review Vendor' })).toHaveCount(0);
+
+  await card.getByRole('button', { name: 'Again', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Purchase Details' })).toBeVisible();
+  // Filled in with the earlier 2 kg of aloo at ₹30.
+  await expect(page.getByRole('button', { name: 'Pay Vendor ₹60' })).toBeVisible();
+});

@@ -7,10 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { categories, Movement, type Vendor } from '../../models';
 import type { AppState } from '../../state/appState';
-import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
+import { useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorsOf } from '../../state/selectors';
-import { brandDark, GY, ink, line, muted, warn, white } from '../../theme';
-import { AppText, go, GlobalStateBanners, StateBanner, useAppNavigation, usePager } from '../../widgets/common';
+import { brandDark, GY, ink, line, muted, white } from '../../theme';
+import { AppText, go, GlobalStateBanners, LocationOffBanner, useAppNavigation, usePager } from '../../widgets/common';
 import { MapLegend, mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { BottomPanel } from './explorePanel';
 import { showVendorSheet } from './vendorSheet';
@@ -116,19 +116,10 @@ const ExploreMap = memo(function ExploreMap({ filter, selectedId, onVendorTap }:
 const ExploreBanner = memo(function ExploreBanner() {
   const location = useAppSelector((s) => s.location);
   const network = useAppSelector((s) => s.network);
-  const state = useAppActions();
-  const turnOnLocation = useCallback(() => state.setFlag('location', true), [state]);
   if (!location) {
     return (
       <View style={[styles.floating, styles.bannerBacking]}>
-        <StateBanner
-          icon="gps-off"
-          title="GPS is disabled"
-          message="Turn on location to see live vendors on the map."
-          color={warn}
-          actionLabel="Turn on"
-          onAction={turnOnLocation}
-        />
+        <LocationOffBanner place="map" />
       </View>
     );
   }

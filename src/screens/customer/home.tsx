@@ -12,7 +12,7 @@ import { categories } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorIds, liveVendorsOf } from '../../state/selectors';
-import { brandDark, GY, line, live, muted, page, tint, tintFaint, tintLine, warn, white } from '../../theme';
+import { brandDark, GY, line, live, muted, page, tint, tintFaint, tintLine, white } from '../../theme';
 import {
   AppCard,
   AppText,
@@ -22,10 +22,10 @@ import {
   GaliyoLogo,
   go,
   GlobalStateBanners,
+  LocationOffBanner,
   LiveDot,
   PrimaryButton,
   SectionHeader,
-  StateBanner,
   useAppNavigation,
   ZeroCommissionNote,
 } from '../../widgets/common';
@@ -66,7 +66,7 @@ export function HomeTab() {
       <View style={styles.section}>
         <SearchBar onPress={openSearch} />
       </View>
-      <LocationBanner />
+      <LocationOffBanner place="home" style={[styles.section, styles.banner]} />
 
       <Header title="Nearby right now" style={styles.header} />
       <CategoryChips />
@@ -146,25 +146,6 @@ const Greeting = memo(function Greeting() {
     <AppText variant="display" style={[styles.section, styles.greeting]} accessibilityRole="header">
       {`${greeting}, ${userName} 👋`}
     </AppText>
-  );
-});
-
-const LocationBanner = memo(function LocationBanner() {
-  const location = useAppSelector((s) => s.location);
-  const state = useAppActions();
-  const turnOnLocation = useCallback(() => state.setFlag('location', true), [state]);
-  if (location) return null;
-  return (
-    <View style={[styles.section, styles.banner]}>
-      <StateBanner
-        icon="location-off"
-        title="Location is turned off"
-        message="Turn on GPS to see vendors moving around you right now."
-        color={warn}
-        actionLabel="Turn on"
-        onAction={turnOnLocation}
-      />
-    </View>
   );
 });
 

@@ -4,7 +4,7 @@ import { Movement, MsgType } from '../../models';
 import type { AppState } from '../../state/appState';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
-import { COME_MESSAGE, LiveTrackingScreen } from './liveTracking';
+import { COME_MESSAGE, LiveTrackingScreen, REPEAT_REQUEST_MS } from './liveTracking';
 import { CustomerShell } from './shell';
 import { VendorProfileScreen } from './vendorProfile';
 
@@ -99,6 +99,18 @@ describe('LiveTrackingScreen', () => {
     expect(screen.getByText('Request sent. Mukesh will be notified.')).toBeTruthy();
   });
 
+  it('sends one request for a double tap, and another for a later tap', () => {
+    const { state } = renderTracking('v_sharma_fruit');
+    const requests = () => state.chatWith('v_sharma_fruit').messages.filter((m) => m.type === MsgType.arrival);
+    const button = screen.getByRole('button', { name: 'Request Vendor to Come' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(requests()).toHaveLength(1);
+    tick(REPEAT_REQUEST_MS);
+    fireEvent.press(button);
+    expect(requests()).toHaveLength(2);
+  });
+
   it('switches to the offline notice when the vendor goes offline, and the map loses the cart', () => {
     const { state } = renderTracking('v_ramesh');
     act(() => state.goOffline());
@@ -134,6 +146,31 @@ describe('LiveTrackingScreen', () => {
     expect(screen.getByText('Last updated 20 sec ago')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(screen.getByRole('header', { name: 'Vendor Details' })).toBeTruthy();
+  });
+
+  it('leaves nothing running behind it when Back closes it over the vendor profile', () => {
+    const state = offlineState();
+    state.setVendorMovement(Movement.moving);
+    renderWithProviders(null, {
+      state,
+      screens: { VendorProfile: VendorProfileScreen, LiveTracking: LiveTrackingScreen },
+      initialRoute: 'VendorProfile',
+      initialParams: { vendorId: 'v_ramesh' },
+    });
+    tick(500);
+    const timers = jest.getTimerCount();
+    const listeners = state.listenerCount;
+    fireEvent.press(screen.getAllByRole('button', { name: 'Location' }).at(-1)!);
+    layOutMap();
+    // The cart moves under the tracking screen, and the customer asks it to come.
+    tick(3500);
+    fireEvent.press(screen.getByRole('button', { name: 'Request Vendor to Come' }));
+    tick(2000);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    tick(500);
+    expect(screen.queryByText(/^Last updated/)).toBeNull();
+    expect(state.listenerCount).toBe(listeners);
+    expect(jest.getTimerCount()).toBe(timers);
   });
 
   it('stops its clock when closed', () => {

@@ -25,6 +25,7 @@ import {
   VendorAvatar,
 } from '../../widgets/common';
 import { mapVendorOf, NeighbourhoodMap, USER_MAP_POSITION, type MapVendor } from '../../widgets/neighbourhoodMap';
+import { useSpacedTaps } from './spacedTaps';
 import { openChat } from './vendorCards';
 
 export const REFRESH_MS = SECOND_MS;
@@ -33,6 +34,8 @@ const MY_CART_ID = 'v_ramesh';
 /** Other carts are shown as last reported this long ago. */
 const OTHER_CART_AGE_S = 20;
 export const COME_MESSAGE = 'Please come near Pocket D gate.';
+/** A second "Request Vendor to Come" this soon after the first is the same tap twice. */
+export const REPEAT_REQUEST_MS = 2 * SECOND_MS;
 
 type MapPosition = MapVendor['position'];
 const NO_VENDORS: readonly MapVendor[] = [];
@@ -63,7 +66,6 @@ export function LiveTrackingScreen({ navigation, route }: ScreenProps<'LiveTrack
         {known ? <UpdatedPill vendorId={vendorId} now={now} /> : null}
       </View>
       <View style={[styles.panel, { paddingBottom: bottom + 16 }]}>
-        <View style={styles.handle} />
         {known ? (
           <TrackingPanel vendorId={vendorId} />
         ) : (
@@ -156,6 +158,7 @@ const TrackingPanel = memo(function TrackingPanel({ vendorId }: { vendorId: stri
   const look = useAppSelector((s) => panelLookOf(s, vendorId));
   const state = useAppActions();
   const navigation = useAppNavigation();
+  const spaced = useSpacedTaps(REPEAT_REQUEST_MS);
   if (!look) return null;
   const { badge, firstName, distance, locationText, products, firstSlot } = look;
   const chat = () => openChat(navigation, vendorId);
@@ -172,13 +175,15 @@ const TrackingPanel = memo(function TrackingPanel({ vendorId }: { vendorId: stri
       />
     );
   }
-  const askToCome = () => {
-    const thread = state.chatWith(vendorId);
-    state.sendMessage(thread, COME_MESSAGE, true, { type: MsgType.arrival });
-    toast(`Request sent. ${firstName} will be notified.`);
-  };
+  const askToCome = () =>
+    spaced(() => {
+      const thread = state.chatWith(vendorId);
+      state.sendMessage(thread, COME_MESSAGE, true, { type: MsgType.arrival });
+      toast(`Request sent. ${firstName} will be notified.`);
+    });
   return (
     <View style={styles.online}>
+      <View style={styles.handle} />
       <View style={styles.row}>
         <VendorAvatar vendor={badge} size={54} />
         <View style={styles.title}>
@@ -249,7 +254,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     ...GY.shadow,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: line, marginBottom: 14 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: line },
   online: { gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, marginHorizontal: 12 },

@@ -9,6 +9,7 @@ import { MY_VENDOR_ID, type AppState, type FlagKey } from '../../state/appState'
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, brandLight, line, muted, white } from '../../theme';
 import { AppBar, AppCard, AppScreen, AppText, LinkButton, toast } from '../../widgets/common';
+import { useSpacedTaps } from './spacedTaps';
 
 type DemoSwitch = { key: FlagKey; title: string; subtitle: string; shows: (state: AppState) => boolean };
 
@@ -41,6 +42,8 @@ export const DEMO_SWITCHES: readonly DemoSwitch[] = [
 const WEB_THUMB: object = { activeThumbColor: white };
 
 export const MSG_BACK_ONLINE = 'Ramesh is online again';
+/** Taps on the presence button closer together than this are one tap. */
+export const PRESENCE_TAP_MS = 800;
 
 export function DemoStatesScreen({ navigation }: ScreenProps<'DemoStates'>) {
   return (
@@ -83,8 +86,10 @@ const SwitchRow = memo(function SwitchRow({ item }: { item: DemoSwitch }) {
 const DemoVendorRow = memo(function DemoVendorRow() {
   const online = useAppSelector((s) => s.vendor(MY_VENDOR_ID)?.online ?? false);
   const state = useAppActions();
-  const goOffline = useCallback(() => state.goOffline(), [state]);
-  const goOnline = useCallback(() => toast(state.goOnline() ?? MSG_BACK_ONLINE), [state]);
+  // The button turns into its opposite where the finger is: a double tap must not undo itself.
+  const spaced = useSpacedTaps(PRESENCE_TAP_MS);
+  const goOffline = useCallback(() => spaced(() => state.goOffline()), [spaced, state]);
+  const goOnline = useCallback(() => spaced(() => toast(state.goOnline() ?? MSG_BACK_ONLINE)), [spaced, state]);
   return (
     <AppCard style={styles.card} contentStyle={styles.row}>
       <MaterialIcons name="power-settings-new" size={24} color={brandDark} />

@@ -6,7 +6,7 @@ import { renderWithProviders, type RenderWithProvidersResult } from '@test/rende
 import type { RouteName, ScreenProps } from '../../navigation';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { AddressesScreen } from './profileAddresses';
-import { DemoStatesScreen } from './profileDemo';
+import { DemoStatesScreen, PRESENCE_TAP_MS } from './profileDemo';
 import { HELP_PAGE, InfoScreen, PRIVACY_PAGE, TERMS_PAGE } from './profileInfo';
 import { SavedVendorsScreen } from './profileSaved';
 import { CustomerShell } from './shell';
@@ -103,10 +103,20 @@ describe('DemoStatesScreen', () => {
     expect(state.vendor(MY_VENDOR_ID)?.online).toBe(false);
     expect(screen.getByText('Ramesh is offline')).toBeOnTheScreen();
 
+    act(() => jest.advanceTimersByTime(PRESENCE_TAP_MS));
     fireEvent.press(screen.getByRole('button', { name: 'Go online' }));
     expect(state.vendor(MY_VENDOR_ID)?.online).toBe(true);
     expect(screen.getByText('Ramesh is online again')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Go offline' })).toBeOnTheScreen();
+  });
+
+  it('takes a double tap on "Go offline" as one tap, not as going offline and back', () => {
+    renderAt('DemoStates');
+    fireEvent.press(screen.getByRole('button', { name: 'Go offline' }));
+    // The second tap lands on the button that has just turned into "Go online".
+    fireEvent.press(screen.getByRole('button', { name: 'Go online' }));
+    expect(state.vendor(MY_VENDOR_ID)?.online).toBe(false);
+    expect(screen.getByText('Ramesh is offline')).toBeOnTheScreen();
   });
 
   it.each([
@@ -120,6 +130,7 @@ describe('DemoStatesScreen', () => {
       () => {
         fireEvent(demoSwitch('Location / GPS on'), 'valueChange', false);
         fireEvent.press(screen.getByRole('button', { name: 'Go offline' }));
+        act(() => jest.advanceTimersByTime(PRESENCE_TAP_MS));
       },
       'Turn on GPS so customers can find you.',
     ],

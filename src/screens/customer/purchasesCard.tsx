@@ -15,14 +15,19 @@ export function openReceipt(navigation: AppNavigation, purchaseId: string): void
   void go(navigation, 'PurchaseReceipt', { purchaseId });
 }
 
+/**
+ * Opens the review form. Only from the screen on top: the second tap of a double tap would
+ * stack a second form, and with it a second review of the same purchase.
+ */
 export function openReview(navigation: AppNavigation, purchaseId: string): void {
+  if (!navigation.isFocused()) return;
   void go(navigation, 'Review', { purchaseId });
 }
 
-/** Opens the purchase form for the same vendor, filled in with the purchase's items. */
+/** Opens the purchase form for the same vendor, filled in with the purchase's items (once per tap burst, as above). */
 export function buyAgain(navigation: AppNavigation, state: AppState, purchaseId: string): void {
   const purchase = state.purchase(purchaseId);
-  if (!purchase) return;
+  if (!purchase || !navigation.isFocused()) return;
   void go(navigation, 'PurchaseDetails', { vendorId: purchase.vendorId, items: linesOf(purchase) });
 }
 

@@ -1,6 +1,6 @@
 // What the purchase records show, as plain values: each screen selects one of these, so a
 // state change redraws only the parts whose texts changed.
-import { fmtAgo, fmtDay, fmtTime, PayMethodLabel, ReqStatus, roundMoney, rupees, type Purchase, type Requirement } from '../../models';
+import { fmtDay, fmtTime, PayMethodLabel, ReqStatus, roundMoney, rupees, type Purchase, type Requirement } from '../../models';
 import type { PurchaseLine } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
@@ -31,19 +31,6 @@ export function activeRequestsOf(state: AppState): ActiveRequestLook[] {
     // Always the plural, also for a single response: the line reads as a call to act.
     responded: `${r.responses.length} vendors responded • choose one to buy`,
   }));
-}
-
-export type RequestRowLook = { id: string; emoji: string; title: string; status: string };
-
-/** The compact row of every requirement of the customer: expired, closed, or its responses and age. */
-export function requestRowsOf(state: AppState): RequestRowLook[] {
-  return state.myRequirements.map((r) => {
-    let status: string;
-    if (r.isExpired) status = 'Expired';
-    else if (r.status === ReqStatus.closed) status = 'Closed';
-    else status = `${r.responses.length} responses • ${fmtAgo(r.createdAt)}`;
-    return { id: r.id, emoji: r.emoji, title: `${r.item} • ${r.quantity}`, status };
-  });
 }
 
 export type PurchaseCardLook = {

@@ -87,4 +87,12 @@ describe('PurchaseReceiptScreen', () => {
     fireEvent.press(button(name));
     expect(screen.getByText(shown)).toBeTruthy();
   });
+
+  it.each(['Buy Again', 'Rate Vendor'])('a double tap on "%s" opens one screen', (name) => {
+    const view = renderReceipt('pu0');
+    const pressed = button(name);
+    fireEvent.press(pressed);
+    fireEvent.press(pressed);
+    expect(view.navigation.getRootState()?.routes).toHaveLength(2);
+  });
 });

@@ -1,5 +1,5 @@
-// The customer's requirements inside the purchases tab: the answered ones still waiting for a
-// choice ("Active"), and every one of them in compact rows ("Requests").
+// The purchases tab's "Active": the customer's answered requirements still waiting for the
+// choice of a vendor to buy from.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,30 +7,15 @@ import { StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { live, muted } from '../../theme';
 import { AppCard, AppText, EmojiTile, EmptyState, go, useAppNavigation, type AppNavigation } from '../../widgets/common';
-import { activeRequestsOf, requestRowsOf } from './purchasesLook';
+import { openPostRequirement } from './profileLinks';
+import { activeRequestsOf } from './purchasesLook';
 
 function openResponses(navigation: AppNavigation, requirementId: string): void {
   void go(navigation, 'RequirementResponses', { requirementId });
 }
 
-function openPostRequirement(navigation: AppNavigation): void {
-  void go(navigation, 'PostRequirement', { item: '' });
-}
-
-/** A requirement as one tappable row: its emoji, what and how much, a status line, a chevron. */
-function RequirementRow({
-  emoji,
-  title,
-  line,
-  lineColor,
-  onPress,
-}: {
-  emoji: string;
-  title: string;
-  line: string;
-  lineColor: string;
-  onPress: () => void;
-}) {
+/** An answered requirement as one tappable card: its emoji, what and how much, the answers in green, a chevron. */
+function ActiveRequestCard({ emoji, title, line, onPress }: { emoji: string; title: string; line: string; onPress: () => void }) {
   return (
     <AppCard padding={14} style={styles.card} onPress={onPress} accessibilityLabel={`${title}, ${line}`}>
       <View style={styles.row}>
@@ -39,7 +24,7 @@ function RequirementRow({
           <AppText variant="itemTitle" numberOfLines={1}>
             {title}
           </AppText>
-          <AppText variant="metaMedium" color={lineColor} style={styles.line}>
+          <AppText variant="metaMedium" color={live} style={styles.line}>
             {line}
           </AppText>
         </View>
@@ -59,49 +44,18 @@ export const ActiveRequests = memo(function ActiveRequests() {
         title="Nothing in progress"
         message="When vendors respond to your requirements, you can follow up here."
         actionLabel="Post Requirement"
-        onAction={() => openPostRequirement(navigation)}
+        onAction={() => openPostRequirement(navigation, '')}
       />
     );
   }
   return (
     <View>
       {requests.map((r) => (
-        <RequirementRow
+        <ActiveRequestCard
           key={r.id}
           emoji={r.emoji}
           title={r.title}
           line={r.responded}
-          lineColor={live}
-          onPress={() => openResponses(navigation, r.id)}
-        />
-      ))}
-    </View>
-  );
-});
-
-export const RequestRows = memo(function RequestRows() {
-  const rows = useAppSelector(requestRowsOf);
-  const navigation = useAppNavigation();
-  if (rows.length === 0) {
-    return (
-      <EmptyState
-        emoji="📣"
-        title="You haven't posted any requirements yet."
-        message="Tell nearby vendors what you need."
-        actionLabel="Post Requirement"
-        onAction={() => openPostRequirement(navigation)}
-      />
-    );
-  }
-  return (
-    <View>
-      {rows.map((r) => (
-        <RequirementRow
-          key={r.id}
-          emoji={r.emoji}
-          title={r.title}
-          line={r.status}
-          lineColor={muted}
           onPress={() => openResponses(navigation, r.id)}
         />
       ))}

@@ -72,6 +72,18 @@ describe('ReviewScreen', () => {
     expect(screen.queryByText('💚')).toBeNull(); // the logo, not its emoji
   });
 
+  it('files no second review of a purchase reviewed meanwhile from another form', () => {
+    const state = offlineState();
+    const vendor = state.vendor('v_ramesh')!;
+    renderReview('pu0', state);
+    act(() => state.submitReview('pu0', 4, 'From the other form.'));
+    const [reviews, count, rating] = [state.reviews.length, vendor.reviewCount, vendor.rating];
+    fireEvent.press(button('1 star'));
+    fireEvent.press(button('Submit Review'));
+    expect([state.reviews.length, vendor.reviewCount, vendor.rating]).toEqual([reviews, count, rating]);
+    expect(screen.getByText('Thanks for supporting your local vendor.')).toBeTruthy();
+  });
+
   it('submits a comment of blanks as an empty text', () => {
     const state = offlineState();
     renderReview('pu0', state);

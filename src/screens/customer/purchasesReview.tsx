@@ -49,7 +49,8 @@ export function ReviewScreen({ navigation, route }: ScreenProps<'Review'>) {
   const submit = () => {
     if (filed.current || rating === 0) return;
     filed.current = true;
-    state.submitReview(purchaseId, rating, comment.trim());
+    // One review per purchase: one filed meanwhile from another form stands.
+    if (state.purchase(purchaseId)?.reviewed !== true) state.submitReview(purchaseId, rating, comment.trim());
     setSubmitted(true);
   };
   return (

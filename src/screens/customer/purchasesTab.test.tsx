@@ -1,7 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MINUTE_MS, ReqStatus, RequirementResponse } from '../../models';
+import { MINUTE_MS, PayMethod, PurchaseItem, ReqStatus, RequirementResponse } from '../../models';
 import type { RouteName, ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { offlineState } from '@test/state';
@@ -63,6 +63,19 @@ describe('PurchasesTab', () => {
     expect(screen.queryByText('₹180')).toBeNull();
   });
 
+  it('follows the purchases as they are made and reviewed elsewhere', () => {
+    const { state } = renderTab();
+    let made = '';
+    act(() => {
+      made = state.recordPurchase('v_sharma_fruit', [new PurchaseItem({ name: 'Apple', qty: 1, unit: 'kg', price: 120 })], PayMethod.cash).id;
+    });
+    const cards = () => screen.getAllByRole('button', { name: /^(Ramesh Sabzi Wala|Sharma Fruit Cart), / });
+    expect(cards().map((c) => c.props.accessibilityLabel)[0]).toBe('Sharma Fruit Cart, Apple • 1kg, ₹120');
+    expect(within(cards()[0]).getByText('Paid via Cash')).toBeTruthy();
+    act(() => state.submitReview(made, 5, ''));
+    expect(buttonsNamed('Rated', within(cards()[0]))[0].props.accessibilityState.disabled).toBe(true);
+  });
+
   it('shows a reviewed purchase as "Rated", disabled, and the others as "Rate"', () => {
     renderTab();
     const [fresh, reviewed] = screen.getAllByRole('button', { name: /^(Ramesh Sabzi Wala|Sharma Fruit Cart), / });
@@ -79,6 +92,17 @@ describe('PurchasesTab', () => {
     renderTab();
     fireEvent.press(buttonsNamed(name)[0]);
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    ['Again', 'PurchaseDetails'],
+    ['Rate', 'Review'],
+  ])('a double tap on "%s" opens one %s screen', (name, route) => {
+    const view = renderTab();
+    const pressed = buttonsNamed(name)[0];
+    fireEvent.press(pressed);
+    fireEvent.press(pressed);
+    expect(view.navigation.getRootState()?.routes.filter((r) => r.name === route)).toHaveLength(1);
   });
 
   it('without purchases invites to explore, which selects the explore tab without pushing a screen', () => {
@@ -105,6 +129,16 @@ describe('PurchasesTab "Active"', () => {
     expect(screen.queryByText('Paneer • 500 g')).toBeNull(); // expired
     fireEvent.press(screen.getByRole('button', { name: /^Aloo • 2 kg/ }));
     expect(screen.getByText('RequirementResponses {"requirementId":"rq_aloo"}')).toBeTruthy();
+  });
+
+  it('takes in a requirement of the customer as soon as a vendor answers it', () => {
+    const { state } = renderTab();
+    openSection('Active');
+    act(() => void state.postRequirement({ item: 'Banana', neededBy: 'Now', quantity: '1 dozen' }));
+    expect(screen.queryByText('Banana • 1 dozen')).toBeNull();
+    act(() => jest.advanceTimersByTime(1800));
+    expect(screen.getByText('Banana • 1 dozen')).toBeTruthy();
+    expect(screen.getAllByText(/^\d vendors responded • choose one to buy$/)).toHaveLength(2);
   });
 
   it('reads the plural even for a single response', () => {
@@ -143,6 +177,20 @@ describe('PurchasesTab "Requests"', () => {
     expect(screen.queryByText('Onion • 5 kg')).toBeNull(); // another customer's
     fireEvent.press(screen.getByRole('button', { name: /^Fresh Methi/ }));
     expect(screen.getByText('RequirementResponses {"requirementId":"rq_methi"}')).toBeTruthy();
+  });
+
+  it('follows a requirement as it is posted, answered and closed, the count always plural', () => {
+    const { state } = renderTab();
+    openSection('Requests');
+    let bananaId = '';
+    act(() => {
+      bananaId = state.postRequirement({ item: 'Banana', neededBy: 'Now', quantity: '1 dozen' }).id;
+    });
+    expect(screen.getByRole('button', { name: /^Banana • 1 dozen, 0 responses • / })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1800));
+    expect(screen.getByRole('button', { name: /^Banana • 1 dozen, 1 responses • / })).toBeTruthy();
+    act(() => state.closeRequirement(bananaId));
+    expect(screen.getByRole('button', { name: 'Banana • 1 dozen, Closed' })).toBeTruthy();
   });
 
   it('without requirements invites to post one', () => {

@@ -8,7 +8,8 @@ import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, brandLight, line, muted, page } from '../../theme';
 import { AppText, EmptyState } from '../../widgets/common';
 import { PurchaseCard } from './purchasesCard';
-import { ActiveRequests, RequestRows } from './purchasesRequests';
+import { ActiveRequests } from './purchasesRequests';
+import { RequestsList } from './requestsList';
 
 export const PURCHASE_SECTIONS = ['Active', 'Completed', 'Requests'] as const;
 const FIRST_SECTION = 1;
@@ -27,7 +28,7 @@ export function PurchasesTab() {
       <ScrollView contentContainerStyle={styles.body}>
         {section === 0 ? <ActiveRequests /> : null}
         {section === 1 ? <CompletedPurchases /> : null}
-        {section === 2 ? <RequestRows /> : null}
+        {section === 2 ? <RequestsList /> : null}
       </ScrollView>
     </View>
   );

@@ -7,7 +7,6 @@ import type { AppState } from '../../state/appState';
 import { PostRequirementScreen } from './requirementsPost';
 import { RequirementPostedScreen } from './requirementsPosted';
 import { RequirementResponsesScreen } from './requirementsResponses';
-import { RequestsList } from './requirementsTab';
 import { CustomerShell } from './shell';
 
 // Seeded, the customer's own: Aloo (three answers), Fresh Methi (three hours without an
@@ -118,19 +117,5 @@ describe('RequestsTab', () => {
     expect(card('Tomato • 1 kg, 1 vendor responded')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1800));
     expect(card('Tomato • 1 kg, 2 vendors responded')).toBeTruthy();
-  });
-});
-
-describe('RequestsList', () => {
-  it('lists each requirement in a row, the count always plural', () => {
-    const state = offlineState();
-    state.postRequirement({ item: 'Banana', neededBy: 'Now', quantity: '1 dozen' });
-    renderWithProviders(<RequestsList />, { state, screens });
-    act(() => jest.advanceTimersByTime(1800));
-    expect(screen.getByRole('button', { name: /^Banana • 1 dozen, 1 responses • / })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Aloo • 2 kg, 3 responses • / })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Paneer • 500 g, Expired' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Paneer • 500 g, Expired' }));
-    expect(screen.getByRole('header', { name: 'Your Requirement' })).toBeTruthy();
   });
 });

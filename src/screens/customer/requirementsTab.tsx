@@ -1,6 +1,5 @@
-// The customer's requirements: the shell's Requests tab of cards, and the compact list the
-// purchases tab shows. Each card selects its own requirement, so an answer arriving
-// re-renders only that card.
+// The customer's requirements: the shell's Requests tab of cards. Each card selects its own
+// requirement, so an answer arriving re-renders only that card.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -19,7 +18,7 @@ import {
   useAppNavigation,
 } from '../../widgets/common';
 import { openPostRequirement } from './profileLinks';
-import { cardLookOf, myRequirementIds, rowLookOf } from './requirementsLook';
+import { cardLookOf, myRequirementIds } from './requirementsLook';
 
 export function RequestsTab() {
   const { top } = useSafeAreaInsets();
@@ -117,54 +116,6 @@ export const RequirementCard = memo(function RequirementCard({ requirementId }: 
   );
 });
 
-/** The purchases tab's list of the customer's requirements, one compact row each. */
-export function RequestsList() {
-  const ids = useAppSelector(myRequirementIds);
-  const navigation = useAppNavigation();
-  const post = useCallback(() => openPostRequirement(navigation, ''), [navigation]);
-  if (ids.length === 0) {
-    return (
-      <EmptyState
-        emoji="📣"
-        title="You haven't posted any requirements yet."
-        message="Tell nearby vendors what you need."
-        actionLabel="Post Requirement"
-        onAction={post}
-      />
-    );
-  }
-  return (
-    <View>
-      {ids.map((id) => (
-        <RequirementRow key={id} requirementId={id} />
-      ))}
-    </View>
-  );
-}
-
-const RequirementRow = memo(function RequirementRow({ requirementId }: { requirementId: string }) {
-  const look = useAppSelector((s) => rowLookOf(s, requirementId));
-  const navigation = useAppNavigation();
-  if (!look) return null;
-  return (
-    <Pressable
-      onPress={() => void go(navigation, 'RequirementResponses', { requirementId })}
-      style={[styles.row, styles.listRow]}
-      accessibilityRole="button"
-      accessibilityLabel={`${look.title}, ${look.subtitle}`}
-    >
-      <EmojiTile emoji={look.emoji} size={44} />
-      <View style={styles.cardText}>
-        <AppText variant="itemTitle">{look.title}</AppText>
-        <AppText variant="meta" color={muted}>
-          {look.subtitle}
-        </AppText>
-      </View>
-      <MaterialIcons name="chevron-right" size={24} color={muted} />
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   page: { flex: 1, backgroundColor: page },
@@ -186,5 +137,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  listRow: { paddingHorizontal: 16, paddingVertical: 12, gap: 0 },
 });

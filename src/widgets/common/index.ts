@@ -27,6 +27,8 @@ export { AppCard, Avatar, EmojiTile, EmptyState, KV, LinkButton, MetaRow, Rating
 export type { AppCardProps, EmptyStateProps, SectionHeaderProps } from './layout';
 export { BellButton, GlobalStateBanners, PrivacyNote, StateBanner, WARN_TITLE, ZeroCommissionNote } from './banners';
 export type { StateBannerProps } from './banners';
+export { LocationOffBanner } from './locationBanner';
+export type { LocationOffPlace } from './locationBanner';
 export { AppTextField } from './fields';
 export type { AppTextFieldProps } from './fields';
 export { AppBottomNav, BOTTOM_NAV_HEIGHT } from './bottomNav';
