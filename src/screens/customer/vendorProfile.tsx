@@ -175,7 +175,6 @@ type CardLook = {
   reviewCount: number;
   about: string;
   customers: string;
-  distance?: string;
   until: string;
 };
 
@@ -189,7 +188,6 @@ function cardLookOf(state: AppState, vendorId: string): CardLook | undefined {
     reviewCount: v.reviewCount,
     about: `${v.ownerName} • ${emoji} ${label} • ${v.years} yrs in ${placeOf(state.area)}`,
     customers: `${v.customers} customers`,
-    distance: v.online ? `${v.distanceLabel} away` : undefined,
     until: `Until ${v.availableUntil}`,
   };
 }
@@ -201,7 +199,7 @@ const ProfileCard = memo(function ProfileCard({ vendorId }: { vendorId: string }
   const navigation = useAppNavigation();
   const mounted = useMounted();
   if (!look) return null;
-  const { badge, rating, reviewCount, about, customers, distance, until } = look;
+  const { badge, rating, reviewCount, about, customers, until } = look;
   const call = () => {
     const phone = state.vendor(vendorId)?.phone;
     if (phone !== undefined) void callNumber(phone, () => mounted.current);
@@ -237,7 +235,7 @@ const ProfileCard = memo(function ProfileCard({ vendorId }: { vendorId: string }
         </AppText>
         <View style={styles.metaRows}>
           <MetaRow icon="people" text={customers} color={ink} />
-          {distance !== undefined ? <MetaRow icon="location-on" text={distance} color={ink} /> : null}
+          <DistanceRow vendorId={vendorId} />
           <MetaRow icon="schedule" text={until} color={ink} />
         </View>
         <View style={styles.quick}>
@@ -253,6 +251,15 @@ const ProfileCard = memo(function ProfileCard({ vendorId }: { vendorId: string }
       </View>
     </View>
   );
+});
+
+/** How far the cart is: its own section, because a moving cart changes it at every tick. */
+const DistanceRow = memo(function DistanceRow({ vendorId }: { vendorId: string }) {
+  const distance = useAppSelector((s) => {
+    const v = s.vendor(vendorId);
+    return v?.online ? `${v.distanceLabel} away` : undefined;
+  });
+  return distance === undefined ? null : <MetaRow icon="location-on" text={distance} color={ink} />;
 });
 
 /** The promise that the whole payment reaches the vendor. */

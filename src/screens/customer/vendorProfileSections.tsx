@@ -148,18 +148,15 @@ export const ScheduleSection = memo(function ScheduleSection({ vendorId }: { ven
 // ---------------------------------------------------------------------------
 // Current location
 
-type LocationLook = { online: boolean; marker?: MapVendor };
-
-function locationLookOf(state: AppState, vendorId: string): LocationLook {
+/** The cart on the map while it is online: its own section, because a moving cart changes it at every tick. */
+function markerOf(state: AppState, vendorId: string): MapVendor | undefined {
   const v = state.vendor(vendorId);
-  if (!v || !v.online) return { online: false };
-  return { online: true, marker: mapVendorOf(v) };
+  return v?.online ? mapVendorOf(v) : undefined;
 }
 
 export const LocationSection = memo(function LocationSection({ vendorId }: { vendorId: string }) {
-  const { online, marker } = useAppSelector((s) => locationLookOf(s, vendorId));
+  const online = useAppSelector((s) => s.vendor(vendorId)?.online === true);
   const navigation = useAppNavigation();
-  const vendors = useMemo(() => (marker ? [marker] : []), [marker]);
   return (
     <View>
       <Header
@@ -167,18 +164,9 @@ export const LocationSection = memo(function LocationSection({ vendorId }: { ven
         subtitle={online ? 'Approximate • shown only while vendor is active' : 'Hidden while vendor is offline'}
       />
       <View style={[GY.card(), styles.mapBox]}>
-        {online && marker ? (
+        {online ? (
           <>
-            <NeighbourhoodMap
-              vendors={vendors}
-              selectedVendorId={marker.id}
-              userPosition={USER_MAP_POSITION}
-              radiusCircle={false}
-              trail={NO_TRAIL}
-              routeVendor={marker}
-              cornerRadius={16}
-              vendorSide={false}
-            />
+            <LocationMap vendorId={vendorId} />
             <PrimaryButton
               label="View Location"
               icon="navigation"
@@ -197,6 +185,24 @@ export const LocationSection = memo(function LocationSection({ vendorId }: { ven
         )}
       </View>
     </View>
+  );
+});
+
+const LocationMap = memo(function LocationMap({ vendorId }: { vendorId: string }) {
+  const marker = useAppSelector((s) => markerOf(s, vendorId));
+  const vendors = useMemo(() => (marker ? [marker] : []), [marker]);
+  if (!marker) return null;
+  return (
+    <NeighbourhoodMap
+      vendors={vendors}
+      selectedVendorId={marker.id}
+      userPosition={USER_MAP_POSITION}
+      radiusCircle={false}
+      trail={NO_TRAIL}
+      routeVendor={marker}
+      cornerRadius={16}
+      vendorSide={false}
+    />
   );
 });
 
