@@ -26,6 +26,8 @@ import { LiveTrackingScreen } from './screens/customer/liveTracking';
 import { PostRequirementScreen } from './screens/customer/requirementsPost';
 import { RequirementPostedScreen } from './screens/customer/requirementsPosted';
 import { RequirementResponsesScreen } from './screens/customer/requirementsResponses';
+import { CustomerLocationScreen } from './screens/vendor/customerLocation';
+import { VendorRequirementDetailsScreen } from './screens/vendor/requestsDetails';
 import { VendorShell } from './screens/vendor/shell';
 import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
@@ -92,6 +94,8 @@ export default function GaliyoApp() {
                   <Stack.Screen name="RequirementPosted" component={RequirementPostedScreen} />
                   <Stack.Screen name="RequirementResponses" component={RequirementResponsesScreen} />
                   <Stack.Screen name="VendorShell" component={VendorShell} />
+                  <Stack.Screen name="CustomerLocation" component={CustomerLocationScreen} />
+                  <Stack.Screen name="VendorRequirementDetails" component={VendorRequirementDetailsScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>
