@@ -25,26 +25,28 @@ type StatTileProps = { icon: IconName; value: string; label: string; subLabel: s
 
 const StatTile = memo(function StatTile({ icon, value, label, subLabel, onPress }: StatTileProps) {
   const caption = `${label} • ${subLabel}`;
+  const spoken = `${label}: ${value}, ${subLabel}`;
   return (
     <View style={styles.tileCell}>
-      <AppCard
-        color={white}
-        padding={14}
-        onPress={onPress}
-        accessibilityLabel={`${label}: ${value}, ${subLabel}`}
-        style={styles.tile}
-        contentStyle={styles.tileContent}
-      >
-        <View style={styles.tileIcon}>
-          <MaterialIcons name={icon} size={20} color={brandDark} />
-        </View>
-        <View>
-          <AppText variant="headline" numberOfLines={1}>
-            {value}
-          </AppText>
-          <AppText variant="caption" color={muted} numberOfLines={1} ellipsizeMode="tail">
-            {caption}
-          </AppText>
+      <AppCard color={white} padding={14} onPress={onPress} accessibilityLabel={spoken} style={styles.tile} contentStyle={styles.fill}>
+        {/* A tile without an action is one text for a screen reader; with one, the card's button speaks. */}
+        <View
+          style={styles.tileContent}
+          accessible={onPress === undefined}
+          accessibilityRole={onPress === undefined ? 'text' : undefined}
+          accessibilityLabel={onPress === undefined ? spoken : undefined}
+        >
+          <View style={styles.tileIcon}>
+            <MaterialIcons name={icon} size={20} color={brandDark} />
+          </View>
+          <View>
+            <AppText variant="headline" numberOfLines={1}>
+              {value}
+            </AppText>
+            <AppText variant="caption" color={muted} numberOfLines={1} ellipsizeMode="tail">
+              {caption}
+            </AppText>
+          </View>
         </View>
       </AppCard>
     </View>
@@ -177,6 +179,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12, marginHorizontal: 16, marginTop: 16 },
   tileCell: { width: '48.3%' },
   tile: { aspectRatio: 1.55 },
+  fill: { flex: 1 },
   tileContent: { flex: 1, justifyContent: 'space-between' },
   tileIcon: { width: 34, height: 34, borderRadius: 10, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
   mapCard: { height: 190, marginHorizontal: 16, padding: 6 },
