@@ -65,11 +65,13 @@ afterEach(() => {
 
 describe('VendorDashboardTab at the start of the demonstration', () => {
   it('greets the vendor and warns in orange that the plan ends in 3 days', () => {
-    renderDashboard();
+    const state = offlineState();
+    // The dashboard shows a moment after the start: the renewal is then a little under 3 days ahead.
+    jest.advanceTimersByTime(1000);
+    renderDashboard(state);
     expect(screen.getByRole('header', { name: 'Good Morning, Ramesh 👋' })).toBeTruthy();
     expect(screen.getByText('Ramesh Sabzi Wala • Sector 10, Noida')).toBeTruthy();
-    const banner = screen.getByRole('alert', { name: /^Your subscription expires in 3 days\./ });
-    expect(banner.props.accessibilityLabel).toBe('Your subscription expires in 3 days. Renew now so customers can keep finding you.');
+    expect(screen.getByRole('alert', { name: 'Your subscription expires in 3 days. Renew now so customers can keep finding you.' })).toBeTruthy();
     expect(titleColour('Your subscription expires in 3 days')).toBe(warnText);
     press('Renew');
     expect(screen.getByText('Subscription screen')).toBeTruthy();
