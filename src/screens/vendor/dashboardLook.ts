@@ -2,8 +2,8 @@
 // section selects only its own few values and a movement tick leaves the others alone.
 import { fmtTime, MINUTE_MS, Movement } from '../../models';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
-import { danger, warn } from '../../theme';
-import type { IconName } from '../../widgets/common';
+import { palette } from '../../palette';
+import type { IconName } from '../../widgets/common/icons';
 
 /** The three greetings by the local hour: morning until noon, evening from 17:00. */
 export function vendorGreetingFor(hour: number): string {
@@ -39,7 +39,7 @@ export function subscriptionBannerOf(state: AppState): SubscriptionBannerLook | 
       icon: 'hourglass-top',
       title: 'Payment under verification',
       message: `UTR ${pendingPayment.utr}. Your plan starts as soon as Galiyo verifies it.`,
-      color: warn,
+      color: palette.warn,
       actionLabel: 'View',
     };
   }
@@ -48,7 +48,7 @@ export function subscriptionBannerOf(state: AppState): SubscriptionBannerLook | 
       icon: 'workspace-premium',
       title: 'Subscription expired',
       message: 'Renew to appear in nearby searches and receive requirements.',
-      color: danger,
+      color: palette.danger,
       actionLabel: 'Renew',
     };
   }
@@ -58,7 +58,7 @@ export function subscriptionBannerOf(state: AppState): SubscriptionBannerLook | 
       icon: 'workspace-premium',
       title: `Your subscription expires in ${daysLeft} days`,
       message: 'Renew now so customers can keep finding you.',
-      color: warn,
+      color: palette.warn,
       actionLabel: 'Renew',
     };
   }
