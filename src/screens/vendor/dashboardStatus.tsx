@@ -223,6 +223,7 @@ const ModeButton = memo(function ModeButton({ label, icon, selected, onPress }: 
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.modeCell}
     >
       <Animated.View style={[styles.mode, { backgroundColor: fill, borderColor: border, borderWidth: width }]}>

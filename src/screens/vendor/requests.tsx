@@ -45,6 +45,7 @@ const InnerTabs = memo(function InnerTabs({ selected, onSelect }: { selected: nu
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             style={styles.tab}
           >
             <AppText variant={on ? 'metaHeavy' : 'metaMedium'} color={on ? brandDark : muted}>

@@ -263,6 +263,7 @@ function Chip({ label, selected = false, onPress }: { label: string; selected?: 
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       hitSlop={4}
     >
       <AppText variant="label" color={selected ? brandDark : undefined}>
