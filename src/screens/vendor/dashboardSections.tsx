@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   tileIcon: { width: 34, height: 34, borderRadius: 10, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
   mapCard: { height: 190, marginHorizontal: 16, padding: 6 },
   mapHidden: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Three to a row: narrower side padding keeps "Subscription" whole on a phone.
+  // Three to a row, each as wide as its label and sharing what is left: "Subscription" stays whole on a phone.
   links: { flexDirection: 'row', gap: 8, marginHorizontal: 16 },
-  link: { flex: 1, paddingHorizontal: 6 },
+  link: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingHorizontal: 8 },
 });
