@@ -101,7 +101,7 @@ const Greeting = memo(function Greeting() {
   const { hello, where } = useAppSelector(greetingOf);
   return (
     <View style={[styles.section, styles.greeting]}>
-      <AppText variant="headline" accessibilityRole="header">
+      <AppText variant="display" accessibilityRole="header">
         {hello}
       </AppText>
       <AppText variant="body" color={muted} style={styles.where}>

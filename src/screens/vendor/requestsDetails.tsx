@@ -127,7 +127,7 @@ export function VendorRequirementDetailsScreen({ navigation, route }: ScreenProp
             accessibilityRole="button"
             accessibilityLabel="Customer Location"
             style={[styles.locationButton, GY.shadow]}
-            hitSlop={6}
+            hitSlop={10}
           >
             <MaterialIcons name="open-in-full" size={14} color={brandDark} />
             <AppText variant="captionHeavy" color={brandDark} style={styles.locationText}>
