@@ -29,6 +29,8 @@ import { RequirementResponsesScreen } from './screens/customer/requirementsRespo
 import { AnalyticsScreen } from './screens/vendor/profileAnalytics';
 import { LocationSettingsScreen } from './screens/vendor/profileLocation';
 import { VendorReviewsScreen } from './screens/vendor/profileReviews';
+import { CustomerLocationScreen } from './screens/vendor/customerLocation';
+import { VendorRequirementDetailsScreen } from './screens/vendor/requestsDetails';
 import { VendorShell } from './screens/vendor/shell';
 import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
@@ -100,6 +102,8 @@ export default function GaliyoApp() {
                   <Stack.Screen name="LocationSettings" component={LocationSettingsScreen} />
                   <Stack.Screen name="Analytics" component={AnalyticsScreen} />
                   <Stack.Screen name="VendorReviews" component={VendorReviewsScreen} />
+                  <Stack.Screen name="CustomerLocation" component={CustomerLocationScreen} />
+                  <Stack.Screen name="VendorRequirementDetails" component={VendorRequirementDetailsScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

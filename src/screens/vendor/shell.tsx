@@ -8,8 +8,10 @@ import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { page } from '../../theme';
 import { AppBottomNav, TabPage, type NavItem } from '../../widgets/common';
+import { VendorDashboardTab } from './dashboard';
 import { PendingVendorTab } from './pendingTab';
 import { VendorProfileTab } from './profileTab';
+import { VendorRequestsTab } from './requests';
 
 export const VENDOR_TABS: readonly NavItem[] = [
   { icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard', label: 'Dashboard' },
@@ -21,8 +23,8 @@ export const VENDOR_TABS: readonly NavItem[] = [
 
 // One line per tab: 0 dashboard, 1 requests, 2 products, 3 payments, 4 profile.
 const TAB_BODIES: readonly ComponentType[] = [
-  PendingVendorTab,
-  PendingVendorTab,
+  VendorDashboardTab,
+  VendorRequestsTab,
   PendingVendorTab,
   PendingVendorTab,
   VendorProfileTab,

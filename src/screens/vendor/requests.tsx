@@ -1,0 +1,158 @@
+// The vendor shell's second tab: the requirements of customers near the cart, and the
+// vendor's conversations, under two inner tabs. It opens on the requirements.
+import { memo, useCallback, useState } from 'react';
+import { ScrollView, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fmtTime } from '../../models';
+import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
+import { brandDark, brandLight, line, muted, page } from '../../theme';
+import { AppCard, AppText, Avatar, EmptyState, useAppNavigation } from '../../widgets/common';
+import { openVendorChat, VendorRequirementCard } from './requestsCard';
+
+const countsOf = (s: AppState) => ({ requirements: s.vendorRequirements.length, chats: s.vendorChats.length });
+
+export function VendorRequestsTab() {
+  const { top } = useSafeAreaInsets();
+  const [section, setSection] = useState(0);
+  return (
+    <View style={[styles.page, { paddingTop: top }]}>
+      <View style={styles.titleBar}>
+        <AppText variant="barTitle" accessibilityRole="header">
+          Customer Requests
+        </AppText>
+      </View>
+      <InnerTabs selected={section} onSelect={setSection} />
+      <ScrollView contentContainerStyle={styles.body}>
+        {section === 0 ? <RequirementList /> : <ChatList />}
+      </ScrollView>
+    </View>
+  );
+}
+
+const InnerTabs = memo(function InnerTabs({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const { requirements, chats } = useAppSelector(countsOf);
+  const labels = [`Requirements (${requirements})`, `Chats (${chats})`];
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="Requirements and chats">
+      {labels.map((label, index) => {
+        const on = index === selected;
+        return (
+          <Pressable
+            key={index}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: on }}
+            aria-selected={on}
+            style={styles.tab}
+          >
+            <AppText variant={on ? 'metaHeavy' : 'metaMedium'} color={on ? brandDark : muted}>
+              {label}
+            </AppText>
+            <View style={[styles.indicator, on ? styles.indicatorOn : null]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const requirementListOf = (s: AppState) => ({
+  online: s.vendor(MY_VENDOR_ID)?.online ?? false,
+  ids: s.vendorRequirements.map((r) => r.id),
+});
+
+const RequirementList = memo(function RequirementList() {
+  const { online, ids } = useAppSelector(requirementListOf);
+  const state = useAppActions();
+  const toDashboard = useCallback(() => state.setVendorTab(0), [state]);
+  if (!online) {
+    return (
+      <EmptyState
+        emoji="⚪"
+        title="You are offline"
+        message="Go online to receive requirements from customers near you."
+        actionLabel="Go to Dashboard"
+        onAction={toDashboard}
+      />
+    );
+  }
+  if (ids.length === 0) {
+    return (
+      <EmptyState
+        emoji="📭"
+        title="No requirements nearby"
+        message="We will notify you as soon as a customer near you needs something."
+      />
+    );
+  }
+  return (
+    <>
+      {ids.map((id) => (
+        <VendorRequirementCard key={id} requirementId={id} />
+      ))}
+    </>
+  );
+});
+
+type ChatRowLook = { customer: string; last: string; time?: string };
+
+const chatRowsOf = (s: AppState): ChatRowLook[] =>
+  s.vendorChats.map((t) => {
+    const last = t.messages.at(-1);
+    return last ? { customer: t.customer, last: last.text, time: fmtTime(last.at) } : { customer: t.customer, last: 'No messages' };
+  });
+
+const ChatList = memo(function ChatList() {
+  const rows = useAppSelector(chatRowsOf);
+  if (rows.length === 0) {
+    return <EmptyState emoji="💬" title="No chats yet" message="Respond to a requirement to start chatting with a customer." />;
+  }
+  return (
+    <>
+      {rows.map((row) => (
+        <ChatRow key={row.customer} row={row} />
+      ))}
+    </>
+  );
+});
+
+const ChatRow = memo(function ChatRow({ row }: { row: ChatRowLook }) {
+  const navigation = useAppNavigation();
+  const { customer, last, time } = row;
+  const open = useCallback(() => openVendorChat(navigation, customer), [navigation, customer]);
+  return (
+    <AppCard onPress={open} accessibilityLabel={`Chat with ${customer}`} style={styles.chatCard}>
+      <View style={styles.row}>
+        <Avatar name={customer} size={48} />
+        <View style={styles.chatText}>
+          <AppText variant="itemTitle">{customer}</AppText>
+          <AppText variant="meta" color={muted} numberOfLines={1} ellipsizeMode="tail" style={styles.last}>
+            {last}
+          </AppText>
+        </View>
+        {time !== undefined ? (
+          <AppText variant="small" color={muted}>
+            {time}
+          </AppText>
+        ) : null}
+      </View>
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: page },
+  titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: 20 },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: line },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12, minHeight: 44 },
+  indicator: { alignSelf: 'stretch', height: 3, marginTop: 10, marginHorizontal: 16, borderRadius: 2 },
+  indicatorOn: { backgroundColor: brandLight },
+  body: { paddingTop: 16, paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  chatCard: { marginHorizontal: 16, marginBottom: 12 },
+  chatText: { flex: 1, marginHorizontal: 12 },
+  last: { marginTop: 2 },
+});
