@@ -5,7 +5,7 @@ test('a vendor switches to the customer side and back, then logs out', async ({ 
   await signInAsVendor(page);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
-  await expect(page.getByText('Ramesh Sabzi Wala')).toBeVisible();
+  await expect(page.getByText('Ramesh Sabzi Wala', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Subscription, MONTHLY' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Switch to Customer Mode' }).click();
@@ -17,7 +17,7 @@ test('a vendor switches to the customer side and back, then logs out', async ({ 
   await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
   // The shell keeps the tab the vendor left it on.
   await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('Ramesh Sabzi Wala')).toBeVisible();
+  await expect(page.getByText('Ramesh Sabzi Wala', { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Logout' }).click();
