@@ -26,7 +26,9 @@ import { LiveTrackingScreen } from './screens/customer/liveTracking';
 import { PostRequirementScreen } from './screens/customer/requirementsPost';
 import { RequirementPostedScreen } from './screens/customer/requirementsPosted';
 import { RequirementResponsesScreen } from './screens/customer/requirementsResponses';
+import { PayForPlanScreen } from './screens/vendor/payForPlan';
 import { VendorShell } from './screens/vendor/shell';
+import { SubscriptionScreen } from './screens/vendor/subscription';
 import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
 import { NotificationsScreen } from './screens/notifications';
@@ -92,6 +94,8 @@ export default function GaliyoApp() {
                   <Stack.Screen name="RequirementPosted" component={RequirementPostedScreen} />
                   <Stack.Screen name="RequirementResponses" component={RequirementResponsesScreen} />
                   <Stack.Screen name="VendorShell" component={VendorShell} />
+                  <Stack.Screen name="Subscription" component={SubscriptionScreen} />
+                  <Stack.Screen name="PayForPlan" component={PayForPlanScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

@@ -20,6 +20,9 @@ const STAND_INS = {
   RequirementResponses: StandIn,
   PurchaseReceipt: StandIn,
   Chat: StandIn,
+  VendorRequirementDetails: StandIn,
+  PaymentReceived: StandIn,
+  Subscription: StandIn,
 };
 
 function renderInbox(forVendor: boolean, state: AppState = offlineState()) {
@@ -168,6 +171,9 @@ describe('NotificationsScreen opens', () => {
     [false, 'chat:v_ramesh', 'Chat {"vendorId":"v_ramesh","asVendor":false}'],
     [true, 'chat:v_ramesh', 'Chat {"vendorId":"v_ramesh","asVendor":true,"customer":"Sunny"}'],
     [true, 'chat:Rahul', 'Chat {"vendorId":"v_ramesh","asVendor":true,"customer":"Rahul"}'],
+    [true, 'vreq:rq_aloo', 'VendorRequirementDetails {"requirementId":"rq_aloo"}'],
+    [true, 'vpay:pu0', 'PaymentReceived {"purchaseId":"pu0"}'],
+    [true, 'subscription', 'Subscription {}'],
   ])('(vendor %s) "%s" as %s, reading it', (forVendor, target, shown) => {
     const { state, navigation } = renderInbox(forVendor, stateWithTarget(forVendor, target));
     fireEvent.press(card('Open me'));
@@ -179,18 +185,6 @@ describe('NotificationsScreen opens', () => {
     expect(screen.getByRole('header', { name: 'Notifications' })).toBeTruthy();
     expect(isUnread('Open me')).toBe(false);
   });
-
-  it.each(['vreq:rq_aloo', 'vpay:pu0', 'subscription'])(
-    'says "Coming soon." for the vendor\'s own screen behind "%s", reading it',
-    (target) => {
-      const { state } = renderInbox(true, stateWithTarget(true, target));
-      fireEvent.press(card('Open me'));
-      expect(screen.getByText('Coming soon.')).toBeTruthy();
-      expect(screen.getByRole('header', { name: 'Notifications' })).toBeTruthy();
-      expect(isUnread('Open me')).toBe(false);
-      expect(state.unreadFor(true)).toBe(0);
-    },
-  );
 
   it.each([
     [false, ''],

@@ -60,11 +60,10 @@ export function parseTarget(target: string): { kind: string; id: string } {
 export type Destination = { [R in RouteName]: { route: R; params: RootStackParamList[R] } }[RouteName];
 
 /**
- * Where opening a target leads: a screen to push, `vendorSide` for the vendor's own screens
- * (not in the app yet), or `undefined` when it leads nowhere (an unknown target, or a
- * requirement or purchase that is gone).
+ * Where opening a target leads: a screen to push, or `undefined` when it leads nowhere (an
+ * unknown target, or a requirement or purchase that is gone).
  */
-export function destinationOf(state: AppState, target: string, forVendor: boolean): Destination | 'vendorSide' | undefined {
+export function destinationOf(state: AppState, target: string, forVendor: boolean): Destination | undefined {
   const { kind, id } = parseTarget(target);
   const hasRequirement = () => state.requirement(id) !== undefined;
   const hasPurchase = () => state.purchase(id) !== undefined;
@@ -82,11 +81,11 @@ export function destinationOf(state: AppState, target: string, forVendor: boolea
         ? { route: 'Chat', params: { vendorId: MY_VENDOR_ID, asVendor: true, customer: id === MY_VENDOR_ID ? DEMO_CUSTOMER_NAME : id } }
         : { route: 'Chat', params: { vendorId: id, asVendor: false } };
     case 'vreq':
-      return hasRequirement() ? 'vendorSide' : undefined;
+      return hasRequirement() ? { route: 'VendorRequirementDetails', params: { requirementId: id } } : undefined;
     case 'vpay':
-      return hasPurchase() ? 'vendorSide' : undefined;
+      return hasPurchase() ? { route: 'PaymentReceived', params: { purchaseId: id } } : undefined;
     case 'subscription':
-      return 'vendorSide';
+      return { route: 'Subscription', params: undefined };
     default:
       return undefined;
   }
