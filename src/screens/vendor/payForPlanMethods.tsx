@@ -90,16 +90,11 @@ export const MethodDetail = memo(function MethodDetail({
 /** A labelled value that the icon puts on the clipboard. */
 export function CopyRow({ label, value }: { label: string; value: string }) {
   const mounted = useMounted();
-  const copy = useCallback(async () => {
-    let copied = false;
-    try {
-      copied = await Clipboard.setStringAsync(value);
-    } catch {
-      copied = false;
-    }
+  const copy = async () => {
+    const copied = await copyText(value);
     if (!mounted.current) return;
     toast(copied ? `${label} copied` : MSG_COPY_FAILED);
-  }, [label, value, mounted]);
+  };
   return (
     <View style={styles.copyRow}>
       <AppText variant="body" color={muted} style={styles.copyLabel}>
@@ -119,6 +114,15 @@ export function CopyRow({ label, value }: { label: string; value: string }) {
       </Pressable>
     </View>
   );
+}
+
+/** Puts `value` on the clipboard; false when the platform refused (a browser may). */
+async function copyText(value: string): Promise<boolean> {
+  try {
+    return await Clipboard.setStringAsync(value);
+  } catch {
+    return false;
+  }
 }
 
 /** The platform's QR image, or a plain explanation when its text is not a picture. */
