@@ -8,7 +8,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import { PayTo } from '../../models';
 import type { AppState } from '../../state/appState';
 import { type Reply, type TestBackend, withTestBackend } from '@test/backend';
-import { useNodeFetch } from '@test/nodeFetch';
+import { withNodeFetch } from '@test/nodeFetch';
 import { renderWithProviders } from '@test/render';
 import { PayForPlanScreen } from './payForPlan';
 import { SubscriptionScreen } from './subscription';
@@ -24,7 +24,7 @@ let backend: TestBackend;
 withTestBackend((started) => {
   backend = started;
 });
-useNodeFetch();
+withNodeFetch();
 
 let state: AppState;
 

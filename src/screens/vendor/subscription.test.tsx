@@ -8,7 +8,7 @@ import { PendingPayment } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { type Reply, type TestBackend, withTestBackend } from '@test/backend';
-import { useNodeFetch } from '@test/nodeFetch';
+import { withNodeFetch } from '@test/nodeFetch';
 import { renderWithProviders } from '@test/render';
 import { offlineState } from '@test/state';
 import { SubscriptionScreen } from './subscription';
@@ -41,7 +41,7 @@ let backend: TestBackend;
 withTestBackend((started) => {
   backend = started;
 });
-useNodeFetch();
+withNodeFetch();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOON, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
