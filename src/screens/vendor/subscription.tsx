@@ -4,13 +4,13 @@
 // it shows what the app already knows (the built-in plans until others arrive).
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
-import { brandDark, brandLight, live, tint } from '../../theme';
+import { brandDark, live } from '../../theme';
 import { AppBar, AppScreen, AppText, go, PrivacyNote, showSheet, toast, useAppNavigation } from '../../widgets/common';
 import { useMounted } from '../onboarding/useMounted';
+import { LoadingBar } from './loadingBar';
 import { STILL_VERIFYING } from './subscriptionLook';
 import { BenefitsSheet, CurrentPlanActions, CurrentPlanCard, PlanCards, StatusBanners } from './subscriptionSections';
 
@@ -62,7 +62,7 @@ export function SubscriptionScreen(_props: ScreenProps<'Subscription'>) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} colors={[brandDark]} tintColor={brandDark} />}
       >
         {loading ? (
-          <ProgressBar indeterminate color={brandLight} style={styles.progress} accessibilityLabel="Loading your plan" />
+          <LoadingBar accessibilityLabel="Loading your plan" />
         ) : null}
         <StatusBanners />
         <CurrentPlanCard />
@@ -84,6 +84,5 @@ export function SubscriptionScreen(_props: ScreenProps<'Subscription'>) {
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 14, paddingBottom: 24 },
-  progress: { height: 3, borderRadius: 2, backgroundColor: tint },
   heading: { gap: 4, marginTop: 6 },
 });
