@@ -34,7 +34,7 @@ async function shotBoth(page: Page, name: string) {
 test('v60 subscription, current plan', async ({ page }) => {
   await openSubscription(page, { payTo: payTo(), subscription: active });
   await expect(page.getByText('Valid till: 31 January 2027')).toBeVisible();
-  await shotBoth(page, 'v60-subscription-current');
+  await shot(page, 'v60-subscription-current');
 });
 
 test('v61 subscription, payment under verification', async ({ page }) => {
@@ -62,7 +62,7 @@ test('v63 subscription, expired', async ({ page }) => {
 
 test('v64 subscription, backend unreachable', async ({ page }) => {
   await openSubscription(page, undefined);
-  await shotBoth(page, 'v64-subscription-offline');
+  await shot(page, 'v64-subscription-offline');
 });
 
 test('v65-v68 pay for plan by each method, and a refused reference', async ({ page }) => {

@@ -67,6 +67,12 @@ describe('PayForPlanScreen without payment details', () => {
     expect(screen.queryByText('1. Pay Galiyo')).toBeNull();
     expect(submitButton()).toBeNull();
   });
+
+  it('explains when the plan it was opened for is no longer offered', () => {
+    renderPay(ALL, 'yearly');
+    expect(screen.getByRole('header', { name: 'This plan is no longer offered' })).toBeTruthy();
+    expect(submitButton()).toBeNull();
+  });
 });
 
 describe('PayForPlanScreen ways to pay', () => {
