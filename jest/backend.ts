@@ -35,6 +35,8 @@ export interface Reply {
   hang?: boolean;
   /** Drop the connection without an answer. */
   destroy?: boolean;
+  /** Answer only when the test calls `answerHeld`, with the reply set for the route by then. */
+  hold?: boolean;
 }
 
 /** A real backend on 127.0.0.1: answers each "METHOD /path" with the reply set for it. */
@@ -42,6 +44,7 @@ export class TestBackend {
   readonly seen: SeenRequest[] = [];
   private readonly replies = new Map<string, Reply>();
   private readonly hanging: ServerResponse[] = [];
+  private readonly held: { key: string; res: ServerResponse }[] = [];
   private waiters: { ready: () => boolean; resolve: () => void }[] = [];
 
   private constructor(
@@ -107,8 +110,14 @@ export class TestBackend {
     return state as AppState & { api: WatchedApi };
   }
 
+  /** Answers every held request with the reply now set for its route (which must not hold again). */
+  answerHeld(): void {
+    for (const { key, res } of this.held.splice(0)) this.answer(res, { ...this.replyFor(key), hold: false });
+  }
+
   releaseHanging(): void {
     for (const res of this.hanging.splice(0)) res.destroy();
+    for (const { res } of this.held.splice(0)) res.destroy();
   }
 
   async close(): Promise<void> {
@@ -127,7 +136,20 @@ export class TestBackend {
     }
     const seen = { method, path, headers, body, json };
     this.seen.push(seen);
-    const reply: Reply = this.replies.get(`${method} ${path}`) ?? (path === '/health' ? { status: 200 } : { body: {} });
+    const key = `${method} ${path}`;
+    const reply = this.replyFor(key);
+    if (reply.hold) this.held.push({ key, res });
+    else this.answer(res, reply);
+    const done = this.waiters.filter((w) => w.ready());
+    this.waiters = this.waiters.filter((w) => !done.includes(w));
+    for (const w of done) w.resolve();
+  }
+
+  private replyFor(key: string): Reply {
+    return this.replies.get(key) ?? (key === 'GET /health' ? { status: 200 } : { body: {} });
+  }
+
+  private answer(res: ServerResponse, reply: Reply): void {
     if (reply.hang) {
       this.hanging.push(res);
     } else if (reply.destroy) {
@@ -137,9 +159,6 @@ export class TestBackend {
       res.writeHead(reply.status ?? 200, text === '' ? {} : { 'Content-Type': reply.contentType ?? 'application/json' });
       res.end(text);
     }
-    const done = this.waiters.filter((w) => w.ready());
-    this.waiters = this.waiters.filter((w) => !done.includes(w));
-    for (const w of done) w.resolve();
   }
 }
 

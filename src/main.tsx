@@ -31,7 +31,9 @@ import { LocationSettingsScreen } from './screens/vendor/profileLocation';
 import { VendorReviewsScreen } from './screens/vendor/profileReviews';
 import { CustomerLocationScreen } from './screens/vendor/customerLocation';
 import { VendorRequirementDetailsScreen } from './screens/vendor/requestsDetails';
+import { PayForPlanScreen } from './screens/vendor/payForPlan';
 import { VendorShell } from './screens/vendor/shell';
+import { SubscriptionScreen } from './screens/vendor/subscription';
 import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
 import { NotificationsScreen } from './screens/notifications';
@@ -104,6 +106,8 @@ export default function GaliyoApp() {
                   <Stack.Screen name="VendorReviews" component={VendorReviewsScreen} />
                   <Stack.Screen name="CustomerLocation" component={CustomerLocationScreen} />
                   <Stack.Screen name="VendorRequirementDetails" component={VendorRequirementDetailsScreen} />
+                  <Stack.Screen name="Subscription" component={SubscriptionScreen} />
+                  <Stack.Screen name="PayForPlan" component={PayForPlanScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

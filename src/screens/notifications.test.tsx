@@ -186,18 +186,6 @@ describe('NotificationsScreen opens', () => {
     expect(isUnread('Open me')).toBe(false);
   });
 
-  it.each(['vreq:rq_aloo', 'vpay:pu0', 'subscription'])(
-    'says "Coming soon." when the build lacks the screen behind "%s", reading it',
-    (target) => {
-      const { state } = renderInbox(true, stateWithTarget(true, target), { Chat: StandIn });
-      fireEvent.press(card('Open me'));
-      expect(screen.getByText('Coming soon.')).toBeTruthy();
-      expect(screen.getByRole('header', { name: 'Notifications' })).toBeTruthy();
-      expect(isUnread('Open me')).toBe(false);
-      expect(state.unreadFor(true)).toBe(0);
-    },
-  );
-
   it.each([
     [false, ''],
     [false, 'somewhere:else'],

@@ -17,12 +17,10 @@ import {
   go,
   LinkButton,
   LiveDot,
-  toast,
   useAppNavigation,
   type AppNavigation,
 } from '../widgets/common';
 import type { AppState } from '../state/appState';
-import { COMING_SOON } from './customer/vendorCards';
 import { destinationOf, inboxLookOf, KIND_LOOK, notificationAt, type NotificationLook } from './notificationsLook';
 
 export const MARK_ALL_READ = 'Mark all read';
@@ -34,11 +32,6 @@ export function openNotification(navigation: AppNavigation, state: AppState, key
   state.markRead(notification);
   const destination = destinationOf(state, notification.target, notification.forVendor);
   if (destination === undefined) return;
-  // A build that does not carry the screen yet says so rather than failing to navigate.
-  if (!navigation.getState()?.routeNames.includes(destination.route)) {
-    toast(COMING_SOON);
-    return;
-  }
   // Each destination pairs a route with its own params; `go`'s rest argument cannot follow
   // that pairing through a union.
   void go(navigation, destination.route, destination.params as never);

@@ -320,6 +320,27 @@ describe('submitSubscriptionPayment', () => {
     expect(backend.seen.map((r) => r.path)).toEqual(['/health', '/health']);
   });
 
+  it('keeps a payment just accepted when a refresh asked for before it answers after it', async () => {
+    state = await backend.state();
+    backend.on('GET', '/api/vendor/subscription', { hold: true });
+    const refreshing = state.refreshSubscription();
+    await backend.request('GET', '/api/vendor/subscription');
+    await expect(state.submitSubscriptionPayment(monthly, 'upi', 'UTR123456')).resolves.toBeUndefined();
+    const listener = listen();
+    // The answer from before the payment: no pending request, a different plan.
+    backend.on('GET', '/api/vendor/subscription', { body: { subscription: { renewsOn: '2026-12-31', plan: 'weekly', price: 299, status: 'active' } } });
+    backend.answerHeld();
+    await refreshing;
+    expect(state.subscription.pendingPayment?.utr).toBe('UTR123456');
+    expect(state.subscription.plan).toBe('monthly');
+    expect(listener).not.toHaveBeenCalled();
+
+    // A refresh asked for after the payment is taken over as usual.
+    backend.on('GET', '/api/vendor/subscription', { body: { pendingRequest: null } });
+    await state.refreshSubscription();
+    expect(state.subscription.pendingPayment).toBeUndefined();
+  });
+
   it('pays once a ping finds the backend again', async () => {
     backend.on('GET', '/health', { status: 503 });
     state = await backend.state();

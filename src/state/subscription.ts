@@ -64,15 +64,26 @@ export function setExpired(s: StateData, expired: boolean): void {
 }
 
 /**
+ * How many payments each state has had accepted. A refresh asked for before an accepted
+ * payment may be answered after it, describing the backend from before that payment; the
+ * count tells such an answer apart so it cannot take away the pending payment just filed.
+ */
+const acceptedPayments = new WeakMap<StateData, number>();
+const acceptedCount = (s: StateData): number => acceptedPayments.get(s) ?? 0;
+
+/**
  * Reads plans, payment details and status from the backend; true when it took over an
- * answer. Never rejects: a mistyped value ends the reading where it broke, keeping what
+ * answer. An answer overtaken by an accepted payment is left alone (the next refresh reads
+ * the backend afresh). Never rejects: a mistyped value ends the reading where it broke, keeping what
  * was read before it, and gives false, so no notification is sent for it.
  */
 export async function refresh(s: StateData, host: Host): Promise<boolean> {
   const took = await quietly(async () => {
+    const accepted = acceptedCount(s);
     if (!s.api.online) await s.api.ping();
     const answer = asAnswer(await s.api.get(SUBSCRIPTION_PATH));
     if (!answer || errorOf(answer) !== undefined || host.isDisposed()) return false;
+    if (acceptedCount(s) !== accepted) return false;
     applySubscriptionAnswer(answer, s);
     const me = signedInVendor(s);
     if (!s.subscription.active && me?.online) me.online = false;
@@ -110,5 +121,6 @@ export async function submitPayment(
     createdAt: new Date(),
   });
   s.subscription.rejectionReason = undefined;
+  acceptedPayments.set(s, acceptedCount(s) + 1);
   return { message: undefined, changed: true };
 }

@@ -2,14 +2,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import { muted, page } from '../../theme';
-import { AppText } from '../../widgets/common';
+import { AppText, go, LinkButton, useAppNavigation } from '../../widgets/common';
 
 export function PendingVendorTab() {
+  const navigation = useAppNavigation();
   return (
     <View style={styles.page}>
       <AppText variant="body" color={muted}>
         Coming soon.
       </AppText>
+      {/* Until the dashboard's quick links arrive, the subscription is reached from here. */}
+      <LinkButton label="Subscription" onPress={() => void go(navigation, 'Subscription')} />
     </View>
   );
 }
