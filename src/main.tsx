@@ -27,6 +27,8 @@ import { PostRequirementScreen } from './screens/customer/requirementsPost';
 import { RequirementPostedScreen } from './screens/customer/requirementsPosted';
 import { RequirementResponsesScreen } from './screens/customer/requirementsResponses';
 import { VendorShell } from './screens/vendor/shell';
+import { AddProductScreen } from './screens/vendor/productsAdd';
+import { MyQrScreen, PaymentReceivedScreen, PaymentSettingsScreen } from './screens/vendor/paymentsScreens';
 import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
 import { NotificationsScreen } from './screens/notifications';
@@ -92,6 +94,10 @@ export default function GaliyoApp() {
                   <Stack.Screen name="RequirementPosted" component={RequirementPostedScreen} />
                   <Stack.Screen name="RequirementResponses" component={RequirementResponsesScreen} />
                   <Stack.Screen name="VendorShell" component={VendorShell} />
+                  <Stack.Screen name="AddProduct" component={AddProductScreen} />
+                  <Stack.Screen name="PaymentReceived" component={PaymentReceivedScreen} />
+                  <Stack.Screen name="MyQr" component={MyQrScreen} />
+                  <Stack.Screen name="PaymentSettings" component={PaymentSettingsScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

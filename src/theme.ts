@@ -41,6 +41,7 @@ export const {
   infoTint,
   heroStart,
   heroEnd,
+  brandDeep,
 } = palette;
 
 /**

@@ -9,6 +9,8 @@ import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { page } from '../../theme';
 import { AppBottomNav, TabPage, type NavItem } from '../../widgets/common';
 import { PendingVendorTab } from './pendingTab';
+import { VendorPaymentsTab } from './paymentsTab';
+import { VendorProductsTab } from './productsTab';
 
 export const VENDOR_TABS: readonly NavItem[] = [
   { icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard', label: 'Dashboard' },
@@ -22,8 +24,8 @@ export const VENDOR_TABS: readonly NavItem[] = [
 const TAB_BODIES: readonly ComponentType[] = [
   PendingVendorTab,
   PendingVendorTab,
-  PendingVendorTab,
-  PendingVendorTab,
+  VendorProductsTab,
+  VendorPaymentsTab,
   PendingVendorTab,
 ];
 
