@@ -56,8 +56,8 @@ export const palette = {
   heroStart: '#DCEFCB',
   /** The far (bottom-right) end of the vendor profile header's gradient. */
   heroEnd: '#F3F9EC',
-  /** The far (bottom-right) end of the vendor's dark green gradient cards. */
-  brandDeep: '#2F6B45',
+  /** The far (bottom-right) end of the online vendor's status card gradient, from `brandDark`. */
+  onlineCardEnd: '#2F6B45',
 } as const;
 
 export type PaletteToken = keyof typeof palette;

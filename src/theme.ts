@@ -41,7 +41,7 @@ export const {
   infoTint,
   heroStart,
   heroEnd,
-  brandDeep,
+  onlineCardEnd,
 } = palette;
 
 /**

@@ -127,7 +127,7 @@ export function PaymentSettingsScreen({ navigation }: ScreenProps<'PaymentSettin
         onSubmitEditing={save}
         accessibilityLabel="UPI ID"
       />
-      <AppText variant="bodyStrong" style={styles.label}>
+      <AppText variant="bodyStrong" style={[styles.label, styles.section]}>
         Bank Account
       </AppText>
       {look ? (
@@ -165,5 +165,6 @@ const styles = StyleSheet.create({
   qr: { marginVertical: 10, padding: 8, backgroundColor: white },
   settings: { padding: 16, paddingBottom: 32 },
   label: { marginTop: 12, marginBottom: 8 },
+  section: { marginTop: 24 },
   buttons: { gap: 12, marginTop: 24, marginBottom: 20 },
 });

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, brandDeep, live, muted, page, white, withAlpha } from '../../theme';
+import { brandDark, onlineCardEnd, live, muted, page, white, withAlpha } from '../../theme';
 import {
   AppCard,
   AppText,
@@ -44,7 +44,7 @@ export function VendorPaymentsTab() {
 const TakingsCard = memo(function TakingsCard() {
   const { today, week } = useAppSelector(takingsLookOf);
   return (
-    <LinearGradient colors={[brandDark, brandDeep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.takings}>
+    <LinearGradient colors={[brandDark, onlineCardEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.takings}>
       <View accessible accessibilityRole="summary" accessibilityLabel={`Today's received ${today}. This week's: ${week}`}>
         <AppText variant="bodyMedium" color={withAlpha(white, 0.75)}>
           {"Today's received"}

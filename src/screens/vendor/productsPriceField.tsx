@@ -63,5 +63,7 @@ const styles = StyleSheet.create({
     backgroundColor: field.fill,
   },
   focused: { borderColor: field.focusedBorder, borderWidth: field.focusedBorderWidth },
-  input: { flex: 1, minWidth: 0, color: ink, paddingVertical: 12, outlineWidth: 0 },
+  // A browser draws its own focus ring for an "auto" outline whatever its width; a solid
+  // one of no width draws nothing, and the frame's border shows the focus.
+  input: { flex: 1, minWidth: 0, color: ink, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
 });
