@@ -145,6 +145,15 @@ describe('AddProductScreen, editing', () => {
     expect(screen.getByText('Palak Fresh is now visible to nearby customers.')).toBeTruthy();
   });
 
+  it('keeps a unit that is not among the listed ones until another is picked', () => {
+    act(() => state.updateProduct(palak()!, { unit: 'box' }));
+    openEditor('p3');
+    expect(button('Unit, per box')).toBeTruthy();
+    fireEvent.changeText(priceField(), '22');
+    save();
+    expect(palak()).toMatchObject({ unit: 'box', price: 22 });
+  });
+
   it('keeps the product as it was when the edit is refused', () => {
     openEditor('p3');
     const before = snapshotOf();
