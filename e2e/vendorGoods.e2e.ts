@@ -14,6 +14,8 @@ test('a vendor adds a product, reprices it, takes it out of stock and deletes it
   await expect(heading(page, 'Add Product')).toBeVisible();
   await page.getByRole('button', { name: '🥕 Gajar' }).click();
   await expect(page.getByLabel('Product name')).toHaveValue('Gajar');
+  await expect(page.getByRole('radio', { name: 'Picture 🥕' })).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Availability' })).toBeChecked();
   // Letters never reach a price; 0 is refused and nothing is saved.
   const price = page.getByLabel('Price', { exact: true });
   await price.fill('0');

@@ -42,8 +42,8 @@ describe('AddProductScreen, adding', () => {
     expect(priceField().props.value).toBe('');
     expect(priceField().props.placeholder).toBe('30');
     expect(button('Unit, per kg')).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Availability' }).props.value).toBe(true);
-    expect(screen.getByRole('radio', { name: 'Picture 🥔' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('switch', { name: 'Availability', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Picture 🥔', checked: true })).toBeTruthy();
     expect(screen.getAllByRole('radio')).toHaveLength(17);
     for (const chip of ['🥔 Aloo', '🧅 Onion', '🍅 Tomato', '🥦 Gobhi', '🥕 Gajar', '🌶️ Mirchi']) expect(button(chip)).toBeTruthy();
   });
@@ -54,8 +54,8 @@ describe('AddProductScreen, adding', () => {
     fireEvent.press(button('🧅 Onion'));
     expect(nameField().props.value).toBe('Onion');
     expect(priceField().props.value).toBe('35');
-    expect(screen.getByRole('radio', { name: 'Picture 🧅' }).props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByRole('radio', { name: 'Picture 🥔' }).props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('radio', { name: 'Picture 🧅', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Picture 🥔', checked: false })).toBeTruthy();
   });
 
   it.each([
@@ -83,7 +83,7 @@ describe('AddProductScreen, adding', () => {
     fireEvent.changeText(nameField(), '  Gajar  ');
     fireEvent.changeText(priceField(), '45');
     fireEvent.press(screen.getByRole('radio', { name: 'Picture 🥕' }));
-    fireEvent(screen.getByRole('switch', { name: 'Availability' }), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'Availability' }));
     expect(screen.getByText('Out of stock')).toBeTruthy();
     save();
     expect(mine()[0]).toMatchObject({ name: 'Gajar', price: 45, unit: 'kg', emoji: '🥕', available: false, vendorId: MY_VENDOR_ID });
@@ -97,10 +97,9 @@ describe('AddProductScreen, adding', () => {
     fireEvent.press(button('Unit, per kg'));
     await settle();
     // The picker itself also reads "per kg"; the list marks kg as the one chosen.
-    const kg = screen.getAllByRole('button', { name: 'per kg' });
-    expect(kg.some((row) => row.props.accessibilityState?.selected === true)).toBe(true);
+    expect(screen.getByRole('button', { name: 'per kg', selected: true })).toBeTruthy();
     for (const unit of ['250g', 'dozen', 'piece', 'bunch', 'litre', 'plate', 'cup', 'glass']) {
-      expect(button(`per ${unit}`).props.accessibilityState).toMatchObject({ selected: false });
+      expect(screen.getByRole('button', { name: `per ${unit}`, selected: false })).toBeTruthy();
     }
     fireEvent.press(button('per dozen'));
     await settle();
@@ -133,11 +132,11 @@ describe('AddProductScreen, editing', () => {
     expect(nameField().props.value).toBe('Palak');
     expect(priceField().props.value).toBe('20');
     expect(button('Unit, per bunch')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Picture 🥬' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'Picture 🥬', checked: true })).toBeTruthy();
     fireEvent.changeText(nameField(), 'Palak Fresh ');
     fireEvent.changeText(priceField(), '25');
     fireEvent.press(screen.getByRole('radio', { name: 'Picture 🥦' }));
-    fireEvent(screen.getByRole('switch', { name: 'Availability' }), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'Availability' }));
     save();
     expect(palak()).toMatchObject({ name: 'Palak Fresh', price: 25, unit: 'bunch', emoji: '🥦', available: false });
     expect(mine()).toHaveLength(4);

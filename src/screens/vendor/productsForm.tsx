@@ -53,7 +53,7 @@ export const PictureTiles = memo(function PictureTiles({ selected, onPick }: { s
             style={[styles.tile, chosen ? styles.tileChosen : styles.tilePlain]}
             accessibilityRole="radio"
             accessibilityLabel={`Picture ${emoji}`}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
           >
             <Text allowFontScaling={false} style={styles.tileEmoji}>
               {emoji}
@@ -97,7 +97,7 @@ function UnitSheet({ selected, onPick }: { selected: string; onPick: (unit: stri
           style={styles.sheetRow}
           accessibilityRole="button"
           accessibilityLabel={`per ${u}`}
-          accessibilityState={{ selected: u === selected }}
+          aria-selected={u === selected}
         >
           <AppText variant="bodyLarge" color={u === selected ? brandDark : undefined}>
             {`per ${u}`}
@@ -106,6 +106,33 @@ function UnitSheet({ selected, onPick }: { selected: string; onPick: (unit: stri
         </Pressable>
       ))}
     </View>
+  );
+}
+
+/**
+ * The platform's switch inside a 48-point square that takes the tap, so a small switch (a
+ * browser's is 20 high) still has a finger-sized target. The square is what assistive
+ * technology sees: a switch with the given name and its checked state.
+ */
+export function StockSwitch({ value, onChange, label, scale = 1 }: { value: boolean; onChange: (value: boolean) => void; label: string; scale?: number }) {
+  return (
+    <Pressable
+      onPress={() => onChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      aria-checked={value}
+      style={styles.switchTarget}
+    >
+      <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Switch
+          value={value}
+          trackColor={{ true: brandLight, false: line }}
+          thumbColor={white}
+          {...WEB_THUMB}
+          style={scale === 1 ? undefined : { transform: [{ scale }] }}
+        />
+      </View>
+    </Pressable>
   );
 }
 
@@ -118,14 +145,7 @@ export function AvailabilityCard({ available, onChange }: { available: boolean; 
           {available ? 'Available' : 'Out of stock'}
         </AppText>
       </View>
-      <Switch
-        value={available}
-        onValueChange={onChange}
-        trackColor={{ true: brandLight, false: line }}
-        thumbColor={white}
-        {...WEB_THUMB}
-        accessibilityLabel="Availability"
-      />
+      <StockSwitch value={available} onChange={onChange} label="Availability" />
     </AppCard>
   );
 }
@@ -164,6 +184,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
   },
   availability: { marginTop: 20 },
+  switchTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   sheet: { paddingVertical: 8 },
   sheetRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
 });

@@ -36,7 +36,7 @@ describe('VendorProductsTab', () => {
     ] as const) {
       expect(screen.getByText(name)).toBeTruthy();
       expect(screen.getByText(price)).toBeTruthy();
-      expect(screen.getByRole('switch', { name: `${name} available` }).props.value).toBe(stock);
+      expect(screen.getByRole('switch', { name: `${name} available`, checked: stock })).toBeTruthy();
     }
     expect(screen.getAllByText('Available')).toHaveLength(3);
     expect(screen.getAllByText('Out of stock')).toHaveLength(1);
@@ -51,11 +51,11 @@ describe('VendorProductsTab', () => {
 
   it('takes a product out of stock at once, and customers are no longer offered it', () => {
     openTab();
-    fireEvent(screen.getByRole('switch', { name: 'Aloo available' }), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'Aloo available' }));
     expect(screen.getAllByText('Out of stock')).toHaveLength(2);
     expect(aloo()?.available).toBe(false);
     expect(state.availableProductsOf(MY_VENDOR_ID).map((p) => p.name)).toEqual(['Onion', 'Palak']);
-    fireEvent(screen.getByRole('switch', { name: 'Aloo available' }), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Aloo available' }));
     expect(aloo()?.available).toBe(true);
   });
 
@@ -120,7 +120,7 @@ describe('VendorProductsTab', () => {
     const timers = jest.getTimerCount();
     const listeners = state.listenerCount;
     const view = openTab();
-    fireEvent(screen.getByRole('switch', { name: 'Onion available' }), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'Onion available' }));
     view.unmount();
     expect(jest.getTimerCount()).toBe(timers);
     expect(state.listenerCount).toBe(listeners);

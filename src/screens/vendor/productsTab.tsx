@@ -2,11 +2,11 @@
 // quick price change. Each card selects its own product, so a change redraws one card.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { unitPrice } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, brandLight, danger, line, live, muted, page, white } from '../../theme';
+import { brandDark, danger, live, muted, page, white } from '../../theme';
 import {
   AppCard,
   AppText,
@@ -20,12 +20,9 @@ import {
 } from '../../widgets/common';
 import { useMounted } from '../onboarding/useMounted';
 import { TabTitleBar } from './goodsTitleBar';
+import { StockSwitch } from './productsForm';
 import { myProduct, myProductIds, myVendorOnline, priceChangedMessage, productLookOf } from './productsLook';
 import { askPrice } from './productsPriceDialog';
-
-// The web's switch paints its own teal thumb when on unless told otherwise; React Native's
-// types do not know the prop.
-const WEB_THUMB: object = { activeThumbColor: white };
 
 const openEditor = (navigation: AppNavigation, productId?: string) =>
   void go(navigation, 'AddProduct', productId === undefined ? {} : { productId });
@@ -122,15 +119,9 @@ const ProductCard = memo(function ProductCard({ productId }: { productId: string
             {look.available ? 'Available' : 'Out of stock'}
           </AppText>
         </View>
-        <Switch
-          value={look.available}
-          onValueChange={setAvailable}
-          trackColor={{ true: brandLight, false: line }}
-          thumbColor={white}
-          {...WEB_THUMB}
-          style={styles.switch}
-          accessibilityLabel={`${look.name} available`}
-        />
+        <View style={styles.switch}>
+          <StockSwitch value={look.available} onChange={setAvailable} label={`${look.name} available`} scale={1.15} />
+        </View>
       </View>
       <View style={styles.actions}>
         <TonalButton label="Edit Price" icon="edit" compact onPress={() => void editPrice()} style={styles.grow} accessibilityLabel={`Edit Price of ${look.name}`} />
@@ -147,7 +138,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 96, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, marginLeft: 14, gap: 2 },
-  switch: { transform: [{ scale: 1.15 }], marginLeft: 8 },
+  switch: { marginLeft: 8 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
   grow: { flex: 1 },
   fab: {
