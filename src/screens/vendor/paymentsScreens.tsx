@@ -24,6 +24,7 @@ import {
   useAppNavigation,
   ZeroCommissionNote,
 } from '../../widgets/common';
+import { useOneAtATime } from './goodsOnce';
 import { MSG_UPI_INVALID, MSG_UPI_SAVED, payoutLookOf, receivedLookOf } from './paymentsLook';
 
 const QR_SIZE = 250;
@@ -93,6 +94,7 @@ export function MyQrScreen({ navigation }: ScreenProps<'MyQr'>) {
 export function PaymentSettingsScreen({ navigation }: ScreenProps<'PaymentSettings'>) {
   const state = useAppActions();
   const stack = useAppNavigation();
+  const once = useOneAtATime();
   const look = useAppSelector(payoutLookOf);
   // The field starts from the id there is when the screen opens and is the user's from then on.
   const [upi, setUpi] = useState(look?.upiId ?? '');
@@ -139,7 +141,7 @@ export function PaymentSettingsScreen({ navigation }: ScreenProps<'PaymentSettin
         </AppCard>
       ) : null}
       <View style={styles.buttons}>
-        <SecondaryButton label="View my QR code" icon="qr-code-2" onPress={() => void go(stack, 'MyQr')} />
+        <SecondaryButton label="View my QR code" icon="qr-code-2" onPress={() => once(() => go(stack, 'MyQr'))} />
         <PrimaryButton label="Save" onPress={save} />
       </View>
       <PrivacyNote text="Customers see only your UPI name and ID when paying. Your full bank details are never shown." />

@@ -109,6 +109,20 @@ describe('VendorPaymentsTab', () => {
     expect(top()).toBe(route);
   });
 
+  it('opens one screen for a double tap on a card or a link', () => {
+    const { navigation } = openTab();
+    const routes = () => (navigation.getRootState()?.routes ?? []).map((r) => r.name);
+    const card = screen.getByRole('button', { name: /^Anita,/ });
+    fireEvent.press(card);
+    fireEvent.press(card);
+    expect(routes()).toEqual(['TestHome', 'PaymentReceived']);
+    act(() => navigation.goBack());
+    const qr = button('Show My QR to Customer');
+    fireEvent.press(qr);
+    fireEvent.press(qr);
+    expect(routes()).toEqual(['TestHome', 'MyQr']);
+  });
+
   it('leaves no listener behind', () => {
     const listeners = state.listenerCount;
     const view = openTab();

@@ -18,13 +18,15 @@ import {
   useAppNavigation,
   type IconName,
 } from '../../widgets/common';
+import { useOneAtATime } from './goodsOnce';
 import { TabTitleBar } from './goodsTitleBar';
 import { listedPaymentIds, paymentRowLookOf, takingsLookOf } from './paymentsLook';
 
 export function VendorPaymentsTab() {
   const navigation = useAppNavigation();
-  const settings = useCallback(() => void go(navigation, 'PaymentSettings'), [navigation]);
-  const showQr = useCallback(() => void go(navigation, 'MyQr'), [navigation]);
+  const once = useOneAtATime();
+  const settings = useCallback(() => once(() => go(navigation, 'PaymentSettings')), [once, navigation]);
+  const showQr = useCallback(() => once(() => go(navigation, 'MyQr')), [once, navigation]);
   return (
     <View style={styles.page}>
       <TabTitleBar title="Payments" action={{ icon: 'settings', label: 'Payment Settings', onPress: settings }} />
@@ -110,7 +112,8 @@ const PaymentList = memo(function PaymentList() {
 const PaymentCard = memo(function PaymentCard({ purchaseId }: { purchaseId: string }) {
   const look = useAppSelector((s) => paymentRowLookOf(s, purchaseId));
   const navigation = useAppNavigation();
-  const open = useCallback(() => void go(navigation, 'PaymentReceived', { purchaseId }), [navigation, purchaseId]);
+  const once = useOneAtATime();
+  const open = useCallback(() => once(() => go(navigation, 'PaymentReceived', { purchaseId })), [once, navigation, purchaseId]);
   if (!look) return null;
   return (
     <AppCard

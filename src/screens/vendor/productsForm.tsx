@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { brandDark, brandLight, line, muted, tint, white } from '../../theme';
 import { AppCard, AppText, showSheet } from '../../widgets/common';
 import { useMounted } from '../onboarding/useMounted';
+import { useOneAtATime } from './goodsOnce';
 import { DEFAULT_UNIT, PICTURES, QUICK_ADD, UNITS } from './productsLook';
 
 // The web's switch paints its own teal thumb when on unless told otherwise; React Native's
@@ -68,13 +69,14 @@ export const PictureTiles = memo(function PictureTiles({ selected, onPick }: { s
 /** "per kg" with a drop-down mark; the units open in a sheet. */
 export function UnitPicker({ unit, onPick }: { unit: string; onPick: (unit: string) => void }) {
   const mounted = useMounted();
+  const once = useOneAtATime();
   const open = async () => {
     const picked = await showSheet<string>((close) => <UnitSheet selected={unit} onPick={close} />);
     if (picked !== undefined && mounted.current) onPick(picked === '' ? DEFAULT_UNIT : picked);
   };
   return (
     <Pressable
-      onPress={() => void open()}
+      onPress={() => once(open)}
       style={styles.unit}
       accessibilityRole="button"
       accessibilityLabel={`Unit, per ${unit}`}

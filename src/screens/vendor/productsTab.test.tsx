@@ -116,6 +116,32 @@ describe('VendorProductsTab', () => {
     expect(screen.getByLabelText('Product name').props.value).toBe('Palak');
   });
 
+  it('opens one editor and one price dialog for a double tap', async () => {
+    const { navigation } = openTab();
+    const editors = () => (navigation.getRootState()?.routes ?? []).filter((r) => r.name === 'AddProduct').length;
+    const add = button('Add Product');
+    fireEvent.press(add);
+    fireEvent.press(add);
+    expect(editors()).toBe(1);
+    act(() => navigation.goBack());
+    await settle();
+    const edit = button('Edit Onion');
+    fireEvent.press(edit);
+    fireEvent.press(edit);
+    expect(editors()).toBe(1);
+    act(() => navigation.goBack());
+    await settle();
+    const editPrice = button('Edit Price of Onion');
+    fireEvent.press(editPrice);
+    fireEvent.press(editPrice);
+    expect(screen.getAllByRole('header', { name: 'Price for Onion' })).toHaveLength(1);
+    fireEvent.press(button('Cancel'));
+    await settle();
+    // Once the dialog has gone, the button opens it again.
+    fireEvent.press(button('Edit Price of Onion'));
+    expect(screen.getByRole('header', { name: 'Price for Onion' })).toBeTruthy();
+  });
+
   it('leaves no timer and no listener behind', () => {
     const timers = jest.getTimerCount();
     const listeners = state.listenerCount;

@@ -19,18 +19,20 @@ import {
   type AppNavigation,
 } from '../../widgets/common';
 import { useMounted } from '../onboarding/useMounted';
+import { useOneAtATime } from './goodsOnce';
 import { TabTitleBar } from './goodsTitleBar';
 import { StockSwitch } from './productsForm';
 import { myProduct, myProductIds, myVendorOnline, priceChangedMessage, productLookOf } from './productsLook';
 import { askPrice } from './productsPriceDialog';
 
 const openEditor = (navigation: AppNavigation, productId?: string) =>
-  void go(navigation, 'AddProduct', productId === undefined ? {} : { productId });
+  go(navigation, 'AddProduct', productId === undefined ? {} : { productId });
 
 export function VendorProductsTab() {
   const ids = useAppSelector(myProductIds);
   const navigation = useAppNavigation();
-  const add = useCallback(() => openEditor(navigation), [navigation]);
+  const once = useOneAtATime();
+  const add = useCallback(() => once(() => openEditor(navigation)), [once, navigation]);
   return (
     <View style={styles.page}>
       <TabTitleBar title="My Products" />
@@ -82,6 +84,7 @@ const ProductCard = memo(function ProductCard({ productId }: { productId: string
   const state = useAppActions();
   const navigation = useAppNavigation();
   const mounted = useMounted();
+  const once = useOneAtATime();
 
   const setAvailable = useCallback(
     (available: boolean) => {
@@ -103,7 +106,7 @@ const ProductCard = memo(function ProductCard({ productId }: { productId: string
     if (mounted.current) toast(priceChangedMessage(product.name, price, product.unit));
   }, [state, productId, mounted]);
 
-  const edit = useCallback(() => openEditor(navigation, productId), [navigation, productId]);
+  const edit = useCallback(() => once(() => openEditor(navigation, productId)), [once, navigation, productId]);
 
   if (!look) return null;
   return (
@@ -124,7 +127,7 @@ const ProductCard = memo(function ProductCard({ productId }: { productId: string
         </View>
       </View>
       <View style={styles.actions}>
-        <TonalButton label="Edit Price" icon="edit" compact onPress={() => void editPrice()} style={styles.grow} accessibilityLabel={`Edit Price of ${look.name}`} />
+        <TonalButton label="Edit Price" icon="edit" compact onPress={() => once(editPrice)} style={styles.grow} accessibilityLabel={`Edit Price of ${look.name}`} />
         <TonalButton label="Edit" icon="tune" compact onPress={edit} style={styles.grow} accessibilityLabel={`Edit ${look.name}`} />
       </View>
     </AppCard>
