@@ -34,6 +34,8 @@ import { VendorRequirementDetailsScreen } from './screens/vendor/requestsDetails
 import { PayForPlanScreen } from './screens/vendor/payForPlan';
 import { VendorShell } from './screens/vendor/shell';
 import { SubscriptionScreen } from './screens/vendor/subscription';
+import { AddProductScreen } from './screens/vendor/productsAdd';
+import { MyQrScreen, PaymentReceivedScreen, PaymentSettingsScreen } from './screens/vendor/paymentsScreens';
 import { CustomerShell } from './screens/customer/shell';
 import { VendorProfileScreen } from './screens/customer/vendorProfile';
 import { NotificationsScreen } from './screens/notifications';
@@ -108,6 +110,10 @@ export default function GaliyoApp() {
                   <Stack.Screen name="VendorRequirementDetails" component={VendorRequirementDetailsScreen} />
                   <Stack.Screen name="Subscription" component={SubscriptionScreen} />
                   <Stack.Screen name="PayForPlan" component={PayForPlanScreen} />
+                  <Stack.Screen name="AddProduct" component={AddProductScreen} />
+                  <Stack.Screen name="PaymentReceived" component={PaymentReceivedScreen} />
+                  <Stack.Screen name="MyQr" component={MyQrScreen} />
+                  <Stack.Screen name="PaymentSettings" component={PaymentSettingsScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>

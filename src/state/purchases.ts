@@ -18,7 +18,7 @@ import { fileNotifications } from './inbox';
 import type { StateData } from './stateData';
 
 /** The customer name of the seeded rows that sum up a past day; they are not customers. */
-const DAY_TOTAL_ROW = 'Day total';
+export const DAY_TOTAL_ROW = 'Day total';
 
 /**
  * A rating to one decimal, halves up. Ratings are tenths, so a new average often lands on a

@@ -27,9 +27,6 @@ import {
   type IconName,
 } from '../../widgets/common';
 
-/** What a link to a screen that is not in the app yet shows. */
-export const COMING_SOON = 'Coming soon.';
-
 /** Opens the vendor's profile. */
 export function openVendorProfile(navigation: AppNavigation, vendorId: string): void {
   void go(navigation, 'VendorProfile', { vendorId });

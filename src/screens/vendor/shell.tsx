@@ -9,9 +9,10 @@ import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { page } from '../../theme';
 import { AppBottomNav, TabPage, type NavItem } from '../../widgets/common';
 import { VendorDashboardTab } from './dashboard';
-import { PendingVendorTab } from './pendingTab';
 import { VendorProfileTab } from './profileTab';
 import { VendorRequestsTab } from './requests';
+import { VendorPaymentsTab } from './paymentsTab';
+import { VendorProductsTab } from './productsTab';
 
 export const VENDOR_TABS: readonly NavItem[] = [
   { icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard', label: 'Dashboard' },
@@ -21,12 +22,11 @@ export const VENDOR_TABS: readonly NavItem[] = [
   { icon: 'account-outline', selectedIcon: 'account', label: 'Profile' },
 ];
 
-// One line per tab: 0 dashboard, 1 requests, 2 products, 3 payments, 4 profile.
 const TAB_BODIES: readonly ComponentType[] = [
   VendorDashboardTab,
   VendorRequestsTab,
-  PendingVendorTab,
-  PendingVendorTab,
+  VendorProductsTab,
+  VendorPaymentsTab,
   VendorProfileTab,
 ];
 

@@ -1,0 +1,60 @@
+// The quick price change of the products tab: one number field in a dialog, answered with
+// the typed whole number, or nothing on Cancel, on dismissal or when the field is empty.
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { brandDark, componentStyles } from '../../theme';
+import { showDialog, type Close } from '../../widgets/common';
+import { readPrice } from './productsLook';
+import { PriceField } from './productsPriceField';
+
+export function askPrice(product: { name: string; price: number; unit: string }): Promise<number | undefined> {
+  return showDialog<number>((close) => <PriceDialog product={product} close={close} />);
+}
+
+function PriceDialog({ product, close }: { product: { name: string; price: number; unit: string }; close: Close<number> }) {
+  const [text, setText] = useState(String(product.price));
+  const save = () => close(readPrice(text));
+  return (
+    <>
+      <Dialog.Title accessibilityRole="header">{`Price for ${product.name}`}</Dialog.Title>
+      <Dialog.Content>
+        <PriceField
+          value={text}
+          onChange={setText}
+          suffix={`/${product.unit}`}
+          autoFocus
+          onSubmit={save}
+          accessibilityLabel={`Price for ${product.name}`}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          mode="text"
+          textColor={brandDark}
+          labelStyle={componentStyles.textButtonLabel}
+          style={styles.button}
+          accessibilityLabel="Cancel"
+          onPress={() => close(undefined)}
+        >
+          Cancel
+        </Button>
+        <Button
+          mode="text"
+          textColor={brandDark}
+          labelStyle={componentStyles.textButtonLabel}
+          style={styles.button}
+          accessibilityLabel="Save"
+          onPress={save}
+        >
+          Save
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minHeight: 44, justifyContent: 'center' },
+});

@@ -1,0 +1,159 @@
+// The vendor's Products tab: what the cart sells, each product with its stock switch and
+// quick price change. Each card selects its own product, so a change redraws one card.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { unitPrice } from '../../models';
+import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
+import { brandDark, danger, live, muted, page, white } from '../../theme';
+import {
+  AppCard,
+  AppText,
+  EmojiTile,
+  EmptyState,
+  go,
+  TonalButton,
+  toast,
+  useAppNavigation,
+  type AppNavigation,
+} from '../../widgets/common';
+import { useMounted } from '../onboarding/useMounted';
+import { useOneAtATime } from './goodsOnce';
+import { TabTitleBar } from './goodsTitleBar';
+import { StockSwitch } from './productsForm';
+import { myProduct, myProductIds, myVendorOnline, priceChangedMessage, productLookOf } from './productsLook';
+import { askPrice } from './productsPriceDialog';
+
+const openEditor = (navigation: AppNavigation, productId?: string) =>
+  go(navigation, 'AddProduct', productId === undefined ? {} : { productId });
+
+export function VendorProductsTab() {
+  const ids = useAppSelector(myProductIds);
+  const navigation = useAppNavigation();
+  const once = useOneAtATime();
+  const add = useCallback(() => once(() => openEditor(navigation)), [once, navigation]);
+  return (
+    <View style={styles.page}>
+      <TabTitleBar title="My Products" />
+      {ids.length === 0 ? (
+        <ScrollView contentContainerStyle={styles.emptyBody}>
+          <EmptyState
+            emoji="🧺"
+            title="Add your first product."
+            message="Customers searching nearby will see your products and prices."
+            actionLabel="Add Product"
+            onAction={add}
+          />
+        </ScrollView>
+      ) : (
+        <>
+          <ScrollView contentContainerStyle={styles.list}>
+            <VisibilityLine />
+            {ids.map((id) => (
+              <ProductCard key={id} productId={id} />
+            ))}
+          </ScrollView>
+          <Pressable onPress={add} style={styles.fab} accessibilityRole="button" accessibilityLabel="Add Product">
+            <MaterialIcons name="add" size={22} color={white} />
+            <AppText variant="labelLarge" color={white}>
+              Add Product
+            </AppText>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
+
+const VisibilityLine = memo(function VisibilityLine() {
+  const online = useAppSelector(myVendorOnline);
+  return online ? (
+    <AppText variant="bodyStrong" color={live}>
+      🟢 Visible to customers now
+    </AppText>
+  ) : (
+    <AppText variant="bodyStrong" color={muted}>
+      ⚪ Products are hidden while you are offline
+    </AppText>
+  );
+});
+
+const ProductCard = memo(function ProductCard({ productId }: { productId: string }) {
+  const look = useAppSelector((s) => productLookOf(s, productId));
+  const state = useAppActions();
+  const navigation = useAppNavigation();
+  const mounted = useMounted();
+  const once = useOneAtATime();
+
+  const setAvailable = useCallback(
+    (available: boolean) => {
+      const product = myProduct(state, productId);
+      if (product) state.updateProduct(product, { available });
+    },
+    [state, productId],
+  );
+
+  const editPrice = useCallback(async () => {
+    const shown = productLookOf(state, productId);
+    if (!shown) return;
+    const price = await askPrice(shown);
+    if (price === undefined || price <= 0) return;
+    // The product may have gone while the dialog was open.
+    const product = myProduct(state, productId);
+    if (!product) return;
+    state.updateProduct(product, { price });
+    if (mounted.current) toast(priceChangedMessage(product.name, price, product.unit));
+  }, [state, productId, mounted]);
+
+  const edit = useCallback(() => once(() => openEditor(navigation, productId)), [once, navigation, productId]);
+
+  if (!look) return null;
+  return (
+    <AppCard padding={14}>
+      <View style={styles.row}>
+        <EmojiTile emoji={look.emoji} size={60} />
+        <View style={styles.text}>
+          <AppText variant="cardTitle" numberOfLines={1}>
+            {look.name}
+          </AppText>
+          <AppText variant="itemTitle" color={brandDark}>{`${unitPrice(look.price)}/${look.unit}`}</AppText>
+          <AppText variant="metaStrong" color={look.available ? live : danger}>
+            {look.available ? 'Available' : 'Out of stock'}
+          </AppText>
+        </View>
+        <View style={styles.switch}>
+          <StockSwitch value={look.available} onChange={setAvailable} label={`${look.name} available`} scale={1.15} />
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <TonalButton label="Edit Price" icon="edit" compact onPress={() => once(editPrice)} style={styles.grow} accessibilityLabel={`Edit Price of ${look.name}`} />
+        <TonalButton label="Edit" icon="tune" compact onPress={edit} style={styles.grow} accessibilityLabel={`Edit ${look.name}`} />
+      </View>
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: page },
+  emptyBody: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  // Room at the end so the floating button never covers the last card.
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 96, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, marginLeft: 14, gap: 2 },
+  switch: { marginLeft: 8 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  grow: { flex: 1 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    height: 56,
+    paddingHorizontal: 20,
+    borderRadius: 16,
+    backgroundColor: brandDark,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+});
