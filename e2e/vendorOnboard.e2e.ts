@@ -75,7 +75,11 @@ test('a new vendor registers a cart through the five steps, refused twice on the
   await page.getByRole('button', { name: 'Finish & Choose Plan' }).click();
 
   // The form is gone for good; the vendor shell is the root, with the plans opened over it.
-  await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeAttached();
+  await expect(page.getByRole('heading', { name: 'Subscription' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Finish & Choose Plan' })).toHaveCount(0);
   await expect(page.getByText('Step 5 of 5', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('tab', { name: 'Dashboard', selected: true })).toBeVisible();
+  // The cart's new name is on the dashboard (the owner's name is not part of what is saved).
+  await expect(page.getByText(/^Suresh Phal Bhandar • /)).toBeVisible();
 });
