@@ -27,7 +27,7 @@ module.exports = defineConfig([
   },
   {
     // Tool configs and Jest set-up files run under Node, the set-up files with Jest's globals.
-    files: ['*.config.js', 'bench/*.js', 'jest/**/*.js', 'jest.setup.*.js'],
+    files: ['*.config.js', 'server/*.config.js', 'bench/*.js', 'jest/**/*.js', 'jest.setup.*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

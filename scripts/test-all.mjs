@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 const out = mkdtempSync(join(tmpdir(), 'galiyo-tests-'));
 const jestJson = join(out, 'jest.json');
+const serverJson = join(out, 'server.json');
 const e2eJson = join(out, 'e2e.json');
 
 function run(cmd, args, env = {}) {
@@ -15,6 +16,10 @@ function run(cmd, args, env = {}) {
 }
 
 const jestStatus = run('npx', ['jest', '--json', `--outputFile=${jestJson}`]);
+// The backend's suite needs a Node flag the app's tests must not get: its own run.
+const serverStatus = run('npx', ['jest', '-c', 'server/jest.config.js', '--json', `--outputFile=${serverJson}`], {
+  NODE_OPTIONS: [process.env.NODE_OPTIONS, '--experimental-vm-modules'].filter(Boolean).join(' '),
+});
 const buildStatus = run('npm', ['run', 'build:web']);
 const e2eStatus =
   buildStatus === 0
@@ -24,12 +29,16 @@ const e2eStatus =
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-if (existsSync(jestJson)) {
-  const j = JSON.parse(readFileSync(jestJson, 'utf8'));
+for (const file of [jestJson, serverJson]) {
+  if (!existsSync(file)) {
+    failed += 1;
+    continue;
+  }
+  const j = JSON.parse(readFileSync(file, 'utf8'));
   passed += j.numPassedTests;
   failed += j.numFailedTests;
   skipped += j.numPendingTests + (j.numTodoTests ?? 0);
-} else failed += 1;
+}
 if (existsSync(e2eJson)) {
   const s = JSON.parse(readFileSync(e2eJson, 'utf8')).stats;
   passed += s.expected + s.flaky;
@@ -37,6 +46,6 @@ if (existsSync(e2eJson)) {
   skipped += s.skipped;
 } else failed += 1;
 
-const ok = jestStatus === 0 && e2eStatus === 0 && failed === 0;
+const ok = jestStatus === 0 && serverStatus === 0 && e2eStatus === 0 && failed === 0;
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(ok ? 0 : 1);

@@ -1,0 +1,34 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { migrate, openDb, type Db } from './db';
+
+// The suite runs on PGlite, and on a real PostgreSQL too when GALIYO_TEST_DATABASE_URL is set.
+const engines: [string, string | undefined][] = [['pglite', undefined]];
+if (process.env.GALIYO_TEST_DATABASE_URL) engines.push(['postgres', process.env.GALIYO_TEST_DATABASE_URL]);
+
+describe.each(engines)('the database on %s', (_engine, databaseUrl) => {
+  let db: Db;
+  beforeEach(async () => {
+    db = await openDb({ databaseUrl });
+    if (databaseUrl) await db.query('DROP TABLE IF EXISTS t_demo, schema_migrations');
+  });
+  afterEach(() => db.close());
+
+  it('applies each migration once, in name order, and a failed transaction leaves nothing', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'galiyo-migrations-'));
+    writeFileSync(join(dir, '002_more.sql'), "INSERT INTO t_demo (v) VALUES ('second');\n");
+    writeFileSync(join(dir, '001_first.sql'), '-- a table\nCREATE TABLE t_demo (v text);\n');
+    expect(await migrate(db, dir)).toEqual(['001_first.sql', '002_more.sql']);
+    expect(await migrate(db, dir)).toEqual([]);
+
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.query('INSERT INTO t_demo (v) VALUES ($1)', ['lost']);
+        throw new Error('stop');
+      }),
+    ).rejects.toThrow('stop');
+    expect(await db.query('SELECT v FROM t_demo ORDER BY v')).toEqual([{ v: 'second' }]);
+  });
+});

@@ -1,0 +1,23 @@
+// What every route module is given: the database, the settings, the clock (tests move it
+// by hand) and the way sign-in codes reach people.
+import type { Config } from './config';
+import type { Db } from './db';
+
+export type Clock = { now(): Date };
+export const systemClock: Clock = { now: () => new Date() };
+
+/** Delivers a sign-in code; a real SMS provider is one more implementation of this. */
+export interface CodeSender {
+  send(phone: string, code: string): Promise<void>;
+}
+
+export type Deps = { db: Db; config: Config; clock: Clock; sender: CodeSender };
+
+/** Who a bearer token belongs to, set on the request by `requireRole`. */
+export type Account = { id: string; phone: string; role: 'customer' | 'vendor' };
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    account?: Account;
+  }
+}

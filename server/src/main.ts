@@ -1,0 +1,23 @@
+// `npm run server`: opens the database, applies the migrations and listens.
+import { buildApp } from './app';
+import { loadConfig } from './config';
+import { migrate, openDb } from './db';
+import { systemClock, type CodeSender } from './deps';
+
+async function start() {
+  const config = loadConfig();
+  const db = await openDb(config);
+  await migrate(db);
+  const sender: CodeSender = { send: async () => undefined };
+  const app = await buildApp({ db, config, clock: systemClock, sender }, { logger: true });
+  await app.listen({ host: config.host, port: config.port });
+  const stop = async () => {
+    await app.close();
+    await db.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+void start();

@@ -1,0 +1,5 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import type { Deps } from '../deps';
+
+export const vendorRoutes: FastifyPluginAsync<Deps> = async () => {};
