@@ -11,4 +11,6 @@ module.exports = {
   testMatch: ['<rootDir>/server/**/*.test.ts'],
   transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   testTimeout: 30000,
+  // On PostgreSQL every file shares one database and resets its tables: one file at a time.
+  maxWorkers: 1,
 };
