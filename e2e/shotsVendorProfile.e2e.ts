@@ -12,7 +12,7 @@ test('vendor profile screenshot walk', async ({ page }) => {
   test.setTimeout(120_000);
   await signInAsVendor(page);
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByText('Ramesh Sabzi Wala')).toBeVisible();
+  await expect(page.getByText('Ramesh Sabzi Wala', { exact: true })).toBeVisible();
   await page.waitForTimeout(500);
   await shot(page, 'v50-profile-tab');
 
