@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 
 /**
@@ -72,4 +73,10 @@ export async function signInAsVendor(page: Page) {
   await toVendorCode(page);
   await typeCode(page, DEMO_CODE);
   await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+}
+
+/** A phone-size picture of the page as it is, into shots/. */
+export async function shot(page: Page, name: string) {
+  mkdirSync('shots', { recursive: true });
+  await page.screenshot({ path: `shots/${name}.png` });
 }

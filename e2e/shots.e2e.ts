@@ -1,11 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 
-import { DEMO_CODE, expect, signInAsBuyer, test, toCode, typeCode } from './fixtures';
+import { DEMO_CODE, expect, shot, signInAsBuyer, test, toCode, typeCode } from './fixtures';
 
 // A phone-size PNG of every built screen and state, for looking at, into shots/.
-mkdirSync('shots', { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `shots/${name}.png` });
 
 test('screenshot walk', async ({ page }) => {
   test.setTimeout(120_000);

@@ -1,11 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { expect, signInAsBuyer, test } from './fixtures';
+import { expect, shot, signInAsBuyer, test } from './fixtures';
 
 // The vendor profile, product page, search, chat and inbox states the main walk does not reach.
-mkdirSync('shots', { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `shots/${name}.png` });
 
 /** From the home tab, the results for a typed search. */
 async function searchFor(page: Page, text: string) {

@@ -1,13 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { expect, signInAsBuyer, test } from './fixtures';
+import { expect, shot, signInAsBuyer, test } from './fixtures';
 
 // The payment and requirement states the first walks do not reach: nothing chosen, no UPI
 // app, the question on coming back, the failure, a UPI success, and a requirement nobody
 // answers.
-mkdirSync('shots', { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `shots/${name}.png` });
 
 async function setDemoSwitch(page: Page, name: string, on: boolean) {
   await page.getByRole('tab', { name: 'Profile' }).click();

@@ -1,12 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { expect, signInAsBuyer, test } from './fixtures';
+import { expect, shot, signInAsBuyer, test } from './fixtures';
 
 // The purchase records', live tracking's and profile's states that the main walk does not
 // reach, into shots/ beside their neighbours there.
-mkdirSync('shots', { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `shots/${name}.png` });
 
 type Setup = 'forgetMine' | 'unsaveAll' | 'rameshOffline';
 

@@ -1,11 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 
-import { expect, signInAsBuyer, test } from './fixtures';
+import { expect, shot, signInAsBuyer, test } from './fixtures';
 
 // The payment flow's screens, from a vendor's profile to a cash payment's success, into shots/.
-mkdirSync('shots', { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `shots/${name}.png` });
 
 test('payment screenshot walk', async ({ page }) => {
   test.setTimeout(120_000);

@@ -1,12 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { DEMO_CODE, expect, signInAsBuyer, signInAsVendor, test, typeCode } from './fixtures';
+import { DEMO_CODE, expect, shot, signInAsBuyer, signInAsVendor, test, typeCode } from './fixtures';
 
 // The vendor's dashboard in each of its looks, the requests tab, a requirement's details and a
 // customer's location, into shots/ (v1x: dashboard, v2x: requests).
-mkdirSync('shots', { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `shots/${name}.png` });
 
 /** Back at the top of the dashboard, after the toasts of the last change have gone. */
 async function dashboardTop(page: Page) {

@@ -1,14 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { expect, signInAsVendor, test } from './fixtures';
+import { expect, signInAsVendor, test , shot as saveShot } from './fixtures';
 
 // The vendor's products and payments screens, into shots/.
-mkdirSync('shots', { recursive: true });
 const shot = async (page: Page, name: string) => {
   // Let the push transition and any toast settle.
   await page.waitForTimeout(500);
-  await page.screenshot({ path: `shots/${name}.png` });
+  await saveShot(page, name);
 };
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 

@@ -1,15 +1,13 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { DEMO_CODE, expect, test, toVendorCode, typeCode } from './fixtures';
+import { DEMO_CODE, expect, test, toVendorCode, typeCode , shot as saveShot } from './fixtures';
 
 // The cart form of a new vendor, each step and each refusal, into shots/.
-mkdirSync('shots', { recursive: true });
 const shot = async (page: Page, name: string) => {
   // Off every control, so no hover shows; then let the page settle.
   await page.mouse.move(10, 10);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `shots/${name}.png` });
+  await saveShot(page, name);
 };
 const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true }).click();
 /** A refusal's toast stays its four seconds; the next shot should not show it. */

@@ -1,12 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { expect, signInAsVendor, test } from './fixtures';
+import { expect, shot, signInAsVendor, test } from './fixtures';
 import { payTo, servePlansBackend } from './plansBackend';
 
 // The subscription and plan payment screens in each state, into shots/.
-mkdirSync('shots', { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `shots/${name}.png` });
 
 const HOUR = 3_600_000;
 const active = { renewsOn: '2027-01-31', plan: 'monthly', price: 999, status: 'active' };

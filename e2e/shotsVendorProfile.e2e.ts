@@ -1,11 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { expect, signInAsVendor, test } from './fixtures';
+import { expect, shot, signInAsVendor, test } from './fixtures';
 
 // The vendor's profile side, from the profile tab, into shots/.
-mkdirSync('shots', { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `shots/${name}.png` });
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).first().click();
 
 test('vendor profile screenshot walk', async ({ page }) => {
