@@ -1,0 +1,84 @@
+// What customers ask for, and the vendors' answers.
+
+import { ReqStatus } from './enums';
+import { DEMO_CUSTOMER_NAME } from './vendor';
+
+export type RequirementResponseInit = {
+  vendorId: string;
+  price: number;
+  message: string;
+  etaMin: number;
+};
+
+export class RequirementResponse {
+  vendorId: string;
+  price: number;
+  message: string;
+  etaMin: number;
+
+  constructor(init: RequirementResponseInit) {
+    this.vendorId = init.vendorId;
+    this.price = init.price;
+    this.message = init.message;
+    this.etaMin = init.etaMin;
+  }
+}
+
+export type RequirementInit = {
+  id: string;
+  customer: string;
+  item: string;
+  emoji: string;
+  quantity: string;
+  neededBy: string;
+  area: string;
+  note?: string;
+  createdAt: Date;
+  expiresAt: Date;
+  distanceM: number;
+  status?: ReqStatus;
+  responses?: RequirementResponse[];
+};
+
+export class Requirement {
+  id: string;
+  customer: string;
+  item: string;
+  emoji: string;
+  quantity: string;
+  neededBy: string;
+  area: string;
+  note: string;
+  createdAt: Date;
+  expiresAt: Date;
+  distanceM: number;
+  status: ReqStatus;
+  responses: RequirementResponse[];
+  /** Vendors who chose to ignore it; always starts empty. */
+  readonly ignoredBy: Set<string> = new Set();
+
+  constructor(init: RequirementInit) {
+    this.id = init.id;
+    this.customer = init.customer;
+    this.item = init.item;
+    this.emoji = init.emoji;
+    this.quantity = init.quantity;
+    this.neededBy = init.neededBy;
+    this.area = init.area;
+    this.note = init.note ?? '';
+    this.createdAt = init.createdAt;
+    this.expiresAt = init.expiresAt;
+    this.distanceM = init.distanceM;
+    this.status = init.status ?? ReqStatus.open;
+    this.responses = init.responses ?? [];
+  }
+
+  /** Expired by status, or simply because its time has passed (the status is not rewritten). */
+  get isExpired(): boolean {
+    return this.status === ReqStatus.expired || Date.now() > this.expiresAt.getTime();
+  }
+
+  get isMine(): boolean {
+    return this.customer === DEMO_CUSTOMER_NAME;
+  }
+}
