@@ -1,0 +1,20 @@
+// The app's version lives in package.json alone (bump it with `npm version patch|minor|major`);
+// everything else is app.json. Android's versionCode is derived from the version, so every
+// release the store sees carries a larger code without a second number to remember.
+const { version } = require('./package.json');
+
+function versionCode(semver) {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(semver);
+  if (!match) throw new Error(`package.json version "${semver}" is not major.minor.patch`);
+  const [major, minor, patch] = match.slice(1).map(Number);
+  if (minor > 999 || patch > 999) throw new Error(`version ${semver}: minor and patch must stay below 1000`);
+  return major * 1_000_000 + minor * 1_000 + patch;
+}
+
+module.exports = ({ config }) => ({
+  ...config,
+  version,
+  android: { ...config.android, versionCode: versionCode(version) },
+});
+
+module.exports.versionCode = versionCode;
