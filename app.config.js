@@ -8,7 +8,10 @@ function versionCode(semver) {
   if (!match) throw new Error(`package.json version "${semver}" is not major.minor.patch`);
   const [major, minor, patch] = match.slice(1).map(Number);
   if (minor > 999 || patch > 999) throw new Error(`version ${semver}: minor and patch must stay below 1000`);
-  return major * 1_000_000 + minor * 1_000 + patch;
+  const code = major * 1_000_000 + minor * 1_000 + patch;
+  // Play's ceiling for a versionCode.
+  if (code > 2_100_000_000) throw new Error(`version ${semver} is past the largest versionCode`);
+  return code;
 }
 
 module.exports = ({ config }) => ({
