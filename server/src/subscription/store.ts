@@ -64,12 +64,13 @@ export async function pendingRequest(db: Queryable, accountId: string): Promise<
 
 /**
  * The vendor's latest decision when it was a rejection. Once a later payment is approved the old
- * reason no longer applies, so it is not reported.
+ * reason no longer applies, so it is not reported. A vendor files the next payment only after the
+ * last one was decided, so the latest filed of the decided ones is the latest decision.
  */
 export async function latestRejection(db: Queryable, accountId: string): Promise<Rejection | undefined> {
   const rows = await db.query<{ status: string; reviewed_at: Date; reason: string | null }>(
     `SELECT status, reviewed_at, reason FROM subscription_requests
-      WHERE account_id = $1 AND status <> 'pending' ORDER BY reviewed_at DESC, id DESC LIMIT 1`,
+      WHERE account_id = $1 AND status <> 'pending' ORDER BY created_at DESC, id DESC LIMIT 1`,
     [accountId],
   );
   const row = rows[0];
