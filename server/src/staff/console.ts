@@ -94,7 +94,7 @@ export const staffConsole: FastifyPluginAsync<Deps> = async (app, { db, config, 
         const message = result.locked ? 'Too many wrong passwords. Try again in 15 minutes.' : 'Wrong name or password.';
         return showLogin(reply, result.locked ? 429 : 401, message);
       }
-      void reply.clearCookie(LOGIN_COOKIE, { path: '/staff' });
+      void reply.clearCookie(LOGIN_COOKIE, cookieOptions(0));
       void reply.setCookie(SESSION_COOKIE, result.token, cookieOptions(Math.round(config.staffSessionHours * 3600)));
       return reply.code(303).redirect('/staff');
     },
@@ -106,7 +106,7 @@ export const staffConsole: FastifyPluginAsync<Deps> = async (app, { db, config, 
     async (request, reply) => {
       if (!(await changeSession(request, reply))) return reply;
       await signOut(db, request.cookies[SESSION_COOKIE] ?? '');
-      void reply.clearCookie(SESSION_COOKIE, { path: '/staff' });
+      void reply.clearCookie(SESSION_COOKIE, cookieOptions(0));
       return reply.code(303).redirect('/staff/login');
     },
   );
