@@ -101,7 +101,7 @@ describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
     const other = browser(h.base);
     await other.signIn('asha', PASSWORD);
     const othersToken = other.csrfIn((await other.get('/staff')).body);
-    for (const form of [{}, { csrf: 'forged' }, { csrf: othersToken }]) {
+    for (const form of [{}, { csrf: 'forged' }, { csrf: othersToken }] as Record<string, string>[]) {
       const refused = await b.post(`/staff/requests/${requestId}/approve`, form);
       expect(refused.status).toBe(403);
       expect(refused.body).toContain('This form has expired.');

@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 
-import { PayTo, Subscription } from '../../../src/models';
+import { PayTo, type Plan, Subscription } from '../../../src/models';
 import { applySubscriptionAnswer, endOfDayIst } from '../../../src/state/backendAnswers';
 import { addAccount, api, engines, resetData, startHarness, type Harness } from './harness';
 import { subscriptionRoutes } from './routes';
@@ -176,7 +176,7 @@ describe.each(engines)('vendor subscription endpoints on %s', (_engine, database
     const vendor = await addAccount(h, 'vendor');
     const holder = {
       payTo: new PayTo(),
-      plans: [],
+      plans: [] as Plan[],
       subscription: new Subscription({ plan: 'monthly', price: 999, active: true, renewsOn: new Date(0) }),
     };
     const read = async () => {
