@@ -52,6 +52,7 @@ CREATE TABLE subscription_requests (
   method text NOT NULL CHECK (method IN ('upi', 'qr', 'bank')),
   utr text NOT NULL,
   screenshot bytea,
+  seq bigint GENERATED ALWAYS AS IDENTITY,
   status text NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'rejected')),
   created_at timestamptz NOT NULL,
   reviewed_by text REFERENCES staff (id),

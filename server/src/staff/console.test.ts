@@ -56,7 +56,7 @@ async function filePayment(h: Harness, body: Record<string, string> = {}, phone?
 describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
   let h: Harness;
   beforeAll(async () => {
-    h = await startHarness(databaseUrl);
+    h = await startHarness(databaseUrl, { schema: 'test_staff_console' });
   });
   afterAll(() => h.close());
   beforeEach(async () => {

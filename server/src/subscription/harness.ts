@@ -32,11 +32,27 @@ const testVendorOnly = (db: Db): preHandlerAsyncHookHandler => async (request, r
   return undefined;
 };
 
+/**
+ * On PostgreSQL each test file works in a schema of its own, made afresh, so files running at
+ * once never truncate each other's rows.
+ */
+async function openTestDb(databaseUrl: string | undefined, schema: string): Promise<Db> {
+  if (!databaseUrl) return openDb({});
+  const admin = await openDb({ databaseUrl });
+  await admin.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+  await admin.query(`CREATE SCHEMA ${schema}`);
+  await admin.close();
+  const url = new URL(databaseUrl);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return openDb({ databaseUrl: url.toString() });
+}
+
 export async function startHarness(
   databaseUrl: string | undefined,
-  options: { env?: Record<string, string>; vendorOnly?: 'test' | 'app' } = {},
+  options: { schema: string; env?: Record<string, string>; vendorOnly?: 'test' | 'app' },
 ): Promise<Harness> {
-  const db = await openDb({ databaseUrl });
+  if (!/^[a-z_]+$/.test(options.schema)) throw new Error('a schema name is lower-case letters and underscores');
+  const db = await openTestDb(databaseUrl, options.schema);
   await migrate(db);
   const config = loadConfig({ ...options.env });
   let now = new Date('2026-03-10T06:30:00Z');

@@ -27,7 +27,7 @@ async function staffId(h: Harness): Promise<string> {
 describe.each(engines)('vendor subscription endpoints on %s', (_engine, databaseUrl) => {
   let h: Harness;
   beforeAll(async () => {
-    h = await startHarness(databaseUrl);
+    h = await startHarness(databaseUrl, { schema: 'test_subscription' });
   });
   afterAll(() => h.close());
   beforeEach(async () => {

@@ -70,7 +70,7 @@ export async function pendingRequest(db: Queryable, accountId: string): Promise<
 export async function latestRejection(db: Queryable, accountId: string): Promise<Rejection | undefined> {
   const rows = await db.query<{ status: string; reviewed_at: Date; reason: string | null }>(
     `SELECT status, reviewed_at, reason FROM subscription_requests
-      WHERE account_id = $1 AND status <> 'pending' ORDER BY created_at DESC, id DESC LIMIT 1`,
+      WHERE account_id = $1 AND status <> 'pending' ORDER BY seq DESC LIMIT 1`,
     [accountId],
   );
   const row = rows[0];
@@ -113,7 +113,7 @@ export async function listPendingForStaff(db: Queryable): Promise<PendingForStaf
     `SELECT r.id, r.plan_id AS "planId", r.price, r.method, r.utr, r.created_at AS "createdAt",
             a.phone, p.label AS "planLabel", (r.screenshot IS NOT NULL) AS "hasScreenshot"
        FROM subscription_requests r JOIN accounts a ON a.id = r.account_id JOIN plans p ON p.id = r.plan_id
-      WHERE r.status = 'pending' ORDER BY r.created_at, r.id`,
+      WHERE r.status = 'pending' ORDER BY r.created_at, r.seq`,
   );
   return rows.map((r) => ({ ...r, createdAt: new Date(r.createdAt) }));
 }
@@ -136,7 +136,7 @@ export async function recentDecisions(db: Queryable, limit = 20): Promise<Decisi
             s.name AS "staffName", r.reviewed_at AS "reviewedAt"
        FROM subscription_requests r JOIN accounts a ON a.id = r.account_id JOIN plans p ON p.id = r.plan_id
        JOIN staff s ON s.id = r.reviewed_by
-      WHERE r.status <> 'pending' ORDER BY r.reviewed_at DESC, r.id DESC LIMIT $1`,
+      WHERE r.status <> 'pending' ORDER BY r.reviewed_at DESC, r.seq DESC LIMIT $1`,
     [limit],
   );
   return rows.map((r) => ({ ...r, reviewedAt: new Date(r.reviewedAt) }));
