@@ -44,7 +44,12 @@ export const staffConsole: FastifyPluginAsync<Deps> = async (app, { db, config, 
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const status = error.validation ? 400 : (error.statusCode ?? 500);
     if (status >= 500) request.log.error({ err: error }, 'staff console failed');
-    const message = status >= 500 ? 'Something went wrong. Please try again.' : 'That request could not be read.';
+    const message =
+      status >= 500
+        ? 'Something went wrong. Please try again.'
+        : status === 429
+          ? 'Too many requests. Please wait a minute and try again.'
+          : 'That request could not be read.';
     return html(reply, status >= 500 ? 500 : status, errorPage(message));
   });
 

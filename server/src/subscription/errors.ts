@@ -25,15 +25,25 @@ function fieldOf(error: FastifyError): Field | undefined {
   return FIELDS.find((f) => f === name);
 }
 
-export function messageFor(error: FastifyError): { status: number; error: string } {
+const BY_STATUS: Record<number, string> = {
+  401: 'Please sign in again.',
+  403: 'Only vendor accounts can do this.',
+  415: 'Send the payment as JSON.',
+  429: 'Too many requests. Please wait a minute and try again.',
+};
+
+export function messageFor(error: FastifyError & { error?: unknown }): { status: number; error: string } {
   if (error.validation) {
     const field = fieldOf(error);
     return { status: 400, error: field ? MESSAGES[field] : MESSAGES.body };
   }
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return { status: 413, error: MESSAGES.tooLarge };
   const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500) return { status, error: MESSAGES.unreadable };
-  return { status: 500, error: MESSAGES.server };
+  if (status < 400 || status >= 500) return { status: 500, error: MESSAGES.server };
+  // A refusal thrown with a sentence of its own for people (sign-in, rate limits) keeps it;
+  // a bare HTTP phrase such as "Too Many Requests" does not count as one.
+  if (typeof error.error === 'string' && /[.!?]$/.test(error.error) && status !== 400) return { status, error: error.error };
+  return { status, error: BY_STATUS[status] ?? MESSAGES.unreadable };
 }
 
 export async function subscriptionErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {

@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import { PayTo, type Plan, Subscription } from '../../../src/models';
 import { applySubscriptionAnswer, endOfDayIst } from '../../../src/state/backendAnswers';
 import { addAccount, api, engines, resetData, startHarness, type Harness } from './harness';
+import { messageFor } from './errors';
 import { subscriptionRoutes } from './routes';
 import { decideRequest } from './store';
 import { platformUpiLink } from './upi';
@@ -146,13 +147,29 @@ describe.each(engines)('vendor subscription endpoints on %s', (_engine, database
     expect(reused.json.error).toBe('This UTR has already been submitted. Check the reference in your payment app.');
   });
 
-  it('answers 401 without a vendor and 403 to a customer', async () => {
+  it('answers 401 without a vendor and 403 to a customer, before looking at the body', async () => {
     const customer = await addAccount(h, 'customer');
     for (const [method, path] of [['GET', '/vendor/subscription'], ['POST', '/vendor/subscription/requests']] as const) {
-      const body = method === 'POST' ? { planId: 'daily', method: 'upi', utr: '412345678901' } : undefined;
-      expect((await api(h, method, path, undefined, body)).status).toBe(401);
-      expect((await api(h, method, path, customer.id, body)).status).toBe(403);
+      for (const body of method === 'POST' ? [{ planId: 'daily', method: 'upi', utr: '412345678901' }, '{broken'] : [undefined]) {
+        expect((await api(h, method, path, undefined, body)).status).toBe(401);
+        expect((await api(h, method, path, customer.id, body)).status).toBe(403);
+      }
     }
+    expect(await h.db.query('SELECT id FROM subscription_requests')).toEqual([]);
+  });
+
+  it.each([
+    ['application/xml', 415, 'Send the payment as JSON.'],
+    ['application/x-www-form-urlencoded', 415, 'Send the payment as JSON.'],
+    ['text/plain', 400, 'Send the plan, the payment method and the UTR.'],
+  ])('answers a %s body with %i and a message', async (type, status, error) => {
+    const vendor = await addAccount(h, 'vendor');
+    const response = await fetch(`${h.base}/api/vendor/subscription/requests`, {
+      method: 'POST',
+      headers: { 'x-test-account': vendor.id, 'content-type': type },
+      body: 'planId=daily&method=upi&utr=412345678901',
+    });
+    expect({ status: response.status, json: await response.json() }).toEqual({ status, json: { error } });
   });
 
   it('guards the routes with the service sign-in check when none is given', async () => {
@@ -211,6 +228,20 @@ describe.each(engines)('vendor subscription endpoints on %s', (_engine, database
     const { json } = await api(h, 'GET', '/vendor/subscription', vendor.id);
     expect(json.subscription.renewsOn).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(approved.renewsOn).toEqual(endOfDayIst(json.subscription.renewsOn));
+  });
+});
+
+describe('refusals thrown by the framework or by other hooks', () => {
+  const thrown = (fields: Record<string, unknown>) => Object.assign(new Error('x'), fields) as any;
+  it.each([
+    ['a rate limit with a sentence of its own', { statusCode: 429, error: 'Too many tries. Try again in 30 seconds.' }, 429, 'Too many tries. Try again in 30 seconds.'],
+    ['a rate limit with only the HTTP phrase', { statusCode: 429, error: 'Too Many Requests' }, 429, 'Too many requests. Please wait a minute and try again.'],
+    ['a sign-in refusal', { statusCode: 401 }, 401, 'Please sign in again.'],
+    ['a wrong role', { statusCode: 403 }, 403, 'Only vendor accounts can do this.'],
+    ['a fault of the service', { statusCode: 503, error: 'Database down.' }, 500, 'Something went wrong at Galiyo. Please try again.'],
+    ['an error without a status', {}, 500, 'Something went wrong at Galiyo. Please try again.'],
+  ])('%s', (_name, fields, status, error) => {
+    expect(messageFor(thrown(fields))).toEqual({ status, error });
   });
 });
 

@@ -12,7 +12,10 @@ import { subscriptionAnswerSchema } from './answerSchema';
 import { platformUpiLink, qrImageBase64 } from './upi';
 
 export type SubscriptionOptions = Deps & {
-  /** Lets only vendors through and sets `request.account`; `requireRole(deps, 'vendor')` unless given. */
+  /**
+   * Lets only vendors through and sets `request.account`; `requireRole(deps, 'vendor')` unless
+   * given. It runs before the body is read, so nobody signed out gets a 2 MiB body parsed.
+   */
   vendorOnly?: preHandlerAsyncHookHandler;
 };
 
@@ -60,7 +63,7 @@ export const subscriptionRoutes: FastifyPluginAsync<SubscriptionOptions> = async
 
   app.get(
     '/vendor/subscription',
-    { preHandler: vendorOnly, schema: { response: { 200: subscriptionAnswerSchema } } },
+    { onRequest: vendorOnly, schema: { response: { 200: subscriptionAnswerSchema } } },
     async (request) => {
       const id = accountId(request);
       const now = clock.now();
@@ -86,7 +89,7 @@ export const subscriptionRoutes: FastifyPluginAsync<SubscriptionOptions> = async
 
   app.post<{ Body: PaymentBody }>(
     '/vendor/subscription/requests',
-    { preHandler: vendorOnly, preValidation: refuseWrongTypes, bodyLimit: PAYMENT_BODY_LIMIT, schema: { body: paymentBodySchema } },
+    { onRequest: vendorOnly, preValidation: refuseWrongTypes, bodyLimit: PAYMENT_BODY_LIMIT, schema: { body: paymentBodySchema } },
     async (request, reply) => {
       const id = accountId(request);
       const { planId, method, utr, screenshot } = request.body;
