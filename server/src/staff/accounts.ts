@@ -50,6 +50,7 @@ export async function signIn(db: Db, name: string, password: string, now: Date, 
     return { ok: false, locked: lock !== null };
   }
   await db.query('UPDATE staff SET failed_logins = 0, locked_until = NULL WHERE id = $1', [staff.id]);
+  await db.query('DELETE FROM staff_sessions WHERE expires_at <= $1', [now]);
   const token = newToken();
   await db.query(
     'INSERT INTO staff_sessions (token_hash, staff_id, csrf_token, created_at, expires_at) VALUES ($1, $2, $3, $4, $5)',

@@ -1,5 +1,6 @@
 import Fastify from 'fastify';
 
+import { buildApp } from '../app';
 import { loadConfig } from '../config';
 import { addAccount, api, engines, resetData, startHarness, type Harness } from '../subscription/harness';
 import { addStaff } from './accounts';
@@ -187,6 +188,22 @@ describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
     expect((await b.get('/staff')).status).toBe(200);
     h.clock.advance(2000);
     expect(await b.get('/staff')).toMatchObject({ status: 303, location: '/staff/login' });
+  });
+
+  it('works inside the whole service, next to the API', async () => {
+    const { requestId } = await filePayment(h);
+    const app = await buildApp({ db: h.db, config: h.config, clock: h.clock, sender: { send: async () => undefined } });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const address = app.server.address();
+      const b = browser(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`);
+      expect(await b.signIn('asha', PASSWORD)).toMatchObject({ status: 303, location: '/staff' });
+      const list = await b.get('/staff');
+      expect(list.body).toContain('412345678901');
+      expect(await b.post(`/staff/requests/${requestId}/approve`, { csrf: b.csrfIn(list.body) })).toMatchObject({ status: 303 });
+    } finally {
+      await app.close();
+    }
   });
 
   it('marks the cookie Secure in production', async () => {

@@ -32,8 +32,9 @@ function sameToken(a: string | undefined, b: string | undefined): boolean {
 }
 
 export const staffConsole: FastifyPluginAsync<Deps> = async (app, { db, config, clock }) => {
-  await app.register(cookie);
-  await app.register(formbody, { bodyLimit: FORM_LIMIT });
+  // The service may already read cookies or forms for every route; then the console uses that.
+  if (!app.hasRequestDecorator('cookies')) await app.register(cookie);
+  if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) await app.register(formbody, { bodyLimit: FORM_LIMIT });
 
   const cookieOptions = (maxAgeSeconds: number) =>
     ({ path: '/staff', httpOnly: true, sameSite: 'strict', secure: config.production, maxAge: maxAgeSeconds }) as const;
