@@ -23,7 +23,7 @@ export type Harness = {
   close(): Promise<void>;
 };
 
-const testVendorOnly = (db: Db): preHandlerAsyncHookHandler => async (request, reply) => {
+export const testVendorOnly = (db: Db): preHandlerAsyncHookHandler => async (request, reply) => {
   const id = request.headers['x-test-account'];
   const rows = typeof id === 'string' ? await db.query<Account>('SELECT id, phone, role FROM accounts WHERE id = $1', [id]) : [];
   if (!rows[0]) return reply.code(401).send({ error: 'Sign in again.' });

@@ -2,7 +2,7 @@ import Fastify from 'fastify';
 
 import { PayTo, type Plan, Subscription } from '../../../src/models';
 import { applySubscriptionAnswer, endOfDayIst } from '../../../src/state/backendAnswers';
-import { addAccount, api, engines, resetData, startHarness, type Harness } from './harness';
+import { addAccount, api, engines, resetData, startHarness, testVendorOnly, type Harness } from './harness';
 import { messageFor } from './errors';
 import { subscriptionRoutes } from './routes';
 import { decideRequest } from './store';
@@ -170,6 +170,30 @@ describe.each(engines)('vendor subscription endpoints on %s', (_engine, database
       body: 'planId=daily&method=upi&utr=412345678901',
     });
     expect({ status: response.status, json: await response.json() }).toEqual({ status, json: { error } });
+  });
+
+  it('logs neither the UTR, the screenshot nor the phone of a payment', async () => {
+    const lines: string[] = [];
+    const screenshot = jpeg(64);
+    const app = Fastify({ logger: { level: 'trace', stream: { write: (line: string) => lines.push(line) } } });
+    const deps = { db: h.db, config: h.config, clock: h.clock, sender: { send: async () => undefined } };
+    await app.register(subscriptionRoutes, { ...deps, vendorOnly: testVendorOnly(h.db), prefix: '/api' });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const vendor = await addAccount(h, 'vendor', '9123456789');
+      const address = app.server.address();
+      const response = await fetch(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/vendor/subscription/requests`, {
+        method: 'POST',
+        headers: { 'x-test-account': vendor.id, 'content-type': 'application/json' },
+        body: JSON.stringify({ planId: 'daily', method: 'upi', utr: 'SECRETUTR123', screenshot }),
+      });
+      expect(response.status).toBe(201);
+    } finally {
+      await app.close();
+    }
+    const log = lines.join('');
+    expect(log).toContain('subscription payment filed');
+    for (const secret of ['SECRETUTR123', 'secretutr123', '9123456789', screenshot.slice(23, 60)]) expect(log).not.toContain(secret);
   });
 
   it('guards the routes with the service sign-in check when none is given', async () => {
