@@ -16,7 +16,9 @@ export type Config = {
   /** Development only: sign-in codes are also written to this file, for tests and local runs. */
   outboxFile?: string;
   /** The platform's own payment details, shown to vendors paying for a plan. */
-  payTo: { upiId: string; payeeName: string; bankName: string; accountName: string; accountNumber: string; ifsc: string };
+  payTo: { upiId: string; payeeName: string; bankName: string; accountName: string; accountNumber: string; ifsc: string; instructions: string };
+  /** How long a staff console sign-in lasts. */
+  staffSessionHours: number;
 };
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -28,6 +30,9 @@ export const REQUIRED_IN_PRODUCTION = ['DATABASE_URL', 'GALIYO_SESSION_SECRET', 
 
 export function loadConfig(env: Env = process.env): Config {
   const production = env.NODE_ENV === 'production';
+  // Made-up bank details help a local run show every way to pay; a real platform gives its own
+  // or shows no bank transfer at all.
+  const devBank = (value: string) => (production ? '' : value);
   if (production) {
     const missing = REQUIRED_IN_PRODUCTION.filter((key) => !env[key]);
     if (missing.length > 0) throw new Error(`Missing settings for production: ${missing.join(', ')}`);
@@ -47,10 +52,17 @@ export function loadConfig(env: Env = process.env): Config {
     payTo: {
       upiId: env.GALIYO_PAY_UPI_ID ?? 'galiyo@okaxis',
       payeeName: env.GALIYO_PAY_NAME ?? 'Galiyo Technologies',
-      bankName: env.GALIYO_PAY_BANK ?? 'State Bank of India',
-      accountName: env.GALIYO_PAY_ACCOUNT_NAME ?? 'Galiyo Technologies Pvt Ltd',
-      accountNumber: env.GALIYO_PAY_ACCOUNT ?? '00000000000000',
-      ifsc: env.GALIYO_PAY_IFSC ?? 'SBIN0000000',
+      bankName: env.GALIYO_PAY_BANK ?? devBank('State Bank of India'),
+      accountName: env.GALIYO_PAY_ACCOUNT_NAME ?? devBank('Galiyo Technologies Pvt Ltd'),
+      accountNumber: env.GALIYO_PAY_ACCOUNT ?? devBank('00000000000000'),
+      ifsc: env.GALIYO_PAY_IFSC ?? devBank('SBIN0000000'),
+      instructions: env.GALIYO_PAY_INSTRUCTIONS ?? '',
     },
+    staffSessionHours: positiveNumber(env.GALIYO_STAFF_SESSION_HOURS, 8),
   };
+}
+
+function positiveNumber(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : fallback;
 }
