@@ -73,7 +73,7 @@ function validationText(error: FastifyError): string {
   if (!first) return 'The request is not valid.';
   const params = first.params as Record<string, unknown>;
   const path = first.instancePath.replace(/^\//, '').replace(/\//g, '.');
-  const field = first.keyword === 'required' ? String(params.missingProperty) : path;
+  const field = first.keyword === 'required' ? [path, String(params.missingProperty)].filter(Boolean).join('.') : path;
   const leaf = field.split('.').pop() ?? field;
   if (FIELD_NAMES[leaf] && first.keyword !== 'required') return FIELD_NAMES[leaf];
   const name = field ? `"${field}"` : 'The body';
