@@ -12,6 +12,7 @@ async function start() {
   // A real SMS provider's sender goes here in place of the built-in one (see auth/sender.ts).
   const sender = builtInSender(config.outboxFile);
   const app = await buildApp({ db, config, clock: systemClock, sender }, { logger: true });
+  if (config.production) app.log.warn('No SMS provider is set up: sign-in codes are not delivered to anyone.');
   await app.listen({ host: config.host, port: config.port });
   const stop = async () => {
     await app.close();

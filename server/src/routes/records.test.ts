@@ -40,6 +40,7 @@ describe.each(engines)('customer and vendor records on %s', (_engine, databaseUr
     ['an item without a unit', { ...good, items: [{ name: 'Tomato', qty: 1, price: 45 }] }, '"items.0.unit" is missing.'],
     ['an unknown method', { ...good, method: 'card' }, '"method" must be one of: upi, qr, bank, cash.'],
     ['a vendor id with odd characters', { ...good, vendorId: "v'; DROP TABLE purchases; --" }, '"vendorId" is not valid.'],
+    ['a NUL character in a name', { ...good, items: [{ ...item, name: 'Tom\u0000ato' }, good.items[1]] }, '"items.0.name" is not valid.'],
     ['no vendor', { amount: 128, method: 'upi', items: good.items }, '"vendorId" is missing.'],
   ])('refuses a purchase with %s and stores nothing', async (_case, body, error) => {
     expect(await s.call('/api/customer/purchases', { body, token: customer })).toMatchObject({ status: 400, body: { error } });
@@ -91,5 +92,35 @@ describe.each(engines)('customer and vendor records on %s', (_engine, databaseUr
     await s.call('/api/devices', { body, token: customer });
     await s.call('/api/devices', { body, token: vendor });
     expect(await s.db.query('SELECT a.role FROM devices d JOIN accounts a ON a.id = d.account_id')).toEqual([{ role: 'vendor' }]);
+  });
+});
+
+describe.each(engines)('odd bodies on %s', (_engine, databaseUrl) => {
+  let s: Service;
+  let tokens: Record<'customer' | 'vendor', string>;
+  beforeAll(async () => {
+    s = await startService(databaseUrl);
+    tokens = { customer: await s.signIn('9876543210', 'customer'), vendor: await s.signIn('9876500000', 'vendor') };
+  });
+  afterAll(() => s.close());
+
+  const paths: [string, 'customer' | 'vendor'][] = [
+    ['/api/auth/otp/request', 'customer'],
+    ['/api/auth/otp/verify', 'customer'],
+    ['/api/devices', 'customer'],
+    ['/api/customer/purchases', 'customer'],
+    ['/api/customer/requirements', 'customer'],
+    ['/api/vendor/status', 'vendor'],
+    ['/api/vendor/products', 'vendor'],
+    ['/api/vendor/requirements/rq_1/respond', 'vendor'],
+  ];
+  const odd = ['null', '5', '"text"', '[]', '{}', '{"__proto__": {"admin": true}}', `${'['.repeat(5000)}${']'.repeat(5000)}`, '{"a":'];
+
+  it.each(paths)('%s refuses each odd body with a 4xx and an error text', async (path, side) => {
+    for (const raw of odd) {
+      const answer = await s.call(path, { raw, token: tokens[side] });
+      const refused = answer.status >= 400 && answer.status < 500 && typeof answer.body.error === 'string';
+      expect({ body: raw.slice(0, 20), refused }).toEqual({ body: raw.slice(0, 20), refused: true });
+    }
   });
 });

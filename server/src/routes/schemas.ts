@@ -2,7 +2,8 @@
 // sees the body; nothing is coerced (a price sent as "50" is refused, not read as 50).
 import { SMALL_BODY_LIMIT } from '../hardening';
 
-export const text = (maxLength: number, minLength = 1) => ({ type: 'string', minLength, maxLength }) as const;
+/** Any text but the NUL character, which PostgreSQL cannot store (it would fail as a 500). */
+export const text = (maxLength: number, minLength = 1) => ({ type: 'string', minLength, maxLength, pattern: '^[^\\u0000]*$' }) as const;
 export const rupees = { type: 'integer', minimum: 0, maximum: 10_000_000 } as const;
 export const phone = { type: 'string', pattern: '^[6-9][0-9]{9}$' } as const;
 /** The app's own record ids ("v_ramesh", "rq_1734...", "pu_..."). */
