@@ -87,3 +87,12 @@ CREATE TABLE devices (
   updated_at timestamptz NOT NULL
 );
 CREATE INDEX devices_account ON devices (account_id);
+
+-- Requests per address and route in the current window, shared by every instance of the
+-- service (a limit kept in one instance's memory would multiply with the instances).
+CREATE TABLE rate_limits (
+  key text PRIMARY KEY,
+  window_start timestamptz NOT NULL,
+  hits integer NOT NULL
+);
+CREATE INDEX rate_limits_window ON rate_limits (window_start);

@@ -25,7 +25,7 @@ export async function buildApp(deps: Deps, options: AppOptions = {}): Promise<Fa
     // A number sent as text is a wrong type, not a number: no coercion of request values.
     ajv: { customOptions: { coerceTypes: false } },
   });
-  await harden(app, deps.config);
+  await harden(app, deps);
   app.get('/health', async () => ({ ok: true }));
   await app.register(
     async (api) => {

@@ -19,8 +19,11 @@ export type Config = {
   otpSecret: string;
   /** How long a bearer token stays good, in days. */
   tokenDays: number;
-  /** Requests per minute from one address: every route, and the tighter sign-in routes. */
-  rateLimit: { perMinute: number; signInPerMinute: number };
+  /**
+   * Requests per minute from one address: every route, and the tighter sign-in routes. Counted
+   * in the database (shared by all instances) or, for a single instance, in its memory.
+   */
+  rateLimit: { perMinute: number; signInPerMinute: number; store: 'database' | 'memory' };
   /** Take the client's address from X-Forwarded-For (behind a load balancer that sets it). */
   trustProxy: boolean;
   /** The platform's own payment details, shown to vendors paying for a plan. */
@@ -83,6 +86,7 @@ export function loadConfig(env: Env = process.env): Config {
     rateLimit: {
       perMinute: whole(env.GALIYO_RATE_LIMIT, 300, 'GALIYO_RATE_LIMIT'),
       signInPerMinute: whole(env.GALIYO_SIGN_IN_RATE_LIMIT, 20, 'GALIYO_SIGN_IN_RATE_LIMIT'),
+      store: env.GALIYO_RATE_LIMIT_STORE === 'memory' ? 'memory' : 'database',
     },
     trustProxy: env.GALIYO_TRUST_PROXY === '1' || env.GALIYO_TRUST_PROXY === 'true',
     payTo: {

@@ -1,5 +1,6 @@
 import { PassThrough } from 'node:stream';
 
+import { buildApp } from './app';
 import { loadConfig } from './config';
 import { BODY_LIMIT, SCREENSHOT_BYTES } from './hardening';
 import { engines, startService, type Service } from '../test/serviceHarness';
@@ -13,7 +14,7 @@ describe('the guards in front of the routes', () => {
     const stream = new PassThrough();
     stream.on('data', (chunk: Buffer) => log.push(chunk.toString('utf8')));
     s = await startService(databaseUrl, {
-      config: { corsOrigins: ['http://localhost:8081'], rateLimit: { perMinute: 1000, signInPerMinute: 6 } },
+      config: { corsOrigins: ['http://localhost:8081'], rateLimit: { perMinute: 1000, signInPerMinute: 6, store: 'database' } },
       logStream: stream,
     });
   });
@@ -72,7 +73,7 @@ describe('the guards in front of the routes', () => {
     for (const secret of [phone, code, token, 'fcm-secret-device-token']) expect(text).not.toContain(secret);
   });
 
-  // Last: the limiter counts in real time, and this uses up the address's sign-in allowance.
+  // Last: these use up the address's sign-in allowance.
   it('limits sign-in requests per address, with an error saying when to try again', async () => {
     const ask = (i: number) => s.call('/api/auth/otp/request', { body: { phone: `98765${String(20_000 + i)}` } });
     const first = await ask(0);
@@ -83,6 +84,26 @@ describe('the guards in front of the routes', () => {
     for (let i = 1; i <= left + 1; i += 1) answers.push(await ask(i));
     expect(answers.map((a) => a.status)).toEqual([...Array<number>(left).fill(200), 429]);
     expect(answers[left].body.error).toMatch(/^Too many requests\. Please try again in \d+ seconds\.$/);
+  });
+
+  it('shares the allowance between instances on one database, and gives it back after the minute', async () => {
+    // Another instance of the service on the same database, as behind a load balancer.
+    const twin = await buildApp({ db: s.db, config: s.config, clock: s.clock, sender: s.sender });
+    await twin.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const address = twin.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      const there = await fetch(`http://127.0.0.1:${port}/api/auth/otp/request`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: '9876529999' }),
+      });
+      expect(there.status).toBe(429);
+      s.clock.advance(60_000);
+      expect((await s.call('/api/auth/otp/request', { body: { phone: '9876529998' } })).status).toBe(200);
+    } finally {
+      await twin.close();
+    }
   });
 });
 

@@ -5,7 +5,8 @@ import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
 
-import type { Config } from './config';
+import type { Deps } from './deps';
+import { databaseRateStore } from './rateStore';
 
 /** The largest screenshot a vendor may attach, in bytes once decoded. */
 export const SCREENSHOT_BYTES = 2_097_152;
@@ -124,7 +125,7 @@ const REFUSALS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request is not valid.',
 };
 
-export async function harden(app: FastifyInstance, config: Config): Promise<void> {
+export async function harden(app: FastifyInstance, { config, db, clock }: Deps): Promise<void> {
   // Development runs on plain http://127.0.0.1: telling browsers to upgrade to https there
   // would break the staff console, so the https-only headers are for production.
   await app.register(helmet, {
@@ -141,6 +142,7 @@ export async function harden(app: FastifyInstance, config: Config): Promise<void
     global: true,
     max: config.rateLimit.perMinute,
     timeWindow: 60_000,
+    ...(config.rateLimit.store === 'database' ? { store: databaseRateStore(db, clock) } : {}),
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
       error: `Too many requests. Please try again in ${Math.ceil(context.ttl / 1000)} seconds.`,

@@ -60,7 +60,7 @@ export async function startService(
     ...loadConfig({}),
     outboxFile: undefined,
     dataDir: undefined,
-    rateLimit: { perMinute: 100_000, signInPerMinute: 100_000 },
+    rateLimit: { perMinute: 100_000, signInPerMinute: 100_000, store: 'database' },
     ...options.config,
   };
   let now = Date.parse('2026-12-20T06:30:00.000Z');
