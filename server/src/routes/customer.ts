@@ -47,18 +47,29 @@ export const customerRoutes: FastifyPluginAsync<Deps> = async (app, deps) => {
       const id = newId('pu_');
       const at = deps.clock.now().toISOString();
       const customer = request.account?.id;
-      await deps.db.transaction(async (tx) => {
-        await tx.query(
-          'INSERT INTO purchases (id, customer_account_id, vendor_id, amount, method, created_at) VALUES ($1, $2, $3, $4, $5, $6)',
-          [id, customer, vendorId, amount, method, at],
-        );
-        for (const [position, line] of items.entries()) {
-          await tx.query(
-            'INSERT INTO purchase_items (purchase_id, position, name, qty, unit, price) VALUES ($1, $2, $3, $4, $5, $6)',
-            [id, position, line.name, line.qty, line.unit, line.price],
-          );
-        }
-      });
+      // One statement for the purchase and its items: atomic without a transaction, one round trip.
+      await deps.db.query(
+        `WITH made AS (
+           INSERT INTO purchases (id, customer_account_id, vendor_id, amount, method, created_at)
+           VALUES ($1, $2, $3, $4, $5, $6) RETURNING id
+         )
+         INSERT INTO purchase_items (purchase_id, position, name, qty, unit, price)
+         SELECT made.id, line.position - 1, line.name, line.qty, line.unit, line.price
+           FROM made, unnest($7::text[], $8::float8[], $9::text[], $10::int[]) WITH ORDINALITY
+                AS line (name, qty, unit, price, position)`,
+        [
+          id,
+          customer,
+          vendorId,
+          amount,
+          method,
+          at,
+          items.map((i) => i.name),
+          items.map((i) => i.qty),
+          items.map((i) => i.unit),
+          items.map((i) => i.price),
+        ],
+      );
       return reply.code(201).send({ id });
     },
   );
