@@ -15,6 +15,17 @@ export type Config = {
   sessionSecret: string;
   /** Development only: sign-in codes are also written to this file, for tests and local runs. */
   outboxFile?: string;
+  /** Key of the HMAC that sign-in codes are stored under: a stolen table alone does not give the codes away. */
+  otpSecret: string;
+  /** How long a bearer token stays good, in days. */
+  tokenDays: number;
+  /**
+   * Requests per minute from one address: every route, and the tighter sign-in routes. Counted
+   * in the database (shared by all instances) or, for a single instance, in its memory.
+   */
+  rateLimit: { perMinute: number; signInPerMinute: number; store: 'database' | 'memory' };
+  /** Take the client's address from X-Forwarded-For (behind a load balancer that sets it). */
+  trustProxy: boolean;
   /** The platform's own payment details, shown to vendors paying for a plan. */
   payTo: { upiId: string; payeeName: string; bankName: string; accountName: string; accountNumber: string; ifsc: string; instructions: string };
   /** How long a staff console sign-in lasts. */
@@ -24,9 +35,35 @@ export type Config = {
 type Env = Readonly<Record<string, string | undefined>>;
 
 const DEV_SESSION_SECRET = 'galiyo-development-session-secret-change-me';
+const DEV_OTP_SECRET = 'galiyo-development-otp-secret-change-me';
+const DEV_OUTBOX = join(__dirname, '..', '..', '.data', 'otp-outbox.jsonl');
 
 /** Settings a production start refuses to run without. */
-export const REQUIRED_IN_PRODUCTION = ['DATABASE_URL', 'GALIYO_SESSION_SECRET', 'GALIYO_CORS_ORIGINS', 'GALIYO_PAY_UPI_ID'] as const;
+export const REQUIRED_IN_PRODUCTION = [
+  'DATABASE_URL',
+  'GALIYO_SESSION_SECRET',
+  'GALIYO_OTP_SECRET',
+  'GALIYO_CORS_ORIGINS',
+  'GALIYO_PAY_UPI_ID',
+] as const;
+
+function whole(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a whole number above 0`);
+  return n;
+}
+
+/** The outbox holds codes in the clear: development only, and "off" (or empty) turns it off. */
+function outbox(env: Env, production: boolean): string | undefined {
+  const value = env.GALIYO_OTP_OUTBOX;
+  if (production) {
+    if (value && value !== 'off') throw new Error('GALIYO_OTP_OUTBOX is for development only');
+    return undefined;
+  }
+  if (value === undefined) return DEV_OUTBOX;
+  return value === '' || value === 'off' ? undefined : value;
+}
 
 export function loadConfig(env: Env = process.env): Config {
   const production = env.NODE_ENV === 'production';
@@ -48,7 +85,15 @@ export function loadConfig(env: Env = process.env): Config {
       .map((o) => o.trim())
       .filter(Boolean),
     sessionSecret: env.GALIYO_SESSION_SECRET ?? DEV_SESSION_SECRET,
-    outboxFile: production ? undefined : env.GALIYO_OTP_OUTBOX || undefined,
+    outboxFile: outbox(env, production),
+    otpSecret: env.GALIYO_OTP_SECRET ?? DEV_OTP_SECRET,
+    tokenDays: whole(env.GALIYO_TOKEN_DAYS, 30, 'GALIYO_TOKEN_DAYS'),
+    rateLimit: {
+      perMinute: whole(env.GALIYO_RATE_LIMIT, 300, 'GALIYO_RATE_LIMIT'),
+      signInPerMinute: whole(env.GALIYO_SIGN_IN_RATE_LIMIT, 20, 'GALIYO_SIGN_IN_RATE_LIMIT'),
+      store: env.GALIYO_RATE_LIMIT_STORE === 'memory' ? 'memory' : 'database',
+    },
+    trustProxy: env.GALIYO_TRUST_PROXY === '1' || env.GALIYO_TRUST_PROXY === 'true',
     payTo: {
       upiId: env.GALIYO_PAY_UPI_ID ?? 'galiyo@okaxis',
       payeeName: env.GALIYO_PAY_NAME ?? 'Galiyo Technologies',

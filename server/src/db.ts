@@ -1,7 +1,7 @@
 // The service's one way to its database: PGlite (Postgres in WebAssembly) in a local
 // directory by default, a real PostgreSQL server when DATABASE_URL is set. The same SQL
 // runs on both; every statement takes its values as parameters ($1, $2, ...).
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PGlite } from '@electric-sql/pglite';
@@ -28,6 +28,8 @@ export async function openDb(settings: DbSettings): Promise<Db> {
 }
 
 async function openPglite(dataDir: string | undefined): Promise<Db> {
+  // PGlite makes only the last directory of the path: a fresh clone has no .data/ yet.
+  if (dataDir) mkdirSync(dataDir, { recursive: true });
   const lite = dataDir ? new PGlite(dataDir) : new PGlite();
   await lite.waitReady;
   const run = async <T extends Row>(q: Pick<PGlite, 'query'>, sql: string, params: readonly unknown[] = []) =>

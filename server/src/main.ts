@@ -2,14 +2,17 @@
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import { migrate, openDb } from './db';
-import { systemClock, type CodeSender } from './deps';
+import { builtInSender } from './auth/sender';
+import { systemClock } from './deps';
 
 async function start() {
   const config = loadConfig();
   const db = await openDb(config);
   await migrate(db);
-  const sender: CodeSender = { send: async () => undefined };
+  // A real SMS provider's sender goes here in place of the built-in one (see auth/sender.ts).
+  const sender = builtInSender(config.outboxFile);
   const app = await buildApp({ db, config, clock: systemClock, sender }, { logger: true });
+  if (config.production) app.log.warn('No SMS provider is set up: sign-in codes are not delivered to anyone.');
   await app.listen({ host: config.host, port: config.port });
   const stop = async () => {
     await app.close();

@@ -1,0 +1,127 @@
+// The service on 127.0.0.1 for a test file: one database per file (PGlite in memory, or a
+// schema of its own on the PostgreSQL of GALIYO_TEST_DATABASE_URL), a clock the test moves,
+// and a sender that keeps the codes it was given.
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+
+import { buildApp } from '../src/app';
+import { loadConfig, type Config } from '../src/config';
+import { migrate, openDb, type Db } from '../src/db';
+import type { Account, CodeSender } from '../src/deps';
+
+export const engines: [string, string | undefined][] = [['pglite', undefined]];
+if (process.env.GALIYO_TEST_DATABASE_URL) engines.push(['postgres', process.env.GALIYO_TEST_DATABASE_URL]);
+
+export type Answer = { status: number; body: Record<string, unknown>; headers: Headers };
+
+export type Service = {
+  url: string;
+  db: Db;
+  config: Config;
+  clock: { now(): Date; advance(ms: number): void };
+  sent: { phone: string; code: string }[];
+  sender: CodeSender & { failing: boolean };
+  call(path: string, options?: { body?: unknown; raw?: string; token?: string; method?: string; headers?: Record<string, string> }): Promise<Answer>;
+  signIn(phone: string, role: Account['role']): Promise<string>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+};
+
+/** A schema of its own, so files running at once on one PostgreSQL never meet. */
+async function freshSchema(url: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const schema = `t_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query(`CREATE SCHEMA ${schema}`);
+  await admin.end();
+  const scoped = new URL(url);
+  scoped.searchParams.set('options', `-c search_path=${schema}`);
+  return {
+    url: scoped.toString(),
+    async drop() {
+      const c = new pg.Client({ connectionString: url });
+      await c.connect();
+      await c.query(`DROP SCHEMA ${schema} CASCADE`);
+      await c.end();
+    },
+  };
+}
+
+export async function startService(
+  databaseUrl: string | undefined,
+  options: { config?: Partial<Config>; logStream?: NodeJS.WritableStream } = {},
+): Promise<Service> {
+  const scoped = databaseUrl ? await freshSchema(databaseUrl) : undefined;
+  const db = await openDb({ databaseUrl: scoped?.url });
+  await migrate(db);
+  const config: Config = {
+    ...loadConfig({}),
+    outboxFile: undefined,
+    dataDir: undefined,
+    rateLimit: { perMinute: 100_000, signInPerMinute: 100_000, store: 'database' },
+    ...options.config,
+  };
+  let now = Date.parse('2026-12-20T06:30:00.000Z');
+  const clock = { now: () => new Date(now), advance: (ms: number) => void (now += ms) };
+  const sent: { phone: string; code: string }[] = [];
+  const sender = {
+    failing: false,
+    async send(phone: string, code: string) {
+      if (sender.failing) throw new Error('provider down');
+      sent.push({ phone, code });
+    },
+  };
+  const app: FastifyInstance = await buildApp({ db, config, clock, sender }, { logStream: options.logStream });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const url = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';
+
+  const call: Service['call'] = async (path, { body, raw, token, method, headers = {} } = {}) => {
+    const payload = raw ?? (body === undefined ? undefined : JSON.stringify(body));
+    const response = await fetch(`${url}${path}`, {
+      method: method ?? (payload === undefined ? 'GET' : 'POST'),
+      headers: {
+        ...(payload !== undefined ? { 'Content-Type': 'application/json' } : {}),
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        ...headers,
+      },
+      body: payload,
+    });
+    const text = await response.text();
+    return { status: response.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : {}, headers: response.headers };
+  };
+
+  const service: Service = {
+    url,
+    db,
+    config,
+    clock,
+    sent,
+    sender,
+    call,
+    async signIn(phone, role) {
+      const asked = await call('/api/auth/otp/request', { body: { phone } });
+      if (asked.status !== 200) throw new Error(`code request: ${asked.status} ${String(asked.body.error)}`);
+      const code = sent.filter((s) => s.phone === phone).pop()?.code;
+      const answer = await call('/api/auth/otp/verify', { body: { phone, code, role } });
+      if (typeof answer.body.token !== 'string') throw new Error(`verify: ${answer.status} ${String(answer.body.error)}`);
+      return answer.body.token;
+    },
+    async reset() {
+      const tables = await db.query<{ tablename: string }>(
+        "SELECT tablename FROM pg_tables WHERE schemaname = current_schema() AND tablename <> 'schema_migrations'",
+      );
+      if (tables.length > 0) await db.query(`TRUNCATE ${tables.map((t) => `"${t.tablename}"`).join(', ')} CASCADE`);
+      sent.length = 0;
+      sender.failing = false;
+    },
+    async close() {
+      await app.close();
+      await db.close();
+      await scoped?.drop();
+    },
+  };
+  return service;
+}
