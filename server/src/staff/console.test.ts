@@ -207,7 +207,7 @@ describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
   });
 
   it('marks the cookie Secure in production', async () => {
-    const env = { NODE_ENV: 'production', DATABASE_URL: 'postgres://unused', GALIYO_SESSION_SECRET: 's', GALIYO_CORS_ORIGINS: 'https://app.example', GALIYO_PAY_UPI_ID: 'p@x' };
+    const env = { NODE_ENV: 'production', DATABASE_URL: 'postgres://unused', GALIYO_SESSION_SECRET: 's', GALIYO_OTP_SECRET: 'o', GALIYO_CORS_ORIGINS: 'https://app.example', GALIYO_PAY_UPI_ID: 'p@x' };
     const app = Fastify();
     await app.register(staffConsole, { db: h.db, config: loadConfig(env), clock: h.clock, sender: { send: async () => undefined }, prefix: '/staff' });
     await app.listen({ host: '127.0.0.1', port: 0 });
