@@ -10,7 +10,7 @@ import { MaterialCommunityIcons, MaterialIcons, paperIcon } from './icons';
 function drawn(testID: string) {
   const box = screen.getByTestId(testID);
   // The outermost element with an outline is the Path as the icon wrote it.
-  const outline = box.findAll((node) => typeof node.props.d === 'string')[0];
+  const outline = box.findAll((node: { props: { d?: unknown } }) => typeof node.props.d === 'string')[0];
   return { box: StyleSheet.flatten(box.props.style), d: outline?.props.d, fill: outline?.props.fill };
 }
 
@@ -18,9 +18,9 @@ describe('icons', () => {
   it.each<[string, ReactElement, string | undefined]>([
     ['a Material icon', <MaterialIcons key="m" name="storefront" size={24} color={danger} testID="icon" />, materialPaths.storefront],
     ['a community icon', <MaterialCommunityIcons key="c" name="compass-outline" size={24} color={danger} testID="icon" />, communityPaths['compass-outline']],
-    ["Paper's request for a Material name", paperIcon({ name: 'storefront', size: 24, color: danger, testID: 'icon' }), materialPaths.storefront],
-    ["Paper's request for a community name", paperIcon({ name: 'compass-outline', size: 24, color: danger, testID: 'icon' }), communityPaths['compass-outline']],
-    ["Paper's request for a name neither set has", paperIcon({ name: 'no-such-icon', size: 24, color: danger, testID: 'icon' }), undefined],
+    ["Paper's request for a Material name", paperIcon({ name: 'storefront', size: 24, color: danger, direction: 'ltr', testID: 'icon' }), materialPaths.storefront],
+    ["Paper's request for a community name", paperIcon({ name: 'compass-outline', size: 24, color: danger, direction: 'ltr', testID: 'icon' }), communityPaths['compass-outline']],
+    ["Paper's request for a name neither set has", paperIcon({ name: 'no-such-icon', size: 24, color: danger, direction: 'ltr', testID: 'icon' }), undefined],
   ])('%s takes the square of its size and fills its outline', (_, element, outline) => {
     render(element);
     const { box, d, fill } = drawn('icon');
