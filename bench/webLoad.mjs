@@ -17,7 +17,8 @@ import { gzipSync } from 'node:zlib';
 import { BROWSER_ARGS, chromiumPath } from './webTools.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist');
+// BENCH_DIST measures another export (an earlier build kept for a before-and-after).
+const dist = process.env.BENCH_DIST ?? join(root, 'dist');
 const DEMO_CODE = process.env.EXPO_PUBLIC_GALIYO_DEMO_CODE || '470829';
 const PAINT_RUNS = 3;
 const IDLE_S = 30;
