@@ -4,6 +4,8 @@ import { expect, signInAsBuyer, test } from './fixtures';
 
 type Halo = {
   shown: boolean;
+  /** Some of it is inside the viewport and not clipped away by a scrolling ancestor. */
+  inView: boolean;
   animations: {
     state: string;
     duration: unknown;
@@ -14,11 +16,24 @@ type Halo = {
   }[];
 };
 
-/** Every live-dot halo in the page: drawn or not, and the browser animations running on it. */
+/** Every live-dot halo in the page: drawn or not, in sight or not, and the browser animations on it. */
 function halos(page: Page): Promise<Halo[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[data-testid="live-dot-halo"]')).map((el) => ({
+  return page.evaluate(async () => {
+    const all = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="live-dot-halo"]'));
+    // The browser's own answer to "can any of it be seen", as the app's pause asks it.
+    const inView = await new Promise<Map<Element, boolean>>((resolve) => {
+      if (all.length === 0) return resolve(new Map());
+      const probe = new IntersectionObserver((entries) => {
+        probe.disconnect();
+        resolve(new Map(entries.map((e) => [e.target, e.isIntersecting])));
+      });
+      for (const el of all) probe.observe(el);
+    });
+    // The app's pause reacts to the same observation in the same frame; let it land.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return all.map((el) => ({
       shown: el.checkVisibility(),
+      inView: inView.get(el) ?? false,
       animations: el.getAnimations().map((a) => {
         const effect = a.effect as KeyframeEffect;
         const timing = effect.getTiming();
@@ -35,12 +50,12 @@ function halos(page: Page): Promise<Halo[]> {
           })),
         };
       }),
-    })),
-  );
+    }));
+  });
 }
 
 // The pulse: 1.4 s, from the dot's size at 35 % to twice the size at nothing, then again from
-// the start; the browser runs it (no React render per frame).
+// the start; the browser runs it (no React render per frame), while the halo can be seen.
 const PULSE = {
   state: 'running',
   duration: 1400,
@@ -59,7 +74,9 @@ async function expectPulsesOnlyWhereShown(page: Page, { someHidden }: { someHidd
   const hidden = all.filter((h) => !h.shown);
   expect(shown.length).toBeGreaterThan(0);
   if (someHidden) expect(hidden.length).toBeGreaterThan(0);
-  for (const halo of shown) expect(halo.animations).toEqual([PULSE]);
+  expect(shown.some((h) => h.inView)).toBe(true);
+  // Drawn but out of sight (a card scrolled past, a marker below the fold): paused, not gone.
+  for (const halo of shown) expect(halo.animations).toEqual([halo.inView ? PULSE : { ...PULSE, state: 'paused' }]);
   for (const halo of hidden) expect(halo.animations).toEqual([]);
 }
 

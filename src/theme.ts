@@ -4,7 +4,9 @@
 // shared widgets.
 import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// `DefaultTheme` is Paper's Material 3 light theme under the one name its import-rewriting
+// babel plugin maps to a single module (`MD3LightTheme` would pull in all of Paper).
+import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { mapPalette, palette, withAlpha } from './palette';
 import { typeScale } from './typography';

@@ -1,9 +1,9 @@
 // The pieces of the chat screen that draw plain values: the title, the requirement band,
 // one message bubble, the chip rows and the input row. They read nothing from the state.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '../widgets/common/icons';
 import { MsgType } from '../models';
 import { brandDark, brandLight, ink, line, live, muted, off, tint, white, withAlpha } from '../theme';
 import { AppText, AppTextField, Avatar, LinkButton, LiveDot, VendorAvatar, type IconName } from '../widgets/common';

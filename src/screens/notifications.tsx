@@ -1,10 +1,10 @@
 // The inbox of one audience, the customer's or the vendor's: its notifications newest first,
 // "Mark all read", and a tap that reads a notification and opens what it is about. Cards get
 // plain values, so a movement tick redraws only a card whose age text changed.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../widgets/common/icons';
 import type { ScreenProps } from '../navigation';
 import { useAppActions, useAppSelector } from '../state/AppStateProvider';
 import { muted, palette, warn, white, withAlpha } from '../theme';

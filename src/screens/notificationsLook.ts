@@ -1,14 +1,11 @@
 // What the inbox shows and where a notification leads, as plain values: the screen selects
 // these, and the rules stay testable without rendering anything.
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 
 import { DEMO_CUSTOMER_NAME, fmtAgo, NotifKind } from '../models';
 import type { RootStackParamList, RouteName } from '../navigation';
 import { palette } from '../palette';
 import { MY_VENDOR_ID, type AppState } from '../state/appState';
-
-type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName as GlyphName } from '../widgets/common/icons';
 
 /** How each kind of notification looks: its icon, its colour and its label. */
 export const KIND_LOOK: Record<NotifKind, { icon: GlyphName; color: string; label: string }> = {

@@ -1,5 +1,7 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
+import { loadPushLayer } from './pushLayer';
+
 /** The parts of expo-notifications the push service uses; tests hand in a fake with the same shape. */
 export type PushLayer = Pick<
   typeof ExpoNotifications,
@@ -33,7 +35,7 @@ export class PushService {
   private onToken: PushTokenHandler = ignore;
   private readonly load: () => PushLayer | Promise<PushLayer>;
 
-  constructor({ load = loadExpoNotifications }: PushServiceOptions = {}) {
+  constructor({ load = loadPushLayer }: PushServiceOptions = {}) {
     this.load = load;
   }
 
@@ -99,14 +101,6 @@ export class PushService {
 
 /** The one push service of the process. */
 export const Push = new PushService();
-
-function loadExpoNotifications(): PushLayer {
-  // Push messages reach the Android app only; on web expo-notifications would prompt for nothing.
-  if (process.env.EXPO_OS === 'web') throw new Error('Push messaging is not available on web');
-  // Loaded here, not at the top, so the module also imports under plain Node.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-notifications') as PushLayer;
-}
 
 function tokenText(data: unknown): string | undefined {
   return typeof data === 'string' && data !== '' ? data : undefined;

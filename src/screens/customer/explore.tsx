@@ -1,10 +1,10 @@
 // The explore tab: the neighbourhood map over the whole tab with the live vendors on it,
 // filter chips and banners floating above it, and a pager of vendor cards at the bottom.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { categories, Movement, type Vendor } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';

@@ -1,10 +1,10 @@
 // Following one vendor's cart on the whole-screen map while waiting for it. A one-second
 // clock keeps "Last updated" current; the cart's position and status follow the state.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { MsgType, SECOND_MS, StatusStyle } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';

@@ -1,9 +1,9 @@
 // The home tab's "Popular Near You": the items most live vendors offer, two to a row, each
 // at its lowest price.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { unitPrice } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';

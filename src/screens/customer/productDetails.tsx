@@ -1,9 +1,9 @@
 // The page of one product of one vendor: price, stock, the vendor, and the other live
 // vendors nearby who sell it too.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { unitPrice } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';

@@ -1,9 +1,9 @@
 // The user's saved places. Only the area is the user's own; the rest is fixed for now, and
 // "Add a place" acknowledges the chosen area without keeping it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, live, muted } from '../../theme';

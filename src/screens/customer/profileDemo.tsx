@@ -1,9 +1,9 @@
 // Switches for the conditions the demonstration can put the app in, and the demonstration
 // vendor's presence. Each switch shows the state and sets it; every screen follows.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { MY_VENDOR_ID, type AppState, type FlagKey } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';

@@ -1,8 +1,8 @@
 // The profile tab's menu: one row per side screen or tab of the customer's app.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, ink, muted, tint, withAlpha } from '../../theme';

@@ -1,11 +1,11 @@
 // The customer's fifth tab: who the user is, three counters, the menu of side screens,
 // switching to selling, and logging out.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, componentStyles, danger, GY, muted, page } from '../../theme';

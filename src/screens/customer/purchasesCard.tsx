@@ -1,9 +1,9 @@
 // One purchase in the customer's records: who, what, how much, how it was paid, and the
 // four ways on from it. Also the links the receipt shares with the card.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, live, muted } from '../../theme';

@@ -1,9 +1,9 @@
 // The purchases tab's "Active": the customer's answered requirements still waiting for the
 // choice of a vendor to buy from.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { live, muted } from '../../theme';
 import { AppCard, AppText, EmojiTile, EmptyState, go, useAppNavigation, type AppNavigation } from '../../widgets/common';

@@ -1,9 +1,9 @@
 // Rating a purchase: one to five stars and an optional comment, then a thank-you. The review
 // is filed once, however fast the button is pressed again.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { muted, star } from '../../theme';

@@ -1,9 +1,9 @@
 // Every requirement of the customer in compact rows, as the purchases tab's "Requests" shows
 // them. Each row selects its own requirement, so an answer arriving re-renders only its row.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { muted } from '../../theme';
 import { AppText, EmojiTile, EmptyState, go, useAppNavigation } from '../../widgets/common';

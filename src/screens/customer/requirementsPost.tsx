@@ -1,9 +1,9 @@
 // The requirement form: what, how much, when, and a note; the customer's area is shown, not
 // asked. Posting replaces the form with the confirmation, so Back from there skips the form.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorIds } from '../../state/selectors';

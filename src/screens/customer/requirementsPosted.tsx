@@ -1,9 +1,9 @@
 // The confirmation after posting: what was asked, and a status line that follows the
 // answers as the vendors send them.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { live, muted, tint } from '../../theme';

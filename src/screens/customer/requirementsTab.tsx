@@ -1,10 +1,10 @@
 // The customer's requirements: the shell's Requests tab of cards. Each card selects its own
 // requirement, so an answer arriving re-renders only that card.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, muted, page, warn, white, withAlpha } from '../../theme';
 import {

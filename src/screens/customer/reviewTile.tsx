@@ -1,8 +1,8 @@
 // One customer review: who wrote it, how long ago, the stars and the words.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { fmtAgo, type Review } from '../../models';
 import { muted, star } from '../../theme';
 import { AppCard, AppText, Avatar } from '../../widgets/common';

@@ -1,10 +1,10 @@
 // The search entry: a field that suggests as one types, the recent and popular searches,
 // and the categories. Every way out replaces this screen with the results, so Back from
 // the results returns to wherever search was opened.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { categories, type Category } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';

@@ -1,10 +1,10 @@
 // The vendors for one search text or one category, with filter and sort chips, the price
 // range of the item searched for, and the way to post a requirement instead. Filters and
 // sort belong to this screen: a new search (through the title box) starts from none.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';

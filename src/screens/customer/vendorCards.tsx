@@ -1,11 +1,10 @@
 // The two cards in which the customer side presents a vendor, and the round icon button of
 // the compact card. Each card is given a vendor's id and selects what it shows, so a
 // movement tick re-renders only the cards whose shown values changed.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../../widgets/common/icons';
 import { unitPrice, type Product, type Vendor } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';

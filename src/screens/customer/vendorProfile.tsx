@@ -1,11 +1,11 @@
 // The customer's full page about one vendor. Each section selects only what it shows, so a
 // movement tick redraws the parts that changed (the moving box, distances, the map).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { Movement } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';

@@ -1,9 +1,9 @@
 // The vendor profile's lower sections: today's products, the schedule, the cart on the map,
 // where to meet, and the reviews.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { MsgType, unitPrice, type MapPosition } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';

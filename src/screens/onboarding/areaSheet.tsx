@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { brandLight, muted } from '../../theme';
 import { AppText, AppTextField, showSheet, type Close } from '../../widgets/common';
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { DEMO_CODE } from '../../config';
 import { formatPhone } from '../../models';
 import type { RootStackParamList, ScreenProps } from '../../navigation';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../widgets/common/icons';
 import { brandDark, GY, muted, switchTrack, white } from '../../theme';
 import { AppText } from '../../widgets/common';
 

@@ -1,9 +1,9 @@
 // The dashboard's lower sections: the day's four figures, the cart on the map with its trail,
 // the first requirements waiting for an answer, and the quick links.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { rupees } from '../../models';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';

@@ -1,11 +1,11 @@
 // The dashboard's control panel: the online/offline card with its switch, and the three
 // movement tiles shown while online. Each piece selects only what it shows; the card's
 // figures never change on a movement tick, so the card stays still while the cart moves.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { MINUTE_MS, Movement } from '../../models';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';

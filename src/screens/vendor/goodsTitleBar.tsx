@@ -1,10 +1,10 @@
 // The title bar of a vendor tab: no back arrow (a tab is a root), the title, and at most one
 // icon action at the right end. The tab sits under the status bar, so it pads itself.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { componentStyles, ink } from '../../theme';
 import { AppText, type IconName } from '../../widgets/common';
 

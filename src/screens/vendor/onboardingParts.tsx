@@ -1,9 +1,9 @@
 // The small pieces the cart form's steps are built from: the bar over the form, the step
 // progress, labelled fields, chips and check boxes.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { brandDark, brandLight, componentStyles, ink, line, muted, page, tint, white } from '../../theme';
 import { AppBar, AppText, AppTextField, type AppTextFieldProps } from '../../widgets/common';
 import { STEP_COUNT, STEP_TITLES } from './onboardingForm';

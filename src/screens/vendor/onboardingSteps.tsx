@@ -1,9 +1,9 @@
 // The five steps of the cart form. Each takes the form and a way to change part of it; the
 // screen owns the values, so going back and forth between steps keeps everything entered.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { categories } from '../../models';
 import { brandDark, brandLight, muted, tint, withAlpha } from '../../theme';
 import { AppText, SecondaryButton, ZeroCommissionNote } from '../../widgets/common';

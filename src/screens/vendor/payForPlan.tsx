@@ -1,10 +1,10 @@
 // Paying the platform for one plan: pay outside the app (UPI app, the platform's QR code or
 // a bank transfer), then hand in the payment's reference and, if wanted, a screenshot for
 // staff to verify by hand. The details come from the backend and show as soon as they arrive.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import type { SubscriptionPayMethod } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';

@@ -1,10 +1,10 @@
 // The three ways to pay the platform: the chips that choose one, and the card with its
 // details (copy rows for the UPI id and the bank account, the platform's QR image).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { rupees } from '../../models';
 import type { SubscriptionPayMethod } from '../../state/appState';
 import { brandDark, brandLight, line, muted, off, tint, white } from '../../theme';

@@ -1,10 +1,10 @@
 // The screens opened from the vendor's Payments tab: one payment received, the vendor's own
 // UPI QR to hold up to a customer, and the UPI id customers pay to.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { black, brandDark, live, muted, tint, white } from '../../theme';

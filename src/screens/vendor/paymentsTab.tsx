@@ -1,10 +1,10 @@
 // The vendor's Payments tab: today's and this week's takings, the ways customers pay this
 // cart, and the payments received. Each section and card selects only what it shows.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, onlineCardEnd, live, muted, page, white, withAlpha } from '../../theme';

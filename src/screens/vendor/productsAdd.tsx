@@ -1,9 +1,9 @@
 // Adds a product to the cart, or edits or deletes one. The form starts from the product once,
 // when the screen opens; nothing changes in the catalogue until Save (or Delete).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { danger, line, page } from '../../theme';

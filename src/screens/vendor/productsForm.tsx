@@ -1,10 +1,10 @@
 // The pieces of the product form: quick-add chips, the picture tiles, the unit picker and
 // the availability switch. They show what they are given and report taps; the screen holds
 // the form's values.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { brandDark, brandLight, line, muted, tint, white } from '../../theme';
 import { AppCard, AppText, showSheet } from '../../widgets/common';
 import { useMounted } from '../onboarding/useMounted';

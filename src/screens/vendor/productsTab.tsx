@@ -1,9 +1,9 @@
 // The vendor's Products tab: what the cart sells, each product with its stock switch and
 // quick price change. Each card selects its own product, so a change redraws one card.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { unitPrice } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, danger, live, muted, page, white } from '../../theme';

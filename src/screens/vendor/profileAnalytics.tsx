@@ -1,8 +1,8 @@
 // The vendor's figures for today and the sales of the last seven days as bars.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { rupees } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';

@@ -1,9 +1,9 @@
 // Where the vendor sees whether the cart's position is shared and picks how: moving, parked
 // in one spot, or paused. The modes only apply while online; offline the cards are inert.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { Movement } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';

@@ -1,8 +1,8 @@
 // The vendor profile's menu: one row per setting or side screen of the vendor's app.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, ink, muted, tint, withAlpha } from '../../theme';

@@ -1,8 +1,8 @@
 // The vendor's rating as customers see it, and every review they left.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';

@@ -1,11 +1,11 @@
 // The vendor's fifth tab: the cart's card, the menu of every vendor setting, switching to
 // the buyer's side, and logging out.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { categoryOf } from '../../models';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';

@@ -1,9 +1,9 @@
 // One customer requirement as the vendor sees it, in the Requests tab and on the dashboard:
 // what is needed, by whom and how far away, and the quick ways to answer or hide it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { fmtAgo, formatDistance } from '../../models';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';

@@ -1,10 +1,10 @@
 // The vendor's answer to one requirement: the price (filled from the vendor's matching
 // product when there is one), the time to reach and a message. Sending records the answer
 // and replaces this screen with the conversation, so Back returns where the vendor came from.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { formatDistance, ReqStatus } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';

@@ -1,9 +1,9 @@
 // The parts of the subscription screen, each selecting only what it shows, so a movement
 // tick (which notifies every few seconds) redraws none of them unless its own texts change.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/common/icons';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, brandLight, danger, GY, line, live, muted, warn, white, withAlpha } from '../../theme';
 import { AppText, PrimaryButton, StateBanner, TonalButton } from '../../widgets/common';

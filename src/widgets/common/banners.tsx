@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 
+import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { ink, live, muted, warn, warnText, white, withAlpha } from '../../theme';
 import { AppText } from './appText';

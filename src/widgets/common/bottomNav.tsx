@@ -1,10 +1,10 @@
 // The shells' bottom bar: five equal tabs, the selected one filled and highlighted, with an
 // optional count badge. Both the customer's and the vendor's shell use it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons } from './icons';
 import { black, brandDark, muted, tint, warn, white, withAlpha } from '../../theme';
 import { AppText } from './appText';
 import { useToastClearance } from './toast';

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { brandDark, componentStyles, ink, off, tint, tonalDisabled, white, withAlpha } from '../../theme';
 import { AppText } from './appText';
-import type { IconName } from './icons';
+import { MaterialIcons, type IconName } from './icons';
 
 export type ButtonProps = {
   label: string;

@@ -1,22 +1,89 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { memo } from 'react';
+import { View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 import type { ProviderProps } from 'react-native-paper';
+import Svg, { Path } from 'react-native-svg';
+
+import { communityPaths, materialEvenOdd, materialPaths } from './iconPaths';
 
 /** A Material icon name, as every shared widget takes it. */
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = keyof typeof materialPaths;
+/** A Material Design Icons ("community") name: the tab bars and a few screens use that set. */
+export type CommunityIconName = keyof typeof communityPaths;
+
+interface IconProps<Name> {
+  name: Name;
+  /** The side of the square the icon fills, as the icon fonts' font size was. */
+  size?: number;
+  color?: ColorValue;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+// The icon fonts' defaults, so a call without them looks as it did.
+const DEFAULT_SIZE = 12;
+const DEFAULT_COLOR = 'black';
+
+interface GlyphProps {
+  d: string;
+  evenOdd: boolean;
+  size: number;
+  color: ColorValue;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/**
+ * One icon, drawn as its outline rather than as a character of an icon font: the same square
+ * of `size` the font's glyph filled (both fonts' line boxes are exactly one em), so the app
+ * downloads a few dozen outlines instead of two fonts of thousands.
+ */
+function Glyph({ d, evenOdd, size, color, style, accessibilityLabel, testID }: GlyphProps) {
+  return (
+    <View
+      style={[{ width: size, height: size }, style]}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      pointerEvents="none"
+    >
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d={d} fill={color} fillRule={evenOdd ? 'evenodd' : 'nonzero'} />
+      </Svg>
+    </View>
+  );
+}
+
+/** A Material icon. */
+export const MaterialIcons = memo(function MaterialIcons({ name, size = DEFAULT_SIZE, color = DEFAULT_COLOR, ...rest }: IconProps<IconName>) {
+  return <Glyph d={materialPaths[name]} evenOdd={materialEvenOdd.has(name)} size={size} color={color} {...rest} />;
+});
+
+/** A Material Design Icons icon. */
+export const MaterialCommunityIcons = memo(function MaterialCommunityIcons({
+  name,
+  size = DEFAULT_SIZE,
+  color = DEFAULT_COLOR,
+  ...rest
+}: IconProps<CommunityIconName>) {
+  return <Glyph d={communityPaths[name]} evenOdd={false} size={size} color={color} {...rest} />;
+});
 
 type PaperIconProps = Parameters<NonNullable<NonNullable<ProviderProps['settings']>['icon']>>[0];
+
+const isMaterial = (name: string): name is IconName => Object.prototype.hasOwnProperty.call(materialPaths, name);
+const isCommunity = (name: string): name is CommunityIconName => Object.prototype.hasOwnProperty.call(communityPaths, name);
 
 /**
  * Paper's icon source: the app speaks Material icon names, while Paper's own controls
  * ask for a few community names ("magnify", "menu-down"); those fall back to that set.
  */
 export function paperIcon({ name, color, size, testID }: PaperIconProps) {
-  if (name in MaterialIcons.glyphMap) {
-    return <MaterialIcons name={name as IconName} color={color} size={size} testID={testID} />;
-  }
-  return <MaterialCommunityIcons name={name} color={color} size={size} testID={testID} />;
+  if (isMaterial(name)) return <MaterialIcons name={name} color={color} size={size} testID={testID} />;
+  if (isCommunity(name)) return <MaterialCommunityIcons name={name} color={color} size={size} testID={testID} />;
+  // A name neither set draws keeps its place, as a missing glyph did.
+  return <View style={{ width: size, height: size }} testID={testID} />;
 }
 
 export const paperSettings: NonNullable<ProviderProps['settings']> = { icon: paperIcon };

@@ -15,7 +15,7 @@ export type { Close, DialogAction, DialogOptions, OverlayRender } from './overla
 export { AppHosts } from './hosts';
 export { ErrorBoundary } from './errorBoundary';
 export { paperIcon, paperSettings } from './icons';
-export type { IconName } from './icons';
+export type { CommunityIconName, IconName } from './icons';
 export { AppText } from './appText';
 export type { AppTextProps } from './appText';
 export { BrandWordmark, GaliyoLogo } from './brand';

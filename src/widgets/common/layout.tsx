@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { MaterialIcons } from './icons';
 import { brandDark, componentStyles, GY, ink, muted, star, tint, withAlpha } from '../../theme';
 import { AppText } from './appText';
 import { GaliyoLogo } from './brand';

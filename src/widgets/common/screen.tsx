@@ -1,10 +1,10 @@
 // The frame every full screen stands in: the safe area, an optional app bar, and a body that
 // scrolls and keeps its focused field above the keyboard.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from './icons';
 import { componentStyles, ink } from '../../theme';
 import { AppText } from './appText';
 

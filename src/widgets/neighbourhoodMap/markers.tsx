@@ -1,11 +1,12 @@
 // The user's marker and the vendor markers, the two top layers of the map.
 
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../palette';
 import { GY } from '../../theme';
 import { LiveDot } from '../common';
+import { GLIDE_MS, useGlide } from './markerGlide';
 import { useTweenedColor, useTweenedNumber } from './tween';
 
 const USER_BOX = 28;
@@ -28,7 +29,7 @@ export const UserMarker = memo(function UserMarker({ x, y }: { x: number; y: num
 
 export const MARKER_SIZE = 40;
 export const SELECTED_MARKER_SIZE = 52;
-export const GLIDE_MS = 900;
+export { GLIDE_MS };
 const RESTYLE_MS = 250;
 const CART = '🛒';
 
@@ -58,46 +59,17 @@ export type VendorMarkerProps<V> = {
   onTap?: (vendor: V) => void;
 };
 
-/**
- * Glides to a new position over 900 ms; a new map size only rescales, so it jumps. Takes plain
- * values rather than the vendor record, which the app state changes in place.
- */
-function useGlide(x: number, y: number, mapWidth: number, mapHeight: number): Animated.ValueXY {
-  const [point] = useState(() => new Animated.ValueXY({ x: x * mapWidth, y: y * mapHeight }));
-  const last = useRef({ x, y });
-  useEffect(() => {
-    const target = { x: x * mapWidth, y: y * mapHeight };
-    const moved = last.current.x !== x || last.current.y !== y;
-    last.current = { x, y };
-    if (!moved) {
-      point.setValue(target);
-      return;
-    }
-    const glide = Animated.timing(point, {
-      toValue: target,
-      duration: GLIDE_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    glide.start();
-    return () => glide.stop();
-  }, [point, x, y, mapWidth, mapHeight]);
-  useEffect(() => () => point.stopAnimation(), [point]);
-  return point;
-}
-
 // Memoised on plain values and on the vendor object it hands back: a tick that moves one
 // cart redraws that cart's marker only.
 function VendorMarkerImpl<V>(props: VendorMarkerProps<V>) {
   const { vendor, x, y, mapWidth, mapHeight, selected, vendorSide, color, emoji, label, pulsing, onTap } = props;
   const onPress = onTap ? () => onTap(vendor) : undefined;
   const s = selected ? SELECTED_MARKER_SIZE : MARKER_SIZE;
-  const point = useGlide(x, y, mapWidth, mapHeight);
+  const place = useGlide(x, y, mapWidth, mapHeight);
   const size = useTweenedNumber(s, RESTYLE_MS);
   const border = useTweenedColor(color, RESTYLE_MS);
   const fill = useTweenedColor(selected || vendorSide ? palette.brandDark : palette.white, RESTYLE_MS);
 
-  const place = useMemo(() => ({ transform: point.getTranslateTransform() }), [point]);
   const disc = useMemo(() => {
     const diameter = Animated.multiply(size, 0.82);
     return { width: diameter, height: diameter, borderRadius: Animated.multiply(size, 0.41) };

@@ -1,8 +1,8 @@
 // The four ways to pay, as radio tiles; the selected one eases into the light green look.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../../widgets/common/icons';
 import { PayMethod } from '../../../models';
 import { brandDark, brandLight, line, muted, off, tint, white } from '../../../theme';
 import { AppText } from '../../../widgets/common';

@@ -1,8 +1,8 @@
 // How a payment ended: recorded (the flow is gone from the stack below), or failed (the
 // screen that failed is still below, so trying again returns to it as it was).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../../widgets/common/icons';
 import { fmtDay, fmtTime, PayMethod, PayMethodLabel, rupees } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
 import type { AppState } from '../../../state/appState';

@@ -1,8 +1,8 @@
 // The questions the payment screen asks: what to do without a UPI app, and whether a
 // payment made outside the app went through (the app itself never learns that).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../../widgets/common/icons';
 import { danger, muted, warn, withAlpha } from '../../../theme';
 import {
   askDialog,

@@ -1,10 +1,10 @@
 // Paying the vendor directly: choose UPI, QR, bank transfer or cash, then pay or record.
 // A UPI payment leaves the app; when the customer comes back we ask whether it went
 // through, because the app never sees the money move.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState as AppLifecycle, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../../widgets/common/icons';
 import { PayMethod, rupees } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';

@@ -1,9 +1,9 @@
 // What the customer bought, at the vendor's listed prices: quantities per product and the
 // total, then on to paying.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../../widgets/common/icons';
 import { fmtQty, rupees, unitPrice } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
 import { useAppSelector } from '../../../state/AppStateProvider';
