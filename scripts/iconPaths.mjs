@@ -3,7 +3,7 @@
 // ships no icon font. Material Icons come from @material-design-icons/svg (filled style, the
 // one the font carries) and Material Design Icons from @mdi/js, the same sets and names
 // @expo/vector-icons' fonts carry. To draw a new icon, add its name below and run
-// `npm run icons`; the icon's name type then accepts it.
+// `npm run icons:glyphs`; the icon's name type then accepts it.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -83,7 +83,7 @@ const version = (pkg) => JSON.parse(readFileSync(require.resolve(`${pkg}/package
 
 writeFileSync(
   join(root, 'src/widgets/common/iconPaths.ts'),
-  `// Written by \`npm run icons\` (scripts/iconPaths.mjs) from @material-design-icons/svg ${version('@material-design-icons/svg')}
+  `// Written by \`npm run icons:glyphs\` (scripts/iconPaths.mjs) from @material-design-icons/svg ${version('@material-design-icons/svg')}
 // and @mdi/js ${version('@mdi/js')}; edit the name lists there, not this file. Each value is an SVG path on a
 // 24-unit square.
 

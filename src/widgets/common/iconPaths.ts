@@ -1,4 +1,4 @@
-// Written by `npm run icons` (scripts/iconPaths.mjs) from @material-design-icons/svg 0.14.15
+// Written by `npm run icons:glyphs` (scripts/iconPaths.mjs) from @material-design-icons/svg 0.14.15
 // and @mdi/js 7.4.47; edit the name lists there, not this file. Each value is an SVG path on a
 // 24-unit square.
 
