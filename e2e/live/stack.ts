@@ -4,7 +4,7 @@
 // and read its database: PGlite is a single-process database, so nothing else may open the
 // folder while the service has it.
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { closeSync, existsSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -87,6 +87,7 @@ export async function startLiveStack(): Promise<LiveStack> {
     const before = serviceLog().length;
     // One Node process (no tsx wrapper), so SIGTERM reaches the service's own clean stop.
     const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { env, stdio: ['ignore', fd, fd] });
+    closeSync(fd); // the child holds its own copy
     service = child;
     await poll('the service to listen', 120, 250, () => {
       if (child.exitCode !== null) throw new Error(`The service ended on start:\n${serviceLog().slice(before)}`);
@@ -96,7 +97,7 @@ export async function startLiveStack(): Promise<LiveStack> {
 
   const web = spawn(process.execPath, ['e2e/serve.mjs', 'dist-live'], {
     env: { ...process.env, E2E_PORT: String(LIVE_WEB_PORT) },
-    stdio: ['ignore', 'ignore', 'pipe'],
+    stdio: 'ignore',
   });
   const stop = async () => {
     await Promise.all([stopProcess(service), stopProcess(web)]);
