@@ -17,7 +17,7 @@ const appImportLimits = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'shots/*', 'test-results/*', 'playwright-report/*', 'node_modules/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-live/*', 'shots/*', 'test-results/*', 'playwright-report/*', 'node_modules/*', '.expo/*'] },
   {
     rules: {
       'react-hooks/rules-of-hooks': 'error',

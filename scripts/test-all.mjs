@@ -1,5 +1,6 @@
-// Runs every test of the app: Jest (logic and ui), then the end-to-end walk on the web
-// export. Ends with one line totalling both runners, and fails when either fails.
+// Runs every test of the app: Jest (logic and ui), then the end-to-end walks: on the demo web
+// export, and on a second export pointed at the real service (e2e/live). Ends with one line
+// totalling both runners, and fails when either fails.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,7 +21,8 @@ const jestStatus = run('npx', ['jest', '--json', `--outputFile=${jestJson}`]);
 const serverStatus = run('npx', ['jest', '-c', 'server/jest.config.js', '--json', `--outputFile=${serverJson}`], {
   NODE_OPTIONS: [process.env.NODE_OPTIONS, '--experimental-vm-modules'].filter(Boolean).join(' '),
 });
-const buildStatus = run('npm', ['run', 'build:web']);
+// Both exports, the second only when the first built (a status of 0 goes on to the next).
+const buildStatus = run('npm', ['run', 'build:web']) || run('npm', ['run', 'build:web:live']);
 const e2eStatus =
   buildStatus === 0
     ? run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson })
