@@ -97,7 +97,10 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'galiyo-bench-'));
   const runs: EngineRun[] = [];
   try {
-    runs.push(await benchEngine('pglite', { engine: 'pglite', dataDir: join(work, 'pglite') }, work));
+    // GALIYO_BENCH_ONLY=postgres skips PGlite (for a quicker look at one engine).
+    if (process.env.GALIYO_BENCH_ONLY !== 'postgres') {
+      runs.push(await benchEngine('pglite', { engine: 'pglite', dataDir: join(work, 'pglite') }, work));
+    }
     const url = process.env.GALIYO_BENCH_DATABASE_URL;
     if (url) {
       const pgStore = await postgresStore(url);
