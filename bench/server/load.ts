@@ -29,8 +29,7 @@ async function post(url: string, path: string, body: unknown, token?: string): P
 
 /**
  * Distinct phones, each asked a code once, their codes read back from the outbox: `count` of
- * them, or as many as `forMs` allows (asking costs about what verifying does, so a few seconds
- * more than the verify load gives it enough).
+ * them, or as many as `forMs` allows.
  */
 export async function prepareCodes(service: Running, count: number, first: number, forMs = Infinity): Promise<{ phone: string; code: string }[]> {
   const until = Date.now() + forMs;

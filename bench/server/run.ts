@@ -14,8 +14,11 @@ import { startService, stopService, type Store } from './service';
 
 const PORT = Number(process.env.GALIYO_BENCH_PORT ?? 8751);
 const CODES = Number(process.env.GALIYO_BENCH_CODES ?? 60_000);
-/** Asking for codes stops after this long (or at CODES): a few seconds longer than the verify load. */
-const PREPARE_MS = (SECONDS + 6) * 1000;
+/**
+ * Asking for codes stops after this long (or at CODES). Asking is slower than verifying (each code
+ * is also appended to the outbox file), so it runs well over twice as long as the verify load.
+ */
+const PREPARE_MS = SECONDS * 2.6 * 1000;
 
 /** A schema of its own on the given PostgreSQL, dropped afterwards: the bench never touches other data. */
 async function postgresStore(url: string): Promise<{ store: Store; drop(): Promise<void> }> {
