@@ -122,6 +122,7 @@ async function main() {
   }
 }
 
+process.once('SIGINT', () => process.exit(130));
 main().catch((error: unknown) => {
   process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
   process.exit(1);

@@ -13,6 +13,12 @@ export type Store = { engine: 'pglite'; dataDir: string } | { engine: 'postgres'
 
 export type Running = { url: string; process: ChildProcess; outbox: string };
 
+// Should the bench stop half-way (an error, Ctrl-C), no service it started outlives it.
+const started = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const child of started) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+});
+
 export function serviceEnv(store: Store, port: number, outbox: string): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -48,6 +54,8 @@ async function healthy(url: string, deadline: number, child: ChildProcess): Prom
 export async function startService(store: Store, port: number, outbox: string, logFile: string): Promise<Running> {
   const log = createWriteStream(logFile, { flags: 'a' });
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: ROOT, env: serviceEnv(store, port, outbox), stdio: ['ignore', 'pipe', 'pipe'] });
+  started.add(child);
+  child.once('exit', () => started.delete(child));
   child.stdout?.pipe(log);
   child.stderr?.pipe(log);
   const url = `http://127.0.0.1:${port}`;
