@@ -33,7 +33,11 @@ export function serviceEnv(store: Store, port: number, outbox: string): NodeJS.P
   delete env.DATABASE_URL;
   delete env.GALIYO_DATA_DIR;
   if (store.engine === 'pglite') env.GALIYO_DATA_DIR = store.dataDir;
-  else env.DATABASE_URL = store.databaseUrl;
+  else {
+    env.DATABASE_URL = store.databaseUrl;
+    // One Node process is one core; on PostgreSQL the service runs as several, as in production.
+    env.GALIYO_WORKERS = process.env.GALIYO_BENCH_WORKERS ?? '4';
+  }
   return env;
 }
 

@@ -1,18 +1,21 @@
-// `npm run server`: opens the database, applies the migrations and listens.
+// `npm run server`: opens the database, applies the migrations and listens. With
+// GALIYO_WORKERS above 1 (PostgreSQL only) a primary process forks that many copies of the
+// service on one port, one per core: they share nothing but the database.
+import cluster from 'node:cluster';
+
 import { buildApp } from './app';
-import { loadConfig } from './config';
+import { loadConfig, type Config } from './config';
 import { migrate, openDb } from './db';
 import { builtInSender } from './auth/sender';
 import { systemClock } from './deps';
 
-async function start() {
-  const config = loadConfig();
+async function serve(config: Config) {
   const db = await openDb(config);
   await migrate(db);
   // A real SMS provider's sender goes here in place of the built-in one (see auth/sender.ts).
   const sender = builtInSender(config.outboxFile);
   const app = await buildApp({ db, config, clock: systemClock, sender }, { logger: true });
-  if (config.production) app.log.warn('No SMS provider is set up: sign-in codes are not delivered to anyone.');
+  if (config.production && !cluster.isWorker) app.log.warn('No SMS provider is set up: sign-in codes are not delivered to anyone.');
   await app.listen({ host: config.host, port: config.port });
   const stop = async () => {
     await app.close();
@@ -21,6 +24,38 @@ async function start() {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // A worker whose primary is gone (even killed outright) must not linger on its own.
+  if (cluster.isWorker) process.once('disconnect', () => process.exit(1));
 }
 
-void start();
+async function supervise(config: Config, workers: number) {
+  if (!config.databaseUrl) throw new Error('GALIYO_WORKERS above 1 needs DATABASE_URL: PGlite lives inside one process.');
+  // Once here, so the workers find the schema ready.
+  const db = await openDb(config);
+  await migrate(db);
+  await db.close();
+  let stopping = false;
+  for (let i = 0; i < workers; i++) cluster.fork();
+  cluster.on('exit', () => {
+    if (!stopping) cluster.fork();
+  });
+  const stop = () => {
+    stopping = true;
+    const running = Object.values(cluster.workers ?? {});
+    if (running.length === 0) process.exit(0);
+    let left = running.length;
+    for (const worker of running) {
+      worker?.once('exit', () => {
+        left -= 1;
+        if (left === 0) process.exit(0);
+      });
+      worker?.process.kill('SIGTERM');
+    }
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+const config = loadConfig();
+const workers = Math.max(1, Math.trunc(Number(process.env.GALIYO_WORKERS ?? 1)) || 1);
+void (workers > 1 && cluster.isPrimary ? supervise(config, workers) : serve(config));
