@@ -14,6 +14,7 @@ import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { CONTENT_TYPES } from '../e2e/contentTypes.mjs';
 import { BROWSER_ARGS, chromiumPath } from './webTools.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -84,17 +85,6 @@ function filesOf(dir) {
 
 // Images are compressed already; everything else is served gzipped, as any CDN would.
 const UNZIPPED = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.ico']);
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
 
 function weigh(dir) {
   const files = filesOf(dir).map((path) => {
@@ -125,7 +115,7 @@ function serve(dir, files) {
   const server = createServer((req, res) => {
     const wanted = normalize(join(dir, decodeURIComponent((req.url ?? '/').split('?')[0])));
     const file = (wanted.startsWith(dir) && byPath.get(wanted)) || index;
-    const headers = { 'content-type': TYPES[extname(file.path)] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+    const headers = { 'content-type': CONTENT_TYPES[extname(file.path)] ?? 'application/octet-stream', 'cache-control': 'no-store' };
     const gzip = file.zipped && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     if (gzip) headers['content-encoding'] = 'gzip';
     res.writeHead(200, headers);

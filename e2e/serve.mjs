@@ -4,19 +4,10 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 
+import { CONTENT_TYPES } from './contentTypes.mjs';
+
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.env.E2E_PORT ?? 8571);
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
 
 async function fileFor(urlPath) {
   // Resolve inside the export folder only: '..' segments cannot climb out of it.
@@ -34,7 +25,7 @@ createServer(async (req, res) => {
   const path = (await fileFor(req.url ?? '/')) ?? join(root, 'index.html');
   try {
     const body = await readFile(path);
-    res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(path)] ?? 'application/octet-stream' });
     res.end(body);
   } catch {
     res.writeHead(404).end();

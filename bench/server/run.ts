@@ -6,10 +6,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import pg from 'pg';
 
 import { faultCheck, type FaultCounts } from './fault';
 import { customerToken, prepareCodes, purchaseLoad, verifyLoad, CONNECTIONS, SECONDS, type Figures } from './load';
+import { freshSchema } from '../../server/test/schemas';
 import { startService, stopService, type Store } from './service';
 
 const PORT = Number(process.env.GALIYO_BENCH_PORT ?? 8751);
@@ -22,22 +22,8 @@ const PREPARE_MS = SECONDS * 2.6 * 1000;
 
 /** A schema of its own on the given PostgreSQL, dropped afterwards: the bench never touches other data. */
 async function postgresStore(url: string): Promise<{ store: Store; drop(): Promise<void> }> {
-  const schema = `bench_${randomBytes(5).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: url });
-  await admin.connect();
-  await admin.query(`CREATE SCHEMA ${schema}`);
-  await admin.end();
-  const scoped = new URL(url);
-  scoped.searchParams.set('options', `-c search_path=${schema}`);
-  return {
-    store: { engine: 'postgres', databaseUrl: scoped.toString() },
-    async drop() {
-      const c = new pg.Client({ connectionString: url });
-      await c.connect();
-      await c.query(`DROP SCHEMA ${schema} CASCADE`);
-      await c.end();
-    },
-  };
+  const scoped = await freshSchema(url, `bench_${randomBytes(5).toString('hex')}`);
+  return { store: { engine: 'postgres', databaseUrl: scoped.url }, drop: scoped.drop };
 }
 
 type EngineRun = { engine: string; verify: Figures; purchases: Figures; fault: FaultCounts };

@@ -1,14 +1,13 @@
 // The service on 127.0.0.1 for a test file: one database per file (PGlite in memory, or a
 // schema of its own on the PostgreSQL of GALIYO_TEST_DATABASE_URL), a clock the test moves,
 // and a sender that keeps the codes it was given.
-import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
 
 import { buildApp } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
 import { migrate, openDb, type Db } from '../src/db';
+import { freshSchema } from './schemas';
 import type { Account, CodeSender } from '../src/deps';
 
 export const engines: [string, string | undefined][] = [['pglite', undefined]];
@@ -28,26 +27,6 @@ export type Service = {
   reset(): Promise<void>;
   close(): Promise<void>;
 };
-
-/** A schema of its own, so files running at once on one PostgreSQL never meet. */
-async function freshSchema(url: string): Promise<{ url: string; drop(): Promise<void> }> {
-  const schema = `t_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: url });
-  await admin.connect();
-  await admin.query(`CREATE SCHEMA ${schema}`);
-  await admin.end();
-  const scoped = new URL(url);
-  scoped.searchParams.set('options', `-c search_path=${schema}`);
-  return {
-    url: scoped.toString(),
-    async drop() {
-      const c = new pg.Client({ connectionString: url });
-      await c.connect();
-      await c.query(`DROP SCHEMA ${schema} CASCADE`);
-      await c.end();
-    },
-  };
-}
 
 export async function startService(
   databaseUrl: string | undefined,

@@ -10,6 +10,7 @@ import { migrate, openDb, type Db } from '../db';
 import type { Account, Deps } from '../deps';
 import { staffConsole } from '../staff/console';
 import { subscriptionRoutes } from './routes';
+import { freshSchema } from '../../test/schemas';
 
 export const engines: [string, string | undefined][] = [['pglite', undefined]];
 if (process.env.GALIYO_TEST_DATABASE_URL) engines.push(['postgres', process.env.GALIYO_TEST_DATABASE_URL]);
@@ -38,13 +39,7 @@ export const testVendorOnly = (db: Db): preHandlerAsyncHookHandler => async (req
  */
 async function openTestDb(databaseUrl: string | undefined, schema: string): Promise<Db> {
   if (!databaseUrl) return openDb({});
-  const admin = await openDb({ databaseUrl });
-  await admin.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
-  await admin.query(`CREATE SCHEMA ${schema}`);
-  await admin.close();
-  const url = new URL(databaseUrl);
-  url.searchParams.set('options', `-c search_path=${schema}`);
-  return openDb({ databaseUrl: url.toString() });
+  return openDb({ databaseUrl: (await freshSchema(databaseUrl, schema)).url });
 }
 
 export async function startHarness(
