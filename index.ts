@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import GaliyoApp from './src/main';
+import GaliyoApp from './src/boot';
 
 registerRootComponent(GaliyoApp);

@@ -10,7 +10,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { RootStackParamList, RouteName } from '../src/navigation';
 import type { AppState } from '../src/state/appState';
 import { AppStateProvider } from '../src/state/AppStateProvider';
-import { buildNavigationTheme, buildTheme } from '../src/theme';
+import { buildNavigationTheme, buildTheme } from '../src/providerThemes';
 import { AppHosts, freezeCoveredLayout, paperSettings, useDismissOverlaysOnRouteChange } from '../src/widgets/common';
 import { offlineState } from './state';
 

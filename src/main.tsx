@@ -2,12 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, type ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation';
+import { PhoneColumn } from './phoneColumn';
 import { ChatScreen } from './screens/chat';
 import { SearchScreen } from './screens/customer/search';
 import { SearchResultsScreen } from './screens/customer/searchResults';
@@ -42,13 +43,11 @@ import { NotificationsScreen } from './screens/notifications';
 import { LocationPermissionScreen, LoginScreen, OtpScreen, SplashScreen } from './screens/onboarding';
 import { VendorOnboardingScreen } from './screens/vendor/onboarding';
 import { AppStateProvider } from './state/AppStateProvider';
-import { buildNavigationTheme, buildTheme, line, page, white } from './theme';
+import { buildNavigationTheme, buildTheme } from './providerThemes';
+import { white } from './theme';
 import { AppHosts, ErrorBoundary, freezeCoveredLayout, paperSettings, useDismissOverlaysOnRouteChange } from './widgets/common';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** Widest the app gets in a browser: a phone-width column in the middle of the page. */
-export const MAX_APP_WIDTH = 480;
 
 const documentTitle = { formatter: () => 'Galiyo' };
 // The splash hands over to the permission screen with a cross-fade.
@@ -57,11 +56,19 @@ const fade = { animation: 'fade' } as const;
 // web's stack through the layout below.
 const screenOptions = { headerShown: false, freezeOnBlur: true } as const;
 
+/** Where the stack starts: the splash, or the screen after it when the web build showed it already. */
+type FirstRoute = 'Splash' | 'LocationPermission';
+export type GaliyoAppProps = { firstRoute?: FirstRoute };
+
 /**
- * The root: one AppState for the whole run, the theme, and one stack of full screens
- * that always starts on the splash screen (nothing survives between runs).
+ * The root: one AppState for the whole run, the theme, and one stack of full screens that
+ * starts on the splash screen (nothing survives between runs). The web build shows its
+ * splash while this module loads, and then starts the stack on the screen after it.
  */
-export default function GaliyoApp() {
+export default function GaliyoApp({ firstRoute = 'Splash' }: GaliyoAppProps) {
+  // "Start again" after a crash always goes back to the splash, however this run began.
+  const [startAt, setStartAt] = useState<FirstRoute>(firstRoute);
+  const startOver = useCallback(() => setStartAt('Splash'), []);
   const theme = useMemo(() => buildTheme(), []);
   const navigationTheme = useMemo(() => buildNavigationTheme(), []);
   const onStateChange = useDismissOverlaysOnRouteChange();
@@ -72,9 +79,9 @@ export default function GaliyoApp() {
         {Platform.OS === 'android' ? <NavigationBar style="dark" /> : null}
         <PhoneColumn>
           <PaperProvider theme={theme} settings={paperSettings}>
-            <ErrorBoundary>
+            <ErrorBoundary onStartAgain={startOver}>
               <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} onStateChange={onStateChange}>
-                <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions} screenLayout={freezeCoveredLayout}>
+                <Stack.Navigator initialRouteName={startAt} screenOptions={screenOptions} screenLayout={freezeCoveredLayout}>
                   <Stack.Screen name="Splash" component={SplashScreen} />
                   <Stack.Screen name="LocationPermission" component={LocationPermissionScreen} options={fade} />
                   <Stack.Screen name="Login" component={LoginScreen} />
@@ -126,18 +133,6 @@ export default function GaliyoApp() {
   );
 }
 
-/** On a wide browser window the app keeps a phone's width, centred on the page colour. */
-function PhoneColumn({ children }: { children: ReactNode }) {
-  const { width } = useWindowDimensions();
-  if (Platform.OS !== 'web') return <View style={styles.fill}>{children}</View>;
-  const framed = width > MAX_APP_WIDTH;
-  return (
-    <View style={styles.page}>
-      <View style={[styles.column, framed && styles.framed]}>{children}</View>
-    </View>
-  );
-}
-
 /**
  * Edge to edge, the system navigation bar is see-through; a white strip under it makes
  * it the white bar (dark buttons) the app wants.
@@ -149,9 +144,5 @@ function NavigationBarBacking() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: page },
-  page: { flex: 1, backgroundColor: page, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: MAX_APP_WIDTH, backgroundColor: page, overflow: 'hidden' },
-  framed: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: line },
   navBarBacking: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: white },
 });

@@ -14,7 +14,7 @@ function coloursIn(text: string): string[] {
 }
 
 /**
- * The Material scheme in theme.ts carries tonal roles the app never draws with directly
+ * The Material scheme in providerThemes.ts carries tonal roles the app never draws with directly
  * (containers, tertiary): they stay beside the scheme they belong to.
  */
 function withoutMaterialTones(text: string): string {
@@ -46,12 +46,12 @@ describe('the colour palette', () => {
   it('is the only place a colour is written out', () => {
     const files = sourceFiles();
     // The scan must see the app, or it proves nothing.
-    expect(files.map((f) => relative(SRC, f))).toEqual(expect.arrayContaining(['theme.ts', join('widgets', 'common', 'buttons.tsx')]));
+    expect(files.map((f) => relative(SRC, f))).toEqual(expect.arrayContaining(['providerThemes.ts', join('widgets', 'common', 'buttons.tsx')]));
     const stray = files
       .filter((f) => relative(SRC, f) !== 'palette.ts')
       .flatMap((f) => {
         const text = readFileSync(f, 'utf8');
-        const scanned = relative(SRC, f) === 'theme.ts' ? withoutMaterialTones(text) : text;
+        const scanned = relative(SRC, f) === 'providerThemes.ts' ? withoutMaterialTones(text) : text;
         return coloursIn(scanned).map((at) => `${relative(SRC, f)}:${at}`);
       });
     expect(stray).toEqual([]);

@@ -1,11 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { brandLight, GY, muted, splashGround, tint, white } from '../../theme';
-import { AppText, BrandWordmark, GaliyoLogo } from '../../widgets/common';
+// Straight from their modules, not the widgets' index: the web build loads the splash before
+// the rest of the app, and the index would bring everything along.
+import { AppText } from '../../widgets/common/appText';
+import { BrandWordmark, GaliyoLogo } from '../../widgets/common/brand';
+import { MaterialIcons } from '../../widgets/common/icons';
 
 /** How long the intro animation runs. */
 export const SPLASH_ANIMATION_MS = 2200;
@@ -15,6 +18,15 @@ export const SPLASH_DURATION_MS = 2500;
 const BAR_WIDTH = 140;
 
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  const toLocation = useCallback(() => navigation.replace('LocationPermission'), [navigation]);
+  return <SplashView onDone={toLocation} />;
+}
+
+/**
+ * The splash itself: the intro plays once, and `onDone` is called when it is time to hand over.
+ * The web build shows it before the navigator has loaded.
+ */
+export function SplashView({ onDone }: { onDone: () => void }) {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -26,12 +38,12 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       useNativeDriver: false,
     });
     run.start();
-    const timer = setTimeout(() => navigation.replace('LocationPermission'), SPLASH_DURATION_MS);
+    const timer = setTimeout(onDone, SPLASH_DURATION_MS);
     return () => {
       run.stop();
       clearTimeout(timer);
     };
-  }, [navigation, progress]);
+  }, [onDone, progress]);
 
   // The logo pops in over the first half with a slight overshoot, then holds.
   const { scale, fill } = useMemo(

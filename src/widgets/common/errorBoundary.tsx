@@ -6,7 +6,7 @@ import { page } from '../../theme';
 import { EmptyState } from './layout';
 import { dismissOverlays } from './overlays';
 
-type Props = { children: ReactNode };
+type Props = { children: ReactNode; onStartAgain?: () => void };
 
 /**
  * Catches an error thrown while rendering anything below it (the navigator and its screens)
@@ -28,7 +28,10 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     dismissOverlays();
   }
 
-  private readonly startAgain = () => this.setState({ failed: false });
+  private readonly startAgain = () => {
+    this.props.onStartAgain?.();
+    this.setState({ failed: false });
+  };
 
   override render() {
     return this.state.failed ? <RecoveryScreen onStartAgain={this.startAgain} /> : this.props.children;

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PHONE_METRICS } from '@test/render';
-import { buildTheme } from '../../theme';
+import { buildTheme } from '../../providerThemes';
 import { HIDE_MS, SHOW_MS, SnackBar } from './snackBar.web';
 
 const DURATION = 4000;

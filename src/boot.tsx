@@ -1,0 +1,2 @@
+// Phones carry the whole app in one bundle: the root starts at once, on its own splash.
+export { default } from './main';
