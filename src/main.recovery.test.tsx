@@ -28,15 +28,24 @@ function MockLogin() {
   return <Text>Login route</Text>;
 }
 
+function MockLocation({ navigation }: ScreenProps<'LocationPermission'>) {
+  return (
+    <Text accessibilityRole="button" onPress={() => navigation.replace('Login', { vendor: false })}>
+      Location route
+    </Text>
+  );
+}
+
 jest.mock('./screens/onboarding', () => ({
   SplashScreen: (props: ScreenProps<'Splash'>) => <MockSplash {...props} />,
-  LocationPermissionScreen: () => null,
+  LocationPermissionScreen: (props: ScreenProps<'LocationPermission'>) => <MockLocation {...props} />,
   LoginScreen: () => <MockLogin />,
   OtpScreen: () => null,
 }));
 jest.mock('./screens/customer/shell', () => ({ CustomerShell: () => null }));
 
 beforeEach(() => {
+  mockLoginBreaks = true;
   jest.useFakeTimers();
   // React reports the caught error on the console in development; the test expects it.
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -67,4 +76,15 @@ it('a screen that throws shows the recovery screen, and "Start again" starts ove
   view.unmount();
   act(() => jest.advanceTimersByTime(100));
   expect(jest.getTimerCount()).toBe(0);
+});
+
+it('a run that began after the web splash starts on the location screen, and "Start again" still goes to the splash', () => {
+  const view = render(<GaliyoApp firstRoute="LocationPermission" />);
+  fireEvent.press(screen.getByRole('button', { name: 'Location route' }));
+  expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeOnTheScreen();
+
+  mockLoginBreaks = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
+  expect(screen.getByRole('button', { name: 'Splash, location on' })).toBeOnTheScreen();
+  view.unmount();
 });
