@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
@@ -9,13 +9,10 @@ import { brandLight, GY, muted, splashGround, tint, white } from '../../theme';
 import { AppText } from '../../widgets/common/appText';
 import { BrandWordmark, GaliyoLogo } from '../../widgets/common/brand';
 import { MaterialIcons } from '../../widgets/common/icons';
+import { IntroView, useSplashIntro } from './splashIntro';
+import { SPLASH_BAR_WIDTH, SPLASH_DURATION_MS } from './splashTiming';
 
-/** How long the intro animation runs. */
-export const SPLASH_ANIMATION_MS = 2200;
-/** When the splash hands over to the location screen (the bar is full 300 ms earlier). */
-export const SPLASH_DURATION_MS = 2500;
-
-const BAR_WIDTH = 140;
+export { SPLASH_ANIMATION_MS, SPLASH_DURATION_MS } from './splashTiming';
 
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const toLocation = useCallback(() => navigation.replace('LocationPermission'), [navigation]);
@@ -27,43 +24,18 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
  * The web build shows it before the navigator has loaded.
  */
 export function SplashView({ onDone }: { onDone: () => void }) {
-  const [progress] = useState(() => new Animated.Value(0));
-
+  const intro = useSplashIntro();
   useEffect(() => {
-    // The bar's width is a layout prop, so the whole run stays on the JS driver.
-    const run = Animated.timing(progress, {
-      toValue: 1,
-      duration: SPLASH_ANIMATION_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    run.start();
     const timer = setTimeout(onDone, SPLASH_DURATION_MS);
-    return () => {
-      run.stop();
-      clearTimeout(timer);
-    };
-  }, [onDone, progress]);
-
-  // The logo pops in over the first half with a slight overshoot, then holds.
-  const { scale, fill } = useMemo(
-    () => ({
-      scale: progress.interpolate({
-        inputRange: [0, 0.5, 1],
-        outputRange: [0, 1, 1],
-        easing: Easing.out(Easing.back(1.70158)),
-      }),
-      fill: progress.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_WIDTH] }),
-    }),
-    [progress],
-  );
+    return () => clearTimeout(timer);
+  }, [onDone]);
 
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.gap} />
-      <Animated.View style={[styles.logoCircle, { transform: [{ scale }] }]}>
+      <IntroView style={[styles.logoCircle, intro.logo]}>
         <GaliyoLogo size={128} />
-      </Animated.View>
+      </IntroView>
       <View style={styles.wordmark}>
         <BrandWordmark fontSize={38} />
       </View>
@@ -80,7 +52,7 @@ export function SplashView({ onDone }: { onDone: () => void }) {
         accessibilityRole="progressbar"
         accessibilityLabel="Loading"
       >
-        <Animated.View style={[styles.bar, { width: fill }]} />
+        <IntroView style={[styles.bar, intro.bar]} />
       </View>
       <AppText variant="small" color={muted} style={styles.finding}>
         Finding vendors around you…
@@ -113,7 +85,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  track: { width: BAR_WIDTH, height: 6, borderRadius: 3, backgroundColor: tint, overflow: 'hidden' },
+  track: { width: SPLASH_BAR_WIDTH, height: 6, borderRadius: 3, backgroundColor: tint, overflow: 'hidden' },
   bar: { height: 6, borderRadius: 3, backgroundColor: brandLight },
   finding: { marginTop: 12 },
 });
