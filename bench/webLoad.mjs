@@ -93,10 +93,17 @@ function weigh(dir) {
     return { path, body, zipped };
   });
   const js = files.filter((f) => f.path.endsWith('.js'));
+  // What the page loads before anything can show: the scripts index.html names. Later
+  // chunks (the app after the splash) load as the first screen shows.
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => join(dir, m[1])));
+  const first = js.filter((f) => named.has(f.path));
   const wire = (f) => (f.zipped ?? f.body).length;
   const total = (list, size) => list.reduce((n, f) => n + size(f), 0);
   return {
     files,
+    firstJs: total(first, (f) => f.body.length),
+    firstJsGzip: total(first, wire),
     js: total(js, (f) => f.body.length),
     jsGzip: total(js, wire),
     all: total(files, (f) => f.body.length),
@@ -269,8 +276,10 @@ async function main() {
       [
         `Web export beside a blank Expo app with the same packages (Chromium ${browser.version()}, 390x844)`,
         `${''.padEnd(34)} ${'Galiyo'.padStart(10)} ${'blank'.padStart(10)} ${'ratio'.padStart(8)}`,
-        line('JavaScript', app.js, base.js, kb),
-        line('JavaScript, gzipped', app.jsGzip, base.jsGzip, kb),
+        line("JavaScript, the page's scripts", app.firstJs, base.firstJs, kb),
+        line("JavaScript, the page's, gzipped", app.firstJsGzip, base.firstJsGzip, kb),
+        line('JavaScript, all', app.js, base.js, kb),
+        line('JavaScript, all, gzipped', app.jsGzip, base.jsGzip, kb),
         line('whole export', app.all, base.all, kb),
         line('whole export, as served (gzip)', app.allGzip, base.allGzip, kb),
         `${'of which icon fonts'.padEnd(34)} ${kb(app.fonts).padStart(10)} ${kb(base.fonts).padStart(10)}`,
