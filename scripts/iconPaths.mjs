@@ -31,6 +31,12 @@ const MATERIAL = [
   'verified-user', 'visibility', 'wifi-off', 'work', 'workspace-premium',
 ];
 
+/**
+ * Of those, the ones the web build's first script draws (the splash): they are written to a
+ * file of their own, so that script leaves the other outlines to the app's second script.
+ */
+const FIRST_SCREEN = ['location-on'];
+
 /** Material Design Icons (`MaterialCommunityIcons`: the tab bars, and what Paper asks for itself). */
 const COMMUNITY = [
   'account', 'account-outline', 'bullhorn', 'bullhorn-outline', 'compass', 'compass-outline', 'home',
@@ -80,15 +86,36 @@ const entries = (names, pathOf) =>
     .join('\n');
 
 const version = (pkg) => JSON.parse(readFileSync(require.resolve(`${pkg}/package.json`), 'utf8')).version;
+const header = `// Written by \`npm run icons:glyphs\` (scripts/iconPaths.mjs) from @material-design-icons/svg ${version('@material-design-icons/svg')}
+// and @mdi/js ${version('@mdi/js')}; edit the name lists there, not this file. Each value is an SVG path on a
+// 24-unit square.
+`;
+
+for (const name of FIRST_SCREEN) if (!MATERIAL.includes(name)) throw new Error(`${name}: a first-screen icon must be a listed Material icon`);
+const firstPaths = entries(FIRST_SCREEN, materialPath);
+if (FIRST_SCREEN.some((name) => evenOdd.includes(name))) throw new Error('first-screen icons are drawn with the nonzero rule');
+
+writeFileSync(
+  join(root, 'src/widgets/common/firstIconPaths.ts'),
+  `${header}
+/** The icons the web build's first script draws; \`materialPaths\` holds them too. */
+export const firstMaterialPaths = {
+${firstPaths}
+} as const;
+`,
+);
 
 writeFileSync(
   join(root, 'src/widgets/common/iconPaths.ts'),
-  `// Written by \`npm run icons:glyphs\` (scripts/iconPaths.mjs) from @material-design-icons/svg ${version('@material-design-icons/svg')}
-// and @mdi/js ${version('@mdi/js')}; edit the name lists there, not this file. Each value is an SVG path on a
-// 24-unit square.
+  `${header}
+import { firstMaterialPaths } from './firstIconPaths';
 
 export const materialPaths = {
-${entries(MATERIAL, materialPath)}
+  ...firstMaterialPaths,
+${entries(
+  MATERIAL.filter((name) => !FIRST_SCREEN.includes(name)),
+  materialPath,
+)}
 } as const;
 
 export const communityPaths = {

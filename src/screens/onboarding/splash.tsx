@@ -8,7 +8,7 @@ import { brandLight, GY, muted, splashGround, tint, white } from '../../theme';
 // the rest of the app, and the index would bring everything along.
 import { AppText } from '../../widgets/common/appText';
 import { BrandWordmark, GaliyoLogo } from '../../widgets/common/brand';
-import { MaterialIcons } from '../../widgets/common/icons';
+import { FirstScreenIcon } from '../../widgets/common/firstIcons';
 import { IntroView, useSplashIntro } from './splashIntro';
 import { SPLASH_BAR_WIDTH, SPLASH_DURATION_MS } from './splashTiming';
 
@@ -43,7 +43,7 @@ export function SplashView({ onDone }: { onDone: () => void }) {
         Your Local Vendor, Just Around the Corner.
       </AppText>
       <View style={styles.pill}>
-        <MaterialIcons name="location-on" size={16} color={brandLight} />
+        <FirstScreenIcon name="location-on" size={16} color={brandLight} />
         <AppText variant="metaMedium">Live vendors near you • 0% commission</AppText>
       </View>
       <View style={styles.gap} />
