@@ -215,6 +215,15 @@ test('React work per movement tick', () => {
         screen.getByRole('tab', { name: 'Explore', selected: true });
       }),
     ),
+    ...(['Requests', 'Purchases', 'Profile'] as const).map((tab, i) =>
+      tickCase(
+        `(b${i + 2}) customer shell, ${tab.toLowerCase()} tab`,
+        mount(shell, ({ state }) => {
+          act(() => state.setCustomerTab(i + 2));
+          screen.getByRole('tab', { name: tab, selected: true });
+        }),
+      ),
+    ),
     tickCase(
       `(c) shell + ${STACKED_SCREENS} stand-in screens over it`,
       mount((state) => renderWithProviders(null, { state, screens: shellScreens({ [STAND_IN]: VendorStandIn }) }), pushStandIns),

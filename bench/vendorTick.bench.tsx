@@ -78,7 +78,7 @@ function table(rows: readonly Row[]): string {
 
 const showTab = (index: number) => (state: AppState) => {
   act(() => state.setVendorTab(index));
-  screen.getByRole('tab', { selected: true, name: ['Dashboard', 'Requests'][index] });
+  screen.getByRole('tab', { selected: true, name: ['Dashboard', 'Requests', 'Products', 'Payments', 'Profile'][index] });
 };
 
 test('React work per movement tick, vendor shell', () => {
@@ -90,6 +90,9 @@ test('React work per movement tick, vendor shell', () => {
       showTab(0)(s);
       showTab(1)(s);
     })),
+    ...(['products', 'payments', 'profile'] as const).map((tab, i) =>
+      tickCase(`(v${i + 3}) vendor shell, ${tab} tab, moving`, mount(showTab(i + 2))),
+    ),
   ];
   const names = byName(mount());
   console.log(
