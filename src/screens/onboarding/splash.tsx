@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { brandLight, GY, muted, splashGround, tint, white } from '../../theme';
 import { AppText, BrandWordmark, GaliyoLogo } from '../../widgets/common';
+import { removeSplashFrame } from '../../widgets/common/splashFrame';
 
 /** How long the intro animation runs. */
 export const SPLASH_ANIMATION_MS = 2200;
@@ -16,6 +17,10 @@ const BAR_WIDTH = 140;
 
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const [progress] = useState(() => new Animated.Value(0));
+
+  // On the web the page has shown this screen's first frame in plain HTML until now; it
+  // gives way in the same frame that first shows this one.
+  useLayoutEffect(removeSplashFrame, []);
 
   useEffect(() => {
     // The bar's width is a layout prop, so the whole run stays on the JS driver.
