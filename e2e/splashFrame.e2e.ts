@@ -47,3 +47,38 @@ test("the page's frame shows while the app loads and gives way to the splash scr
   await expect(page.getByText('Find Vendors Around You')).toBeVisible({ timeout: 10_000 });
   for (const part of splashParts(page)) await expect(part).toHaveCount(0);
 });
+
+// The hand-over shows no change only if the page's frame is the splash screen's first frame
+// exactly: a phone, a small phone and a wide window, where the app keeps its framed column.
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+  { width: 1280, height: 800 },
+]) {
+  test(`the page's frame is the splash screen's first frame, pixel for pixel, at ${viewport.width}x${viewport.height}`, async ({ browser }) => {
+    const look = async (javaScriptEnabled: boolean) => {
+      const context = await browser.newContext({ viewport, deviceScaleFactor: 2, javaScriptEnabled });
+      try {
+        const page = await context.newPage();
+        if (javaScriptEnabled) {
+          // Time stands still from the start, so the splash screen stays on its first frame.
+          const start = new Date('2026-01-05T09:00:00+05:30');
+          await page.clock.install({ time: start });
+          await page.clock.pauseAt(start);
+        }
+        await page.goto('/');
+        await expect(page.getByText('Finding vendors around you…')).toBeVisible();
+        if (javaScriptEnabled) {
+          // The app's splash screen, and it alone: the page's copy has gone.
+          await expect(page.getByRole('img', { name: 'Galiyo logo' })).toBeAttached();
+          await expect(page.getByText('Finding vendors around you…')).toHaveCount(1);
+        }
+        return await page.screenshot();
+      } finally {
+        await context.close();
+      }
+    };
+    const [page, app] = [await look(false), await look(true)];
+    expect(page.equals(app), 'the static frame and the splash screen differ').toBe(true);
+  });
+}
