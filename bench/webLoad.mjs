@@ -140,7 +140,28 @@ async function newPage(browser, base) {
   return page;
 }
 
-/** One cold load under the slow phone's conditions; first contentful paint in ms. */
+/**
+ * Watches, from before the page's first byte, for the first frame in which the root element
+ * holds text: the app's own JavaScript has rendered its first screen (the page's static HTML
+ * sits beside the root, never in it). Performance time of that frame, in ms.
+ */
+function watchForAppRender() {
+  window.__appRendered = new Promise((resolve) => {
+    const seen = () => {
+      const root = document.getElementById('root');
+      if (!root || root.textContent === '') return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now()));
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/**
+ * One cold load under the slow phone's conditions: first contentful paint, and the first
+ * frame that shows what the app's JavaScript rendered, in ms.
+ */
 async function firstPaint(browser, base) {
   const page = await newPage(browser, base);
   try {
@@ -149,8 +170,9 @@ async function firstPaint(browser, base) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', LINK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(watchForAppRender);
     await page.goto('/', { waitUntil: 'commit', timeout: 90_000 });
-    return await page.evaluate(
+    const fcp = await page.evaluate(
       () =>
         new Promise((resolve, reject) => {
           const giveUp = setTimeout(() => reject(new Error('no first contentful paint within 60 s')), 60_000);
@@ -163,6 +185,17 @@ async function firstPaint(browser, base) {
           }).observe({ type: 'paint', buffered: true });
         }),
     );
+    const rendered = await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const giveUp = setTimeout(() => reject(new Error('the app rendered nothing within 60 s')), 60_000);
+          window.__appRendered.then((t) => {
+            clearTimeout(giveUp);
+            resolve(t);
+          });
+        }),
+    );
+    return { fcp, rendered };
   } finally {
     await page.context().close();
   }
@@ -259,12 +292,16 @@ async function main() {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
 
     // Alternate the two so a busy moment on the machine falls on both alike.
-    const appPaints = [];
-    const blankPaints = [];
+    const appLoads = [];
+    const blankLoads = [];
     for (let i = 0; i < PAINT_RUNS; i++) {
-      blankPaints.push(await firstPaint(browser, blankServer.base));
-      appPaints.push(await firstPaint(browser, appServer.base));
+      blankLoads.push(await firstPaint(browser, blankServer.base));
+      appLoads.push(await firstPaint(browser, appServer.base));
     }
+    const appPaints = appLoads.map((l) => l.fcp);
+    const blankPaints = blankLoads.map((l) => l.fcp);
+    const appRenders = appLoads.map((l) => l.rendered);
+    const blankRenders = blankLoads.map((l) => l.rendered);
 
     const cases = ALL ? IDLE_CASES : IDLE_CASES.filter((c) => c.name === 'customer, Explore tab');
     const idle = [];
@@ -285,6 +322,10 @@ async function main() {
         `${'of which icon fonts'.padEnd(34)} ${kb(app.fonts).padStart(10)} ${kb(base.fonts).padStart(10)}`,
         line(`first contentful paint, median ${PAINT_RUNS}`, median(appPaints), median(blankPaints), ms),
         `  (4x CPU, 1.6 Mbit/s, 150 ms, gzipped; runs: Galiyo ${appPaints.map(ms).join(', ')}; blank ${blankPaints.map(ms).join(', ')})`,
+        // The page paints a static copy of the first screen at once; this is when the app's
+        // own JavaScript has drawn it, beside the blank app's first (JavaScript) paint.
+        line('its JavaScript draws the screen', median(appRenders), median(blankPaints), ms),
+        `  (Galiyo ${appRenders.map(ms).join(', ')}; ratio to the blank app's first contentful paint; the blank app's own JavaScript frame: ${blankRenders.map(ms).join(', ')})`,
         '',
         `Main thread over ${IDLE_S} s, signed in, ticks running (1x CPU)`,
         `${'case'.padEnd(42)} ${'busy'.padStart(8)} ${'script'.padStart(9)} ${'style'.padStart(9)} ${'layout'.padStart(9)}`,

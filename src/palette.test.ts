@@ -3,6 +3,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { palette } from './palette';
+
 const SRC = __dirname;
 
 // A hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa) or a CSS colour function.
@@ -55,5 +57,18 @@ describe('the colour palette', () => {
         return coloursIn(scanned).map((at) => `${relative(SRC, f)}:${at}`);
       });
     expect(stray).toEqual([]);
+  });
+
+  it("reaches the web page's static first frame by token name", () => {
+    // The page paints before any JavaScript runs, so it cannot import the palette: it
+    // declares each colour it needs once, as a custom property named after the token.
+    const html = readFileSync(join(SRC, '..', 'public', 'index.html'), 'utf8');
+    const declared = html.split('\n').flatMap((line, i) =>
+      [...line.matchAll(/--(\w+):\s*([^;]+);/g)].map(([, token, value]) => ({ at: `${i + 1}: ${value.trim()}`, token, value: value.trim() })),
+    );
+    expect(declared.map((d) => d.token)).toEqual(expect.arrayContaining(['splashGround', 'brandDark']));
+    // Each value is its token's, and no colour is written out anywhere else in the page.
+    expect(declared.map((d) => [d.token, d.value])).toEqual(declared.map((d) => [d.token, palette[d.token as keyof typeof palette]]));
+    expect(coloursIn(html)).toEqual(declared.map((d) => d.at));
   });
 });

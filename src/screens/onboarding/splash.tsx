@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { brandLight, GY, muted, splashGround, tint, white } from '../../theme';
 import { AppText } from '../../widgets/common/appText';
 import { BrandWordmark, GaliyoLogo } from '../../widgets/common/brand';
 import { FirstScreenIcon } from '../../widgets/common/firstIcons';
+import { removeSplashFrame } from '../../widgets/common/splashFrame';
 import { IntroView, useSplashIntro } from './splashIntro';
 import { SPLASH_BAR_WIDTH, SPLASH_DURATION_MS } from './splashTiming';
 
@@ -25,6 +26,10 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
  */
 export function SplashView({ onDone }: { onDone: () => void }) {
   const intro = useSplashIntro();
+  // On the web the page has shown this screen's first frame in plain HTML until now; it
+  // gives way in the same frame that first shows this one.
+  useLayoutEffect(removeSplashFrame, []);
+
   useEffect(() => {
     const timer = setTimeout(onDone, SPLASH_DURATION_MS);
     return () => clearTimeout(timer);

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { page } from '../../theme';
 import { EmptyState } from './layout';
+import { removeSplashFrame } from './splashFrame';
 import { dismissOverlays } from './overlays';
 
 type Props = { children: ReactNode; onStartAgain?: () => void };
@@ -26,6 +27,9 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   override componentDidCatch() {
     // A sheet or dialog left open belonged to a screen that is gone; it would cover the way out.
     dismissOverlays();
+    // A failure before the splash screen mounted would otherwise stay hidden under the page's
+    // static first frame.
+    removeSplashFrame();
   }
 
   private readonly startAgain = () => {
