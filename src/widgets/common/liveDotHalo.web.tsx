@@ -1,8 +1,9 @@
 // The pulsing halo in a browser: a Web Animation of transform and opacity, which the browser's
 // compositor runs by itself, with no JavaScript, no React render and no style work per frame.
-// Not a CSS keyframe animation: React listens for `animationiteration` on the whole page, and
-// a CSS animation then wakes the page at the end of every round to announce it (a restyle of
-// the page each 1.4 s per halo, for an event nobody reads). A Web Animation announces nothing.
+// Not a CSS keyframe animation: React listens for `animationiteration` on the whole page, so
+// the browser wakes the main thread at the end of every round of a CSS animation to announce
+// it (a frame with style work every 1.4 s per halo, for an event nobody reads). A Web
+// Animation announces nothing.
 //
 // It runs only while it can be seen: a hidden tab or a covered screen is frozen, which ends
 // its layout effects, so the pulse stops there and starts again from the beginning when shown;
