@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInAsBuyer, test } from './fixtures';
+import { expect, signInAsBuyer, signInAsVendor, test } from './fixtures';
 
 type Halo = {
   shown: boolean;
@@ -89,4 +89,77 @@ test('the live dots pulse as browser animations, and only on the tab that is sho
   await page.getByRole('tab', { name: 'Explore' }).click();
   await expect(page.getByText(/^\d+ vendors nearby$/)).toBeVisible();
   await expectPulsesOnlyWhereShown(page, { someHidden: true });
+
+  // Back on the home tab its pulses run again, and the explore tab's stop.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByText(/^Good (morning|afternoon|evening), Sunny 👋$/)).toBeVisible();
+  await expectPulsesOnlyWhereShown(page, { someHidden: true });
 });
+
+test('a pulse out of sight runs again once it is scrolled into view', async ({ page }) => {
+  await signInAsBuyer(page);
+  const outOfSight = (await halos(page)).findIndex((h) => h.shown && !h.inView);
+  expect(outOfSight).toBeGreaterThanOrEqual(0);
+  await page.getByTestId('live-dot-halo').nth(outOfSight).scrollIntoViewIfNeeded();
+  await expect.poll(async () => (await halos(page))[outOfSight]).toMatchObject({ inView: true, animations: [PULSE] });
+  await expectPulsesOnlyWhereShown(page, { someHidden: false });
+});
+
+type Running = { target: string; svg: boolean; drawn: boolean; properties: string[]; announcesRounds: boolean };
+
+/**
+ * For about two pulses and one movement tick with its glide: every animation that ran, and
+ * whether the page was woken to announce an animation's round.
+ */
+function watchAnimations(page: Page): Promise<{ running: Running[]; rounds: number }> {
+  return page.evaluate(async () => {
+    let rounds = 0;
+    const count = () => rounds++;
+    window.addEventListener('animationiteration', count, true);
+    const running = new Map<Animation, Running>();
+    // Bounded: 40 looks, 100 ms apart, span more than one 3-second tick and its 900 ms glide.
+    for (let i = 0; i < 40; i++) {
+      for (const a of document.getAnimations()) {
+        if (a.playState !== 'running' || running.has(a)) continue;
+        const effect = a.effect as KeyframeEffect;
+        const target = effect.target;
+        const properties = new Set(
+          effect.getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !['offset', 'computedOffset', 'easing', 'composite'].includes(p))),
+        );
+        running.set(a, {
+          target: target ? `${target.tagName} ${target.getAttribute('data-testid') ?? target.getAttribute('aria-label') ?? ''}` : 'none',
+          svg: target instanceof SVGElement,
+          drawn: target?.checkVisibility() ?? false,
+          properties: [...properties].sort(),
+          // A CSS animation wakes the page at each round's end when anything listens for it.
+          announcesRounds: a instanceof CSSAnimation,
+        });
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    window.removeEventListener('animationiteration', count, true);
+    return { running: [...running.values()], rounds };
+  });
+}
+
+// The compositor runs animations of these alone, without the page's main thread.
+const COMPOSITED = new Set(['opacity', 'transform']);
+
+for (const { side, tab } of [
+  { side: 'buyer', tab: 'Home' },
+  { side: 'buyer', tab: 'Explore' },
+  { side: 'vendor', tab: 'Dashboard' },
+] as const) {
+  test(`while only the tick runs, the ${side}'s ${tab} tab animates only what the compositor can run alone`, async ({ page }) => {
+    await (side === 'buyer' ? signInAsBuyer(page) : signInAsVendor(page));
+    await page.getByRole('tab', { name: tab }).click();
+    const { running, rounds } = await watchAnimations(page);
+    // The pulses at least, and on a map the glide of a cart the tick moved.
+    expect(running.length).toBeGreaterThan(0);
+    for (const animation of running) {
+      expect(animation, 'an animation of something that can be drawn, outside SVG').toMatchObject({ drawn: true, svg: false, announcesRounds: false });
+      expect(animation.properties.filter((p) => !COMPOSITED.has(p)), `${animation.target} animates`).toEqual([]);
+    }
+    expect(rounds).toBe(0);
+  });
+}

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { Freeze } from 'react-freeze';
+import { Freeze } from './freeze';
 
 type Focusable = {
   isFocused(): boolean;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Freeze } from 'react-freeze';
+import { Freeze } from './freeze';
 
 /**
  * One page of a shell's tabs. A tab never shown is not built yet (it is frozen before its
