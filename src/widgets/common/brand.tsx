@@ -1,16 +1,8 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import Svg, { Circle, Polygon, Rect } from 'react-native-svg';
 
 import { brandDark, brandLight, tint, warn, white } from '../../theme';
-
-// Phones need `accessible` to make the drawing one element for the screen reader; in a browser
-// the role and label already do, and the DOM has no `accessible` attribute to take it.
-const logoAccessibility = {
-  ...(Platform.OS === 'web' ? {} : { accessible: true }),
-  accessibilityRole: 'image',
-  accessibilityLabel: 'Galiyo logo',
-} as const;
 
 /**
  * The logo: a handcart under an awning with a location pin above it, drawn on a square
@@ -20,7 +12,7 @@ export const GaliyoLogo = memo(function GaliyoLogo({ size }: { size: number }) {
   const s = size;
   const pt = (x: number, y: number) => `${x * s},${y * s}`;
   return (
-    <Svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} {...logoAccessibility}>
+    <Svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} accessible accessibilityRole="image" accessibilityLabel="Galiyo logo">
       <Circle cx={0.5 * s} cy={0.5 * s} r={0.5 * s} fill={tint} />
       <Polygon points={[pt(0.22, 0.46), pt(0.3, 0.36), pt(0.7, 0.36), pt(0.78, 0.46)].join(' ')} fill={brandLight} />
       <Rect x={0.27 * s} y={0.46 * s} width={0.04 * s} height={0.12 * s} fill={brandDark} />
