@@ -17,7 +17,7 @@ type AppRoot = ComponentType<GaliyoAppProps>;
  * after the splash, so nobody sees the splash twice.
  */
 export default function GaliyoWebBoot() {
-  const [app, setApp] = useState<AppRoot>();
+  const [App, setApp] = useState<AppRoot>();
   const [splashDone, setSplashDone] = useState(false);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -39,7 +39,6 @@ export default function GaliyoWebBoot() {
     setAttempt((n) => n + 1);
   }, []);
 
-  const App = app;
   if (App && splashDone) return <App firstRoute="LocationPermission" />;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

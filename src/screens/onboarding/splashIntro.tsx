@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { LOGO_OVERSHOOT, LOGO_POP_SHARE, SPLASH_ANIMATION_MS, SPLASH_BAR_WIDTH } from './splashTiming';
+import { logoPop, LOGO_POP_SHARE, SPLASH_ANIMATION_MS, SPLASH_BAR_WIDTH } from './splashTiming';
 
 /** The view the intro's styles go on. */
 export const IntroView = Animated.View;
@@ -30,7 +30,7 @@ export function useSplashIntro() {
             scale: progress.interpolate({
               inputRange: [0, LOGO_POP_SHARE, 1],
               outputRange: [0, 1, 1],
-              easing: Easing.out(Easing.back(LOGO_OVERSHOOT)),
+              easing: logoPop,
             }),
           },
         ],
