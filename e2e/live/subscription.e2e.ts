@@ -52,6 +52,10 @@ test('staff approve a vendor\'s UPI reference and the vendor\'s plan runs a week
   const row = staff.getByRole('row').filter({ hasText: 'LIVEOK123456' });
   await expect(row).toContainText('WEEKLY');
   await expect(row).toContainText('₹299');
+  // Staff decide from their phones too: at phone width the list fits, with no sideways scrolling.
+  expect(await staff.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth])).toEqual([390, 390]);
+  const approve = await row.getByRole('button', { name: 'Approve' }).boundingBox();
+  expect(approve && approve.x + approve.width <= 390 && approve.height >= 44).toBe(true);
   await row.getByRole('button', { name: 'Approve' }).click();
   await expect(staff.getByText('Payment approved.')).toBeVisible();
   await staff.close();

@@ -1,7 +1,7 @@
 // The service's one way to its database: PGlite (Postgres in WebAssembly) in a local
 // directory by default, a real PostgreSQL server when DATABASE_URL is set. The same SQL
 // runs on both; every statement takes its values as parameters ($1, $2, ...).
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PGlite } from '@electric-sql/pglite';
@@ -29,17 +29,35 @@ export async function openDb(settings: DbSettings): Promise<Db> {
 
 async function openPglite(dataDir: string | undefined): Promise<Db> {
   // PGlite makes only the last directory of the path: a fresh clone has no .data/ yet.
-  if (dataDir) mkdirSync(dataDir, { recursive: true });
+  if (dataDir) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const lite = dataDir ? new PGlite(dataDir) : new PGlite();
   await lite.waitReady;
+  if (dataDir) ownerOnly(dataDir);
   const run = async <T extends Row>(q: Pick<PGlite, 'query'>, sql: string, params: readonly unknown[] = []) =>
     (await q.query<T>(sql, params as unknown[])).rows;
   return {
     engine: 'pglite',
     query: (sql, params) => run(lite, sql, params),
     transaction: (work) => lite.transaction((tx) => work({ query: (sql, params) => run(tx, sql, params) })),
-    close: () => lite.close(),
+    async close() {
+      await lite.close();
+      if (dataDir) ownerOnly(dataDir);
+    },
   };
+}
+
+/**
+ * PGlite writes its files readable and writable by everyone (mode 666), whatever the umask.
+ * The folder is closed to others, as PostgreSQL's own data folder must be, and the files in it
+ * are narrowed to their owner when the database opens and when it closes.
+ */
+export function ownerOnly(dir: string): void {
+  chmodSync(dir, 0o700);
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) ownerOnly(path);
+    else if (entry.isFile()) chmodSync(path, 0o600);
+  }
 }
 
 async function openPostgres(url: string): Promise<Db> {

@@ -107,6 +107,35 @@ describe('the guards in front of the routes', () => {
   });
 });
 
+describe('the service-wide request limit', () => {
+  let s: Service;
+  beforeAll(async () => {
+    s = await startService(databaseUrl, { config: { rateLimit: { perMinute: 3, signInPerMinute: 100, store: 'database' } } });
+  });
+  afterAll(() => s.close());
+
+  // Counted before any sign-in check: a flood with no good token costs a count, not a token lookup each.
+  it.each([
+    ['a customer route', '/api/customer/purchases', { body: {} }],
+    ['a vendor route', '/api/vendor/status', { body: {} }],
+    ['the subscription', '/api/vendor/subscription', {}],
+    ['a device', '/api/devices', { body: {} }],
+    ['an unknown path', '/api/nothing', {}],
+  ])('counts requests to %s without a good token', async (_name, path, options) => {
+    s.clock.advance(61_000);
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await s.call(path, { ...options, token: 'not-a-real-token-but-long-enough' })).status);
+    expect(statuses.slice(0, 3).every((status) => status === 401 || status === 404)).toBe(true);
+    expect(statuses[3]).toBe(429);
+  });
+
+  it('refuses a preflight without an origin in JSON', async () => {
+    const answer = await s.call('/api/customer/purchases', { method: 'OPTIONS', headers: { 'Access-Control-Request-Method': 'POST' } });
+    expect(answer).toMatchObject({ status: 400, body: { error: 'The request is not valid.' } });
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+  });
+});
+
 describe('settings', () => {
   const production = {
     NODE_ENV: 'production',

@@ -132,14 +132,23 @@ export async function harden(app: FastifyInstance, { config, db, clock }: Deps):
     contentSecurityPolicy: { directives: { upgradeInsecureRequests: config.production ? [] : null } },
     hsts: config.production,
   });
+  // A preflight missing its Origin or method is refused in JSON, like every other error
+  // (the CORS plugin would answer it in plain text).
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'OPTIONS') return;
+    if (request.headers.origin && request.headers['access-control-request-method']) return;
+    await reply.code(400).send({ error: 'The request is not valid.' });
+  });
   await app.register(cors, {
     origin: [...config.corsOrigins],
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
   });
+  // Not the plugin's own per-route hooks: those run after a route's sign-in check, so a flood
+  // without a good token would be answered 401 without end and never counted.
   await app.register(rateLimit, {
-    global: true,
+    global: false,
     max: config.rateLimit.perMinute,
     timeWindow: 60_000,
     ...(config.rateLimit.store === 'database' ? { store: databaseRateStore(db, clock) } : {}),
@@ -147,6 +156,13 @@ export async function harden(app: FastifyInstance, { config, db, clock }: Deps):
       statusCode: 429,
       error: `Too many requests. Please try again in ${Math.ceil(context.ttl / 1000)} seconds.`,
     }),
+  });
+  // The service-wide limit counts every request (unknown paths too) before anything else looks
+  // at it; a route with a limit of its own (sign-in) is counted by that one instead.
+  const serviceWide = app.rateLimit();
+  app.addHook('onRequest', async function limit(request, reply) {
+    if (request.routeOptions.config?.rateLimit) return;
+    await serviceWide.call(this, request, reply);
   });
 
   app.setErrorHandler(async (error: FastifyError & { error?: unknown }, request, reply) => {
@@ -161,5 +177,5 @@ export async function harden(app: FastifyInstance, { config, db, clock }: Deps):
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ error: 'Something went wrong. Please try again.' });
   });
-  app.setNotFoundHandler({ preHandler: app.rateLimit() }, async (_request, reply) => reply.code(404).send({ error: 'Not found.' }));
+  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ error: 'Not found.' }));
 }

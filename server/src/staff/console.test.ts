@@ -190,6 +190,30 @@ describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
     expect(await b.get('/staff')).toMatchObject({ status: 303, location: '/staff/login' });
   });
 
+  it('answers a NUL character anywhere with a 4xx, leaves the payment waiting, and shows only its own notices', async () => {
+    const { requestId } = await filePayment(h);
+    const nul = '\u0000';
+    const b = browser(h.base);
+    await b.signIn('asha', PASSWORD);
+    const csrf = b.csrfIn((await b.get('/staff')).body);
+    const statuses = {
+      'sign-in name': (await browser(h.base).signIn(`asha${nul}`, PASSWORD)).status,
+      'screenshot address': (await b.get(`/staff/requests/${requestId}%00/screenshot`)).status,
+      'approve address': (await b.post(`/staff/requests/${requestId}%00/approve`, { csrf })).status,
+      'reject address': (await b.post(`/staff/requests/${requestId}%00/reject`, { csrf, reason: 'Late' })).status,
+      'rejection reason': (await b.post(`/staff/requests/${requestId}/reject`, { csrf, reason: `Late${nul}` })).status,
+      'plan of a payment': (await api(h, 'POST', '/vendor/subscription/requests', (await addAccount(h, 'vendor')).id, { planId: `monthly${nul}`, method: 'upi', utr: '412345678999' })).status,
+    };
+    for (const [input, status] of Object.entries(statuses)) expect([input, status >= 400 && status < 500]).toEqual([input, true]);
+    expect(await h.db.query('SELECT status FROM subscription_requests')).toEqual([{ status: 'pending' }]);
+
+    for (const done of ['constructor', '__proto__', 'toString']) {
+      const page = await b.get(`/staff?done=${done}`);
+      expect(page.status).toBe(200);
+      expect(page.body).not.toContain('class="notice"');
+    }
+  });
+
   it('works inside the whole service, next to the API', async () => {
     const { requestId } = await filePayment(h);
     const app = await buildApp({ db: h.db, config: h.config, clock: h.clock, sender: { send: async () => undefined } });

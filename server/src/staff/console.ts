@@ -18,11 +18,15 @@ const LOGIN_COOKIE = 'galiyo_staff_login';
 const FORM_LIMIT = 16 * 1024;
 
 type Form = Record<string, string | undefined>;
+/** Any text but NUL, which PostgreSQL cannot store (it would fail there as a 500). */
+const noNul = '^[^\\u0000]*$';
 const formSchema = (fields: Record<string, number>, required: string[]) => ({
   type: 'object',
   required,
-  properties: Object.fromEntries(Object.entries(fields).map(([k, max]) => [k, { type: 'string', maxLength: max }])),
+  properties: Object.fromEntries(Object.entries(fields).map(([k, max]) => [k, { type: 'string', maxLength: max, pattern: noNul }])),
 });
+/** The payment a console address names. */
+const requestParams = { type: 'object', properties: { id: { type: 'string', maxLength: 80, pattern: noNul } } } as const;
 
 function sameToken(a: string | undefined, b: string | undefined): boolean {
   if (!a || !b) return false;
@@ -130,12 +134,12 @@ export const staffConsole: FastifyPluginAsync<Deps> = async (app, { db, config, 
   }
   const decideOptions = (fields: Record<string, number>) => ({
     bodyLimit: FORM_LIMIT,
-    schema: { params: { type: 'object', properties: { id: { type: 'string', maxLength: 80 } } }, body: formSchema(fields, []) },
+    schema: { params: requestParams, body: formSchema(fields, []) },
   });
   app.post<Decide>('/requests/:id/approve', decideOptions({ csrf: 100 }), (request, reply) => decide(request, reply, true));
   app.post<Decide>('/requests/:id/reject', decideOptions({ csrf: 100, reason: 200 }), (request, reply) => decide(request, reply, false));
 
-  app.get<{ Params: { id: string } }>('/requests/:id/screenshot', async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/requests/:id/screenshot', { schema: { params: requestParams } }, async (request, reply) => {
     if (!(await session(request))) return html(reply, 401, errorPage('Your session has ended. Please sign in again.'));
     const image = await screenshotOf(db, request.params.id);
     if (!image) return html(reply, 404, errorPage('There is no screenshot for that payment.'));

@@ -29,7 +29,8 @@ const paymentBodySchema = {
   required: ['planId', 'method', 'utr'],
   additionalProperties: false,
   properties: {
-    planId: { type: 'string', minLength: 1, maxLength: 64 },
+    // NUL is the one character PostgreSQL cannot store: refused here, not failed as a 500 there.
+    planId: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[^\\u0000]*$' },
     method: { type: 'string', enum: ['upi', 'qr', 'bank'] },
     utr: { type: 'string', pattern: '^[A-Za-z0-9]{6,30}$' },
     screenshot: { type: 'string', maxLength: MAX_SCREENSHOT_TEXT },
