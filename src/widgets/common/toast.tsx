@@ -1,8 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Keyboard, Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { componentStyles } from '../../theme';
 import { SnackBar } from './snackBar';
+import { currentClearance, registerClearance, subscribeClearance, toastLift } from './toastClearance';
 
 /** How long a toast stays, as a standard snack bar does. */
 export const TOAST_DURATION_MS = 4000;
@@ -22,28 +24,11 @@ export function toast(message: string): void {
   if (show && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
 }
 
-// Bottom bars the snack bar must float above, latest last; only focused screens register.
-let clearances: readonly { height: number }[] = [];
-const clearanceListeners = new Set<() => void>();
-
-function setClearances(next: readonly { height: number }[]) {
-  clearances = next;
-  clearanceListeners.forEach((listener) => listener());
-}
-
-function subscribeClearance(listener: () => void) {
-  clearanceListeners.add(listener);
-  return () => {
-    clearanceListeners.delete(listener);
-  };
-}
-
-const currentClearance = () => clearances[clearances.length - 1]?.height ?? 0;
-
 /**
- * Keeps toasts above a bottom bar of `height` (safe area included) while the calling
- * screen is focused, so a toast never covers or blocks the tabs. Outside a navigator the
- * caller counts as focused.
+ * Keeps toasts above a fixed bar reaching `height` up from the window's bottom edge (safe
+ * area included) while the calling screen is focused, so a toast never covers the bar's
+ * buttons or fields. Outside a navigator the caller counts as focused. A layout effect
+ * registers it, so a tab frozen while hidden drops its bar with the rest of its layout.
  */
 export function useToastClearance(height: number): void {
   const navigation = useContext(NavigationContext);
@@ -62,18 +47,36 @@ export function useToastClearance(height: number): void {
   const isFocused = () => navigation?.isFocused() ?? true;
   const focused = useSyncExternalStore(subscribeFocus, isFocused, isFocused);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!focused || height <= 0) return undefined;
-    const entry = { height };
-    setClearances([...clearances, entry]);
-    return () => setClearances(clearances.filter((e) => e !== entry));
+    return registerClearance(height);
   }, [focused, height]);
+}
+
+/**
+ * The height of a keyboard that covers the window without resizing it: iOS's. Android
+ * resizes the window for the keyboard, and a browser reports none.
+ */
+function useCoveringKeyboard(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return undefined;
+    const shown = Keyboard.addListener('keyboardWillShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardWillHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
 }
 
 /** The app's one snack bar. Mounted once, above the screens and overlays. */
 export function ToastHost() {
   const [entry, setEntry] = useState<ToastEntry>();
   const clearance = useSyncExternalStore(subscribeClearance, currentClearance, currentClearance);
+  const keyboard = useCoveringKeyboard();
+  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     show = setEntry;
@@ -83,6 +86,7 @@ export function ToastHost() {
   }, []);
 
   if (!entry) return null;
+  const lift = toastLift({ clearance, safeBottom: bottom, keyboard });
   // Hiding (rather than unmounting) lets the bar fade out when its time is up.
   const dismiss = () => setEntry((current) => (current?.id === entry.id ? { ...current, visible: false } : current));
   // A new key per toast remounts the bar, so a replacement shows at once, starts its own
@@ -94,8 +98,8 @@ export function ToastHost() {
       onDismiss={dismiss}
       duration={TOAST_DURATION_MS}
       style={componentStyles.snackbar}
-      // Replaces the safe-area padding: a bottom bar already covers it.
-      wrapperStyle={clearance > 0 ? { paddingBottom: clearance } : undefined}
+      // Replaces the safe-area padding: the bars (or the keyboard) already cover it.
+      wrapperStyle={lift === undefined ? undefined : { paddingBottom: lift }}
       accessibilityRole="alert"
     >
       {entry.message}
