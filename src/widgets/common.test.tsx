@@ -8,16 +8,19 @@ import { Movement } from '../models';
 import type { ScreenProps } from '../navigation';
 import { vendorFixture } from '@test/fixtures';
 import { offlineState } from '@test/state';
-import { renderWithProviders } from '@test/render';
+import { PHONE_METRICS, renderWithProviders } from '@test/render';
 import { withAlpha } from '../palette';
 import { brandDark, ink, live, off, warn, white } from '../theme';
 import {
   askDialog,
   Avatar,
   BellButton,
+  BOTTOM_NAV_HEIGHT,
+  BottomBar,
   PrimaryButton,
   closeWith,
   EmptyState,
+  FloatingButton,
   GlobalStateBanners,
   go,
   LiveDot,
@@ -28,6 +31,7 @@ import {
   showSheet,
   StateBanner,
   StatusPill,
+  TabPage,
   toast,
   TOAST_DURATION_MS,
   useToastClearance,
@@ -161,6 +165,79 @@ describe('toast', () => {
     expect(screen.getByText('Login screen')).toBeOnTheScreen();
     act(() => toast('No tabs here'));
     expect(styleAbove(screen.getByText('No tabs here'), 'paddingBottom')).not.toBe(100);
+  });
+
+  /** Lays out the bar holding `control` at `height`, as the platform reports it. */
+  function layOut(control: string, height: number) {
+    let bar = screen.getByText(control).parent;
+    while (bar && bar.props.onLayout === undefined) bar = bar.parent;
+    fireEvent(bar!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  }
+  const lift = (message: string) => styleAbove(screen.getByText(message), 'paddingBottom');
+  const safe = PHONE_METRICS.insets.bottom;
+
+  it('follows the screen in front: a toast shown before a push rises over the next screen\'s composer', async () => {
+    function Profile() {
+      const navigation = useAppNavigation();
+      return (
+        <BottomBar>
+          <Button onPress={() => navigation.push('Login')}>Open chat</Button>
+        </BottomBar>
+      );
+    }
+    function Chat() {
+      const navigation = useAppNavigation();
+      return (
+        <BottomBar>
+          <Button onPress={() => navigation.goBack()}>Type a message</Button>
+        </BottomBar>
+      );
+    }
+    renderWithProviders(<Profile />, { state: offlineState(), screens: { Login: Chat } });
+    layOut('Open chat', 80);
+    act(() => toast('Request sent'));
+    expect(lift('Request sent')).toBe(80 + safe);
+
+    fireEvent.press(screen.getByText('Open chat'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    layOut('Type a message', 150);
+    // The same toast, not a new one, now clears the composer.
+    expect(lift('Request sent')).toBe(150 + safe);
+
+    // Back on the profile, its own bar counts again and the composer's is gone.
+    fireEvent.press(screen.getByText('Type a message'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(lift('Request sent')).toBe(80 + safe);
+  });
+
+  it('leaves room for a tab\'s floating button only while its tab is shown', () => {
+    function Shell() {
+      const [tab, setTab] = useState(1);
+      return (
+        <>
+          <TabPage shown={tab === 0}>
+            <Text>Dashboard</Text>
+          </TabPage>
+          <TabPage shown={tab === 1}>
+            <FloatingButton label="Add Product" icon="add" onPress={() => {}} />
+          </TabPage>
+          <Button onPress={() => setTab(tab === 0 ? 1 : 0)}>Switch tab</Button>
+        </>
+      );
+    }
+    renderWithProviders(<Shell />, { state: offlineState() });
+    act(() => toast('Saved'));
+    const aboveButton = lift('Saved');
+    expect(aboveButton).toBe(16 + 56 + BOTTOM_NAV_HEIGHT + safe);
+
+    fireEvent.press(screen.getByText('Switch tab'));
+    expect(lift('Saved')).not.toBe(aboveButton);
+    fireEvent.press(screen.getByText('Switch tab'));
+    expect(lift('Saved')).toBe(aboveButton);
   });
 });
 
