@@ -33,7 +33,7 @@ async function coveredBy(page: Page, message: string): Promise<{ toast: Box; cov
     };
     const toast = boxOf(alert);
     const selector = 'button, input, textarea, [role="button"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"], [role="textbox"]';
-    const covered = [...document.querySelectorAll(selector)]
+    const covered = Array.from(document.querySelectorAll(selector))
       .filter((el) => !alert.contains(el) && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !scrolls(el))
       .map(boxOf)
       .filter((b) => b.right > b.left && b.bottom > b.top)
