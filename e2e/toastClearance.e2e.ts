@@ -11,8 +11,9 @@ type Box = { label: string; left: number; top: number; right: number; bottom: nu
 
 /**
  * The controls the snack bar showing `message` overlaps. Controls inside a page's vertical
- * scroller are left out: the page scrolls them clear of the toast, while a bar, a composer
- * or a floating button stays where it is.
+ * scroller, and the carts on the map, are left out: they are the page's content, which
+ * scrolls or stands wherever the carts are, while a bar, a composer or a floating button
+ * stays where it is.
  */
 async function coveredBy(page: Page, message: string): Promise<{ toast: Box; covered: Box[] }> {
   const bar = page.getByRole('alert').filter({ hasText: message });
@@ -25,7 +26,8 @@ async function coveredBy(page: Page, message: string): Promise<{ toast: Box; cov
       const label = el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent ?? el.tagName;
       return { label: label.trim().slice(0, 60), left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     };
-    const scrolls = (el: Element) => {
+    const content = (el: Element) => {
+      if (el.closest('[data-testid="neighbourhood-map"]')) return true;
       for (let p = el.parentElement; p; p = p.parentElement) {
         if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return true;
       }
@@ -34,7 +36,7 @@ async function coveredBy(page: Page, message: string): Promise<{ toast: Box; cov
     const toast = boxOf(alert);
     const selector = 'button, input, textarea, [role="button"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"], [role="textbox"]';
     const covered = Array.from(document.querySelectorAll(selector))
-      .filter((el) => !alert.contains(el) && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !scrolls(el))
+      .filter((el) => !alert.contains(el) && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !content(el))
       .map(boxOf)
       .filter((b) => b.right > b.left && b.bottom > b.top)
       .filter((b) => b.left < toast.right - 0.5 && toast.left < b.right - 0.5 && b.top < toast.bottom - 0.5 && toast.top < b.bottom - 0.5);
@@ -81,6 +83,17 @@ test.describe('a toast never covers a bar, a composer or a floating button', () 
     await page.getByRole('button', { name: 'Add to Requirement' }).click();
     await expect(page.getByRole('heading', { name: 'Post Requirement' })).toBeVisible();
     await expectClear(page, saved, 'toast-post-requirement');
+  });
+
+  test('a vendor saved, back on the Explore tab with its panel of vendor cards', async ({ page }) => {
+    await signInAsBuyer(page);
+    await page.getByRole('tab', { name: 'Explore' }).click();
+    await page.getByRole('button', { name: /^View / }).first().click();
+    await expect(page.getByRole('heading', { name: 'Vendor Details' })).toBeVisible();
+    await page.getByRole('button', { name: 'Save to My Local Vendors' }).click();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page.getByRole('button', { name: 'Clear selection' })).toBeVisible();
+    await expectClear(page, 'Saved to My Local Vendors', 'toast-explore-tab');
   });
 
   test('a requirement closed, back on the Requests tab with its floating "Post Requirement"', async ({ page }) => {

@@ -17,6 +17,7 @@ import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-ar
 import { MaterialIcons } from './icons';
 import { componentStyles, ink } from '../../theme';
 import { AppText } from './appText';
+import { BOTTOM_NAV_HEIGHT } from './bottomNav';
 import { useToastClearance } from './toast';
 
 const ALL_EDGES: readonly Edge[] = ['top', 'left', 'right', 'bottom'];
@@ -60,19 +61,27 @@ export type BottomBarProps = {
    * default it stands above the frame's safe-area padding.
    */
   includesSafeArea?: boolean;
+  /** The bar stands on a shell's tab bar (a tab's own bottom panel). */
+  aboveTabBar?: boolean;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  testID?: string;
 };
 
 /**
  * A screen's fixed bar at the bottom: its actions, or a composer. While its screen is in
  * front, toasts float above it instead of covering its buttons and fields.
  */
-export function BottomBar({ children, style, includesSafeArea = false }: BottomBarProps) {
+export function BottomBar({ children, style, includesSafeArea = false, aboveTabBar = false, onLayout, testID }: BottomBarProps) {
   const { bottom } = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
-  useToastClearance(height > 0 ? height + (includesSafeArea ? 0 : bottom) : 0);
-  const measure = (e: LayoutChangeEvent) => setHeight(Math.ceil(e.nativeEvent.layout.height));
+  const below = (includesSafeArea ? 0 : bottom) + (aboveTabBar ? BOTTOM_NAV_HEIGHT : 0);
+  useToastClearance(height > 0 ? height + below : 0);
+  const measure = (e: LayoutChangeEvent) => {
+    setHeight(Math.ceil(e.nativeEvent.layout.height));
+    onLayout?.(e);
+  };
   return (
-    <View style={style} onLayout={measure}>
+    <View style={style} onLayout={measure} testID={testID}>
       {children}
     </View>
   );
