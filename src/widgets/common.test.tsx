@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, DeviceEventEmitter, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { Freeze } from 'react-freeze';
 
@@ -212,6 +212,32 @@ describe('toast', () => {
       await jest.runOnlyPendingTimersAsync();
     });
     expect(lift('Request sent')).toBe(80 + safe);
+  });
+
+  it('rises over a keyboard that covers the window, and not over one the window shrinks for', () => {
+    renderWithProviders(
+      <BottomBar>
+        <Text>Type a message</Text>
+      </BottomBar>,
+      { state: offlineState() },
+    );
+    layOut('Type a message', 80);
+    const frame = (height: number) =>
+      fireEvent(screen.getByTestId('toast-frame'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    const keyboard = (event: string, screenY?: number) =>
+      act(() => DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY, width: 390, height: 300 } }));
+    frame(844);
+    act(() => toast('Sent'));
+    expect(lift('Sent')).toBe(80 + safe);
+
+    keyboard(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', 544);
+    expect(lift('Sent')).toBe(80 + 300);
+    // The window shrinks to the keyboard's top: the composer rose with it, and so did the toast.
+    frame(544);
+    expect(lift('Sent')).toBe(80 + safe);
+    frame(844);
+    keyboard(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide');
+    expect(lift('Sent')).toBe(80 + safe);
   });
 
   it('leaves room for a tab\'s floating button only while its tab is shown', () => {

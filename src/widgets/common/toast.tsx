@@ -1,10 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Keyboard, Platform } from 'react-native';
+import { AccessibilityInfo, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { componentStyles } from '../../theme';
 import { SnackBar } from './snackBar';
-import { currentClearance, registerClearance, subscribeClearance, toastLift } from './toastClearance';
+import { currentClearance, keyboardOverlap, registerClearance, subscribeClearance, toastLift } from './toastClearance';
 
 /** How long a toast stays, as a standard snack bar does. */
 export const TOAST_DURATION_MS = 4000;
@@ -54,29 +54,33 @@ export function useToastClearance(height: number): void {
 }
 
 /**
- * The height of a keyboard that covers the window without resizing it: iOS's. Android
- * resizes the window for the keyboard, and a browser reports none.
+ * How far the keyboard reaches into the snack bar's frame, `frameHeight` high: all of its
+ * height where it covers the window (iOS; an Android window drawn edge to edge that the
+ * keyboard does not resize), nothing where the window shrinks above it. A browser reports
+ * no keyboard.
  */
-function useCoveringKeyboard(): number {
-  const [height, setHeight] = useState(0);
+function useKeyboardOverlap(frameHeight: number): number {
+  const [keyboardTop, setKeyboardTop] = useState<number>();
   useEffect(() => {
-    if (Platform.OS !== 'ios') return undefined;
-    const shown = Keyboard.addListener('keyboardWillShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardWillHide', () => setHeight(0));
+    const ios = Platform.OS === 'ios';
+    const shown = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (e) => setKeyboardTop(e.endCoordinates.screenY));
+    const hidden = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setKeyboardTop(undefined));
     return () => {
       shown.remove();
       hidden.remove();
     };
   }, []);
-  return height;
+  return keyboardOverlap(frameHeight, keyboardTop);
 }
 
 /** The app's one snack bar. Mounted once, above the screens and overlays. */
 export function ToastHost() {
   const [entry, setEntry] = useState<ToastEntry>();
   const clearance = useSyncExternalStore(subscribeClearance, currentClearance, currentClearance);
-  const keyboard = useCoveringKeyboard();
   const { bottom } = useSafeAreaInsets();
+  // The frame the bar floats in, measured, so a resized window counts as no overlap.
+  const [frameHeight, setFrameHeight] = useState(0);
+  const keyboard = useKeyboardOverlap(frameHeight);
 
   useEffect(() => {
     show = setEntry;
@@ -85,24 +89,32 @@ export function ToastHost() {
     };
   }, []);
 
-  if (!entry) return null;
+  const frame = <View testID="toast-frame" style={styles.frame} onLayout={(e) => setFrameHeight(Math.round(e.nativeEvent.layout.height))} />;
+  if (!entry) return frame;
   const lift = toastLift({ clearance, safeBottom: bottom, keyboard });
   // Hiding (rather than unmounting) lets the bar fade out when its time is up.
   const dismiss = () => setEntry((current) => (current?.id === entry.id ? { ...current, visible: false } : current));
   // A new key per toast remounts the bar, so a replacement shows at once, starts its own
   // full time, and the old one's timer goes with it.
   return (
-    <SnackBar
-      key={entry.id}
-      visible={entry.visible}
-      onDismiss={dismiss}
-      duration={TOAST_DURATION_MS}
-      style={componentStyles.snackbar}
-      // Replaces the safe-area padding: the bars (or the keyboard) already cover it.
-      wrapperStyle={lift === undefined ? undefined : { paddingBottom: lift }}
-      accessibilityRole="alert"
-    >
-      {entry.message}
-    </SnackBar>
+    <>
+      {frame}
+      <SnackBar
+        key={entry.id}
+        visible={entry.visible}
+        onDismiss={dismiss}
+        duration={TOAST_DURATION_MS}
+        style={componentStyles.snackbar}
+        // Replaces the safe-area padding: the bars (or the keyboard) already cover it.
+        wrapperStyle={lift === undefined ? undefined : { paddingBottom: lift }}
+        accessibilityRole="alert"
+      >
+        {entry.message}
+      </SnackBar>
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
+});

@@ -1,4 +1,4 @@
-import { currentClearance, registerClearance, subscribeClearance, toastLift } from './toastClearance';
+import { currentClearance, keyboardOverlap, registerClearance, subscribeClearance, toastLift } from './toastClearance';
 
 describe('the room a toast leaves under itself', () => {
   it('is the tallest bar registered, and drops back as each one goes', () => {
@@ -41,5 +41,16 @@ describe('the snack bar lift', () => {
     ['a keyboard shorter than the safe area', { clearance: 0, safeBottom: 34, keyboard: 20 }, 34],
   ])('%s', (_, input, lift) => {
     expect(toastLift(input)).toBe(lift);
+  });
+});
+
+describe('how far the keyboard reaches into the frame', () => {
+  it.each([
+    ['no keyboard', 844, undefined, 0],
+    ['a keyboard over a window it does not resize', 844, 544, 300],
+    ['a window resized above the keyboard', 544, 544, 0],
+    ['a frame not measured yet', 0, 544, 0],
+  ])('%s', (_, frame, top, overlap) => {
+    expect(keyboardOverlap(frame, top)).toBe(overlap);
   });
 });

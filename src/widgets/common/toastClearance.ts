@@ -46,11 +46,21 @@ export function subscribeClearance(listener: () => void): () => void {
 }
 
 /**
+ * How far a keyboard whose top edge is at `keyboardTop` (absent while none shows) reaches
+ * into a frame `frameHeight` high at the window's top: nothing when the window has shrunk
+ * above the keyboard, or before the frame has been measured.
+ */
+export function keyboardOverlap(frameHeight: number, keyboardTop: number | undefined): number {
+  if (keyboardTop === undefined || frameHeight <= 0) return 0;
+  return Math.max(0, Math.round(frameHeight - keyboardTop));
+}
+
+/**
  * The snack bar's bottom padding, or undefined to keep its own safe-area padding.
- * `keyboard` is the height of a keyboard that covers the window without resizing it (iOS;
- * Android resizes the window, which lifts the bars and the snack bar alike). A screen's
- * frame lifts its bars over such a keyboard, which also hides the safe area under them, so
- * a bar ends `keyboard - safeBottom` higher than it registered.
+ * `keyboard` is how far the keyboard reaches into the snack bar's frame (where the window
+ * shrinks for it, the bars and the snack bar rise together and this is 0). A screen's
+ * frame may lift its bars over such a keyboard, which also hides the safe area under them,
+ * so a bar can end `keyboard - safeBottom` higher than it registered.
  */
 export function toastLift({ clearance, safeBottom, keyboard }: { clearance: number; safeBottom: number; keyboard: number }): number | undefined {
   if (clearance <= 0 && keyboard <= 0) return undefined;
