@@ -13,6 +13,7 @@ import {
   AppBar,
   AppScreen,
   AppText,
+  BottomBar,
   EmptyState,
   go,
   StateBanner,
@@ -174,9 +175,12 @@ function Conversation({ chat, onBack }: { chat: ChatKey; onBack: () => void }) {
         </AppText>
         <Messages chat={chat} onShown={toBottom} />
       </ScrollView>
-      <QuickActionRow actions={actions} large={chat.asVendor} />
-      <Replies chat={chat} send={send} />
-      <InputRow text={text} onChangeText={setText} onSend={() => send(text)} />
+      {/* Toasts float above the whole composer: the quick actions, the replies and the field. */}
+      <BottomBar>
+        <QuickActionRow actions={actions} large={chat.asVendor} />
+        <Replies chat={chat} send={send} />
+        <InputRow text={text} onChangeText={setText} onSend={() => send(text)} />
+      </BottomBar>
     </AppScreen>
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, DeviceEventEmitter, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { Freeze } from 'react-freeze';
 
@@ -8,16 +8,19 @@ import { Movement } from '../models';
 import type { ScreenProps } from '../navigation';
 import { vendorFixture } from '@test/fixtures';
 import { offlineState } from '@test/state';
-import { renderWithProviders } from '@test/render';
+import { PHONE_METRICS, renderWithProviders } from '@test/render';
 import { withAlpha } from '../palette';
 import { brandDark, ink, live, off, warn, white } from '../theme';
 import {
   askDialog,
   Avatar,
   BellButton,
+  BOTTOM_NAV_HEIGHT,
+  BottomBar,
   PrimaryButton,
   closeWith,
   EmptyState,
+  FloatingButton,
   GlobalStateBanners,
   go,
   LiveDot,
@@ -28,6 +31,7 @@ import {
   showSheet,
   StateBanner,
   StatusPill,
+  TabPage,
   toast,
   TOAST_DURATION_MS,
   useToastClearance,
@@ -161,6 +165,105 @@ describe('toast', () => {
     expect(screen.getByText('Login screen')).toBeOnTheScreen();
     act(() => toast('No tabs here'));
     expect(styleAbove(screen.getByText('No tabs here'), 'paddingBottom')).not.toBe(100);
+  });
+
+  /** Lays out the bar holding `control` at `height`, as the platform reports it. */
+  function layOut(control: string, height: number) {
+    let bar = screen.getByText(control).parent;
+    while (bar && bar.props.onLayout === undefined) bar = bar.parent;
+    fireEvent(bar!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  }
+  const lift = (message: string) => styleAbove(screen.getByText(message), 'paddingBottom');
+  const safe = PHONE_METRICS.insets.bottom;
+
+  it('follows the screen in front: a toast shown before a push rises over the next screen\'s composer', async () => {
+    function Profile() {
+      const navigation = useAppNavigation();
+      return (
+        <BottomBar>
+          <Button onPress={() => navigation.push('Login')}>Open chat</Button>
+        </BottomBar>
+      );
+    }
+    function Chat() {
+      const navigation = useAppNavigation();
+      return (
+        <BottomBar>
+          <Button onPress={() => navigation.goBack()}>Type a message</Button>
+        </BottomBar>
+      );
+    }
+    renderWithProviders(<Profile />, { state: offlineState(), screens: { Login: Chat } });
+    layOut('Open chat', 80);
+    act(() => toast('Request sent'));
+    expect(lift('Request sent')).toBe(80 + safe);
+
+    fireEvent.press(screen.getByText('Open chat'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    layOut('Type a message', 150);
+    // The same toast, not a new one, now clears the composer.
+    expect(lift('Request sent')).toBe(150 + safe);
+
+    // Back on the profile, its own bar counts again and the composer's is gone.
+    fireEvent.press(screen.getByText('Type a message'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(lift('Request sent')).toBe(80 + safe);
+  });
+
+  it('rises over a keyboard that covers the window, and not over one the window shrinks for', () => {
+    renderWithProviders(
+      <BottomBar>
+        <Text>Type a message</Text>
+      </BottomBar>,
+      { state: offlineState() },
+    );
+    layOut('Type a message', 80);
+    const frame = (height: number) =>
+      fireEvent(screen.getByTestId('toast-frame'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    const keyboard = (event: string, screenY?: number) =>
+      act(() => DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY, width: 390, height: 300 } }));
+    frame(844);
+    act(() => toast('Sent'));
+    expect(lift('Sent')).toBe(80 + safe);
+
+    keyboard(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', 544);
+    expect(lift('Sent')).toBe(80 + 300);
+    // The window shrinks to the keyboard's top: the composer rose with it, and so did the toast.
+    frame(544);
+    expect(lift('Sent')).toBe(80 + safe);
+    frame(844);
+    keyboard(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide');
+    expect(lift('Sent')).toBe(80 + safe);
+  });
+
+  it('leaves room for a tab\'s floating button only while its tab is shown', () => {
+    function Shell() {
+      const [tab, setTab] = useState(1);
+      return (
+        <>
+          <TabPage shown={tab === 0}>
+            <Text>Dashboard</Text>
+          </TabPage>
+          <TabPage shown={tab === 1}>
+            <FloatingButton label="Add Product" icon="add" onPress={() => {}} />
+          </TabPage>
+          <Button onPress={() => setTab(tab === 0 ? 1 : 0)}>Switch tab</Button>
+        </>
+      );
+    }
+    renderWithProviders(<Shell />, { state: offlineState() });
+    act(() => toast('Saved'));
+    const aboveButton = lift('Saved');
+    expect(aboveButton).toBe(16 + 56 + BOTTOM_NAV_HEIGHT + safe);
+
+    fireEvent.press(screen.getByText('Switch tab'));
+    expect(lift('Saved')).not.toBe(aboveButton);
+    fireEvent.press(screen.getByText('Switch tab'));
+    expect(lift('Saved')).toBe(aboveButton);
   });
 });
 

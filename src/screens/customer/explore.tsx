@@ -10,7 +10,7 @@ import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorsOf } from '../../state/selectors';
 import { brandDark, GY, ink, line, muted, white } from '../../theme';
-import { AppText, go, GlobalStateBanners, LocationOffBanner, useAppNavigation, usePager } from '../../widgets/common';
+import { AppText, BottomBar, go, GlobalStateBanners, LocationOffBanner, useAppNavigation, usePager } from '../../widgets/common';
 import { MapLegend, mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { BottomPanel } from './explorePanel';
 import { showVendorSheet } from './vendorSheet';
@@ -92,14 +92,17 @@ export function ExploreTab() {
         <Legend />
         <ExploreBanner />
         <View style={styles.grow} pointerEvents="none" />
-        <ClearSelectionButton onPress={clearSelection} />
-        <BottomPanel
-          key={filter}
-          select={selectIds}
-          pager={pager}
-          focusId={selection?.fromMap ? selection.id : undefined}
-          onPageChanged={pageChanged}
-        />
+        {/* Toasts float above the panel and its button; the map stays tappable beside the button. */}
+        <BottomBar style={styles.passThrough} aboveTabBar>
+          <ClearSelectionButton onPress={clearSelection} />
+          <BottomPanel
+            key={filter}
+            select={selectIds}
+            pager={pager}
+            focusId={selection?.fromMap ? selection.id : undefined}
+            onPageChanged={pageChanged}
+          />
+        </BottomBar>
       </View>
     </View>
   );
@@ -215,6 +218,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1 },
   grow: { flex: 1 },
   overlay: { flex: 1 },
+  passThrough: { pointerEvents: 'box-none' },
   floating: { marginHorizontal: 16, marginBottom: 10 },
   // The banners are tinted; over the map they need a solid ground to stay legible.
   bannerBacking: { backgroundColor: white, borderRadius: 16 },

@@ -13,6 +13,7 @@ import { badgeOf, type VendorBadge } from '../../state/selectors';
 import { GY, ink, line, live, muted, page, white } from '../../theme';
 import {
   AppText,
+  BottomBar,
   EmptyState,
   LiveDot,
   MetaRow,
@@ -65,13 +66,13 @@ export function LiveTrackingScreen({ navigation, route }: ScreenProps<'LiveTrack
         </Pressable>
         {known ? <UpdatedPill vendorId={vendorId} now={now} /> : null}
       </View>
-      <View style={[styles.panel, { paddingBottom: bottom + 16 }]}>
+      <BottomBar style={[styles.panel, { paddingBottom: bottom + 16 }]} includesSafeArea>
         {known ? (
           <TrackingPanel vendorId={vendorId} />
         ) : (
           <EmptyState emoji="🛒" title="Vendor not found" message="This vendor is no longer listed on Galiyo." />
         )}
-      </View>
+      </BottomBar>
     </View>
   );
 }

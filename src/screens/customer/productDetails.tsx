@@ -15,6 +15,7 @@ import {
   AppCard,
   AppScreen,
   AppText,
+  BottomBar,
   EmptyState,
   go,
   KV,
@@ -88,7 +89,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
         <SellerCard vendorId={vendorId} />
         <OtherSellers vendorId={vendorId} productName={name} />
       </ScrollView>
-      <View style={styles.actions}>
+      <BottomBar style={styles.actions}>
         <SecondaryButton
           label="Add to Requirement"
           compact
@@ -96,7 +97,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
           onPress={() => openPostRequirement(navigation, name)}
         />
         <PrimaryButton label="Contact Vendor" style={styles.shorter} onPress={() => openChat(navigation, vendorId)} />
-      </View>
+      </BottomBar>
     </AppScreen>
   );
 }

@@ -14,6 +14,7 @@ import {
   AppScreen,
   AppText,
   AppTextField,
+  BottomBar,
   PrimaryButton,
   PrivacyNote,
   showSheet,
@@ -146,9 +147,9 @@ export function PostRequirementScreen({ navigation, route }: ScreenProps<'PostRe
           <PrivacyNote text="Vendors see only your first name and approximate area — never your exact address or phone number." />
         </View>
       </ScrollView>
-      <View style={styles.bottomBar}>
+      <BottomBar style={styles.bottomBar}>
         <PrimaryButton label="Post Requirement" icon="campaign" onPress={post} />
-      </View>
+      </BottomBar>
     </AppScreen>
   );
 }

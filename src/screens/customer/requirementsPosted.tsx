@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { live, muted, tint } from '../../theme';
-import { AppBar, AppCard, AppScreen, AppText, EmojiTile, LiveDot, PrimaryButton, SecondaryButton, useGrowIn } from '../../widgets/common';
+import { AppBar, AppCard, AppScreen, AppText, BottomBar, EmojiTile, LiveDot, PrimaryButton, SecondaryButton, useGrowIn } from '../../widgets/common';
 import { requirementLookOf, respondedLabel } from './requirementsLook';
 
 const GROW_MS = 600;
@@ -48,10 +48,10 @@ export function RequirementPostedScreen({ navigation, route }: ScreenProps<'Requ
         </AppCard>
         <ResponseStatus count={look.responseCount} />
       </View>
-      <View style={styles.buttons}>
+      <BottomBar style={styles.buttons}>
         <PrimaryButton label="View Responses" onPress={viewResponses} />
         <SecondaryButton label="Back to Home" onPress={backHome} />
-      </View>
+      </BottomBar>
     </AppScreen>
   );
 }

@@ -1,19 +1,20 @@
 // The customer's requirements: the shell's Requests tab of cards. Each card selects its own
 // requirement, so an answer arriving re-renders only that card.
 import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../../widgets/common/icons';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, muted, page, warn, white, withAlpha } from '../../theme';
+import { muted, page, warn, withAlpha } from '../../theme';
 import {
   AppCard,
   AppText,
   EmojiTile,
   EmptyState,
-  go,
+  FLOATING_BUTTON_ROOM,
+  FloatingButton,
   GlobalStateBanners,
+  go,
   StateBanner,
   useAppNavigation,
 } from '../../widgets/common';
@@ -50,12 +51,7 @@ export function RequestsTab() {
               <RequirementCard key={id} requirementId={id} />
             ))}
           </ScrollView>
-          <Pressable onPress={post} style={styles.fab} accessibilityRole="button" accessibilityLabel="Post Requirement">
-            <MaterialIcons name="add" size={22} color={white} />
-            <AppText variant="labelLarge" color={white}>
-              Post Requirement
-            </AppText>
-          </Pressable>
+          <FloatingButton label="Post Requirement" icon="add" onPress={post} />
         </>
       )}
     </View>
@@ -121,20 +117,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
   titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   emptyBody: { flexGrow: 1, justifyContent: 'center', padding: 16 },
-  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 96, gap: 12 },
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: FLOATING_BUTTON_ROOM, gap: 12 },
   cardText: { flex: 1, marginLeft: 12, gap: 2 },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 8 },
   banner: { marginTop: 12 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    height: 56,
-    paddingHorizontal: 20,
-    borderRadius: 16,
-    backgroundColor: brandDark,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
 });

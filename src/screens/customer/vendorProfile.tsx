@@ -1,9 +1,8 @@
 // The customer's full page about one vendor. Each section selects only what it shows, so a
 // movement tick redraws the parts that changed (the moving box, distances, the map).
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import { Movement } from '../../models';
@@ -16,6 +15,7 @@ import {
   AppBar,
   AppScreen,
   AppText,
+  BottomBar,
   EmptyState,
   GaliyoLogo,
   go,
@@ -29,7 +29,6 @@ import {
   toast,
   TonalButton,
   useAppNavigation,
-  useToastClearance,
 } from '../../widgets/common';
 import { useMounted } from '../onboarding/useMounted';
 import { callNumber } from './callNumber';
@@ -103,12 +102,8 @@ const SaveHeart = memo(function SaveHeart({ vendorId }: { vendorId: string }) {
 /** The fixed bar under the page: chat, and paying the vendor. */
 const ProfileActions = memo(function ProfileActions({ vendorId }: { vendorId: string }) {
   const navigation = useAppNavigation();
-  // The save and call toasts float above the bar rather than over "Pay Vendor".
-  const { bottom } = useSafeAreaInsets();
-  const [height, setHeight] = useState(0);
-  useToastClearance(height > 0 ? height + bottom : 0);
   return (
-    <View style={styles.actions} onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}>
+    <BottomBar style={styles.actions}>
       <SecondaryButton
         label="Chat"
         icon="chat-bubble-outline"
@@ -121,7 +116,7 @@ const ProfileActions = memo(function ProfileActions({ vendorId }: { vendorId: st
         style={styles.grow}
         onPress={() => void go(navigation, 'PurchaseDetails', { vendorId })}
       />
-    </View>
+    </BottomBar>
   );
 });
 

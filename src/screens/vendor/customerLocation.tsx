@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../navigation';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, line, muted, page, white } from '../../theme';
-import { AppBar, AppScreen, AppText, Avatar, PrimaryButton, PrivacyNote, SecondaryButton, toast, useAppNavigation } from '../../widgets/common';
+import { AppBar, AppScreen, AppText, Avatar, BottomBar, PrimaryButton, PrivacyNote, SecondaryButton, toast, useAppNavigation } from '../../widgets/common';
 import { mapVendorOf, NeighbourhoodMap } from '../../widgets/neighbourhoodMap';
 import { openVendorChat } from './requestsCard';
 
@@ -80,7 +80,7 @@ const CustomerPanel = memo(function CustomerPanel({ customer, requirementId }: {
   const chat = useCallback(() => openVendorChat(navigation, customer, requirementId), [navigation, customer, requirementId]);
   const onMyWay = useCallback(() => announceOnMyWay(state, customer), [state, customer]);
   return (
-    <View style={styles.panel}>
+    <BottomBar style={styles.panel}>
       <View style={styles.row}>
         <Avatar name={customer} size={48} />
         <View style={styles.who}>
@@ -100,7 +100,7 @@ const CustomerPanel = memo(function CustomerPanel({ customer, requirementId }: {
         <SecondaryButton label="Chat" icon="chat-bubble-outline" onPress={chat} style={styles.grow} />
         <PrimaryButton label="I'm on my way" icon="directions-walk" onPress={onMyWay} style={styles.grow} />
       </View>
-    </View>
+    </BottomBar>
   );
 });
 

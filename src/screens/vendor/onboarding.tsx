@@ -6,13 +6,12 @@
 // The form starts from the signed-in vendor's record and keeps its own copy of the answers
 // until the end, so a tick or another change of the state never overwrites what is typed.
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { line, page } from '../../theme';
-import { AppScreen, PrimaryButton, toast, useToastClearance } from '../../widgets/common';
+import { AppScreen, BottomBar, PrimaryButton, toast } from '../../widgets/common';
 import {
   initialForm,
   LAST_STEP,
@@ -25,10 +24,6 @@ import {
 import { FormBar, StepHeading } from './onboardingParts';
 import { STEPS } from './onboardingSteps';
 
-// The bottom bar: its padding on both sides of the 54-high button, and its top border.
-const BAR_PADDING = 16;
-const BAR_HEIGHT = BAR_PADDING * 2 + 54 + 1;
-
 export function VendorOnboardingScreen({ navigation, route }: ScreenProps<'VendorOnboarding'>) {
   const { editing } = route.params;
   const state = useAppActions();
@@ -37,10 +32,6 @@ export function VendorOnboardingScreen({ navigation, route }: ScreenProps<'Vendo
   const [step, setStep] = useState(0);
   // The finish leaves the screen; a second tap before it has gone must not save twice.
   const finished = useRef(false);
-  // The refusals' toasts float above the button instead of covering it.
-  const { bottom } = useSafeAreaInsets();
-  useToastClearance(BAR_HEIGHT + bottom);
-
   const change = useCallback((changes: Partial<OnboardingForm>) => setForm((f) => ({ ...f, ...changes })), []);
 
   const finish = () => {
@@ -81,14 +72,15 @@ export function VendorOnboardingScreen({ navigation, route }: ScreenProps<'Vendo
         <StepHeading step={step} />
         <Step form={form} change={change} mobile={start.mobile} />
       </ScrollView>
-      <View style={styles.bottomBar}>
+      {/* The refusals' toasts float above the button instead of covering it. */}
+      <BottomBar style={styles.bottomBar}>
         <PrimaryButton label={label} onPress={next} />
-      </View>
+      </BottomBar>
     </AppScreen>
   );
 }
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 24 },
-  bottomBar: { padding: BAR_PADDING, backgroundColor: page, borderTopWidth: 1, borderTopColor: line },
+  bottomBar: { padding: 16, backgroundColor: page, borderTopWidth: 1, borderTopColor: line },
 });

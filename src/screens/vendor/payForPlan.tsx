@@ -14,6 +14,7 @@ import {
   AppScreen,
   AppText,
   AppTextField,
+  BottomBar,
   EmptyState,
   PrimaryButton,
   PrivacyNote,
@@ -127,12 +128,12 @@ export function PayForPlanScreen({ navigation, route }: ScreenProps<'PayForPlan'
         )}
       </ScrollView>
       {look.available ? (
-        <View style={styles.bar}>
+        <BottomBar style={styles.bar}>
           <PrimaryButton
             label={submitting ? 'Submitting…' : "I've paid — Submit for verification"}
             onPress={submitting ? undefined : submit}
           />
-        </View>
+        </BottomBar>
       ) : null}
     </AppScreen>
   );

@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { danger, line, page } from '../../theme';
-import { AppBar, AppScreen, AppTextField, PrimaryButton, toast } from '../../widgets/common';
+import { AppBar, AppScreen, AppTextField, BottomBar, PrimaryButton, toast } from '../../widgets/common';
 import { AvailabilityCard, FormLabel, PictureTiles, QuickAddChips, UnitPicker } from './productsForm';
 import {
   DEFAULT_PICTURE,
@@ -119,9 +119,9 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
 
         <AvailabilityCard available={available} onChange={setAvailable} />
       </ScrollView>
-      <View style={styles.bottomBar}>
+      <BottomBar style={styles.bottomBar}>
         <PrimaryButton label="Save" icon="check" onPress={save} />
-      </View>
+      </BottomBar>
     </AppScreen>
   );
 }

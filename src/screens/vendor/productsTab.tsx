@@ -1,22 +1,23 @@
 // The vendor's Products tab: what the cart sells, each product with its stock switch and
 // quick price change. Each card selects its own product, so a change redraws one card.
 import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '../../widgets/common/icons';
 import { unitPrice } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, danger, live, muted, page, white } from '../../theme';
+import { brandDark, danger, live, muted, page } from '../../theme';
 import {
   AppCard,
+  type AppNavigation,
   AppText,
   EmojiTile,
   EmptyState,
+  FLOATING_BUTTON_ROOM,
+  FloatingButton,
   go,
-  TonalButton,
   toast,
+  TonalButton,
   useAppNavigation,
-  type AppNavigation,
 } from '../../widgets/common';
 import { useMounted } from '../onboarding/useMounted';
 import { useOneAtATime } from './goodsOnce';
@@ -54,12 +55,7 @@ export function VendorProductsTab() {
               <ProductCard key={id} productId={id} />
             ))}
           </ScrollView>
-          <Pressable onPress={add} style={styles.fab} accessibilityRole="button" accessibilityLabel="Add Product">
-            <MaterialIcons name="add" size={22} color={white} />
-            <AppText variant="labelLarge" color={white}>
-              Add Product
-            </AppText>
-          </Pressable>
+          <FloatingButton label="Add Product" icon="add" onPress={add} />
         </>
       )}
     </View>
@@ -138,22 +134,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
   emptyBody: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   // Room at the end so the floating button never covers the last card.
-  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 96, gap: 12 },
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: FLOATING_BUTTON_ROOM, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, marginLeft: 14, gap: 2 },
   switch: { marginLeft: 8 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
   grow: { flex: 1 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    height: 56,
-    paddingHorizontal: 20,
-    borderRadius: 16,
-    backgroundColor: brandDark,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
 });

@@ -16,6 +16,7 @@ import {
   AppScreen,
   AppText,
   AppTextField,
+  BottomBar,
   EmojiTile,
   EmptyState,
   go,
@@ -185,9 +186,9 @@ export function VendorRequirementDetailsScreen({ navigation, route }: ScreenProp
           inputStyle={styles.messageInput}
         />
       </ScrollView>
-      <View style={styles.bottomBar}>
+      <BottomBar style={styles.bottomBar}>
         <PrimaryButton label={closed ? 'Requirement expired' : 'Send Response'} icon="send" onPress={closed ? undefined : send} />
-      </View>
+      </BottomBar>
     </AppScreen>
   );
 }

@@ -33,11 +33,12 @@ export { AppTextField } from './fields';
 export type { AppTextFieldProps } from './fields';
 export { AppBottomNav, BOTTOM_NAV_HEIGHT } from './bottomNav';
 export type { AppBottomNavProps, NavIconName, NavItem } from './bottomNav';
+export { FloatingButton, FLOATING_BUTTON_ROOM } from './floatingButton';
 export { freezeCoveredLayout, FreezeWhenCovered } from './freezeWhenCovered';
 export { TabPage } from './tabPage';
 export { useGrowIn } from './useGrowIn';
-export { AppBar, AppScreen } from './screen';
-export type { AppScreenProps } from './screen';
+export { AppBar, AppScreen, BottomBar } from './screen';
+export type { AppScreenProps, BottomBarProps } from './screen';
 export { PAGE_ANIMATION_MS, PAGE_FRACTION, PageController, usePager } from './pager';
 // The vendor status vocabulary lives with the records; re-exported for the screens.
 export { StatusStyle } from '../../models';

@@ -1,12 +1,24 @@
 // The frame every full screen stands in: the safe area, an optional app bar, and a body that
 // scrolls and keeps its focused field above the keyboard.
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { useState, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from './icons';
 import { componentStyles, ink } from '../../theme';
 import { AppText } from './appText';
+import { BOTTOM_NAV_HEIGHT } from './bottomNav';
+import { useToastClearance } from './toast';
 
 const ALL_EDGES: readonly Edge[] = ['top', 'left', 'right', 'bottom'];
 
@@ -38,6 +50,40 @@ export function AppScreen({ children, appBar, scroll = true, contentStyle, style
         )}
       </KeyboardAvoidingView>
     </SafeAreaView>
+  );
+}
+
+export type BottomBarProps = {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /**
+   * The bar pads the bottom safe area itself (one drawn over the page's bottom edge); by
+   * default it stands above the frame's safe-area padding.
+   */
+  includesSafeArea?: boolean;
+  /** The bar stands on a shell's tab bar (a tab's own bottom panel). */
+  aboveTabBar?: boolean;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  testID?: string;
+};
+
+/**
+ * A screen's fixed bar at the bottom: its actions, or a composer. While its screen is in
+ * front, toasts float above it instead of covering its buttons and fields.
+ */
+export function BottomBar({ children, style, includesSafeArea = false, aboveTabBar = false, onLayout, testID }: BottomBarProps) {
+  const { bottom } = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  const below = (includesSafeArea ? 0 : bottom) + (aboveTabBar ? BOTTOM_NAV_HEIGHT : 0);
+  useToastClearance(height > 0 ? height + below : 0);
+  const measure = (e: LayoutChangeEvent) => {
+    setHeight(Math.ceil(e.nativeEvent.layout.height));
+    onLayout?.(e);
+  };
+  return (
+    <View style={style} onLayout={measure} testID={testID}>
+      {children}
+    </View>
   );
 }
 

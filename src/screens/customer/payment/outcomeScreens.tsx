@@ -13,6 +13,7 @@ import {
   AppCard,
   AppScreen,
   AppText,
+  BottomBar,
   KV,
   LinkButton,
   PrimaryButton,
@@ -78,13 +79,13 @@ export function PaymentSuccessScreen({ navigation, route }: ScreenProps<'Payment
           <KV label="Commission" value="₹0 — 100% to vendor" valueColor={live} />
         </AppCard>
       </View>
-      <View style={styles.bottom}>
+      <BottomBar style={styles.bottom}>
         <PrimaryButton label="View Purchase Details" onPress={leave(() => openReceipt(navigation, purchaseId))} />
         <View style={styles.pair}>
           <SecondaryButton label="Rate Vendor" style={styles.grow} onPress={leave(() => openReview(navigation, purchaseId))} />
           <SecondaryButton label="Home" style={styles.grow} onPress={home} />
         </View>
-      </View>
+      </BottomBar>
     </AppScreen>
   );
 }
@@ -126,13 +127,13 @@ export function PaymentFailedScreen({ navigation, route }: ScreenProps<'PaymentF
           {message}
         </AppText>
       </View>
-      <View style={styles.bottom}>
+      <BottomBar style={styles.bottom}>
         <PrimaryButton label="Try Again" onPress={leave(navigation.goBack)} />
         <SecondaryButton label="Pay with QR instead" onPress={leave(() => navigation.replace('QrPayment', { vendorId, items }))} />
         {firstName !== undefined ? (
           <LinkButton label={`Chat with ${firstName}`} onPress={leave(() => openVendorChat(navigation, vendorId))} />
         ) : null}
-      </View>
+      </BottomBar>
     </AppScreen>
   );
 }

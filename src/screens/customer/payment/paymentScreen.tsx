@@ -14,6 +14,7 @@ import {
   AppCard,
   AppScreen,
   AppText,
+  BottomBar,
   KV,
   LinkButton,
   PrimaryButton,
@@ -181,10 +182,10 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'Payment'>) {
         </AppCard>
         <PrivacyNote text={PRIVACY} />
       </ScrollView>
-      <View style={styles.bar}>
+      <BottomBar style={styles.bar}>
         <PrimaryButton label={primary} onPress={enabled ? onPrimary : undefined} />
         {method === PayMethod.upi ? <LinkButton label="Show QR" onPress={enabled ? () => once(showQr) : undefined} /> : null}
-      </View>
+      </BottomBar>
     </AppScreen>
   );
 }

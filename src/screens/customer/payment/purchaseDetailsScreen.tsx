@@ -13,6 +13,7 @@ import {
   AppCard,
   AppScreen,
   AppText,
+  BottomBar,
   EmojiTile,
   PrimaryButton,
   StatusPill,
@@ -76,7 +77,7 @@ export function PurchaseDetailsScreen({ navigation, route }: ScreenProps<'Purcha
         ))}
         <ZeroCommissionNote text={ZERO_COMMISSION} />
       </ScrollView>
-      <View style={styles.bar}>
+      <BottomBar style={styles.bar}>
         <View style={styles.totalRow}>
           <AppText variant="body" color={muted}>
             Total to pay vendor
@@ -87,7 +88,7 @@ export function PurchaseDetailsScreen({ navigation, route }: ScreenProps<'Purcha
           label={total !== 0 ? `Pay Vendor ${rupees(total)}` : 'Select what you bought'}
           onPress={total !== 0 ? pay : undefined}
         />
-      </View>
+      </BottomBar>
     </AppScreen>
   );
 }
