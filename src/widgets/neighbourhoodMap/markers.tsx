@@ -33,9 +33,10 @@ export { GLIDE_MS };
 const RESTYLE_MS = 250;
 const CART = '🛒';
 
-// The touch box keeps the selected size whatever the marker shows, so the target never drops
-// below 44 points and a selection change does not move the tappable area.
-const BOX = SELECTED_MARKER_SIZE;
+// One touch box whatever the marker shows, so a selection change does not move the tappable
+// area: the smallest target allowed, which holds the selected disc (0.82 × 52) whole. Any
+// larger, and a marker's invisible margin takes the taps meant for a close neighbour.
+const BOX = 44;
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
