@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInAsBuyer, test } from './fixtures';
+import { expect, signInAsBuyer, signInAsVendor, test } from './fixtures';
 
 // The full-screen maps share the screen with a bottom panel and floating controls: whatever
 // the map draws must land where it can be seen and tapped.
@@ -18,7 +18,7 @@ async function untappableMarkers(page: Page) {
   return page.evaluate((shownMap) => {
     const map = (0, eval)(shownMap) as Element | undefined;
     if (!map) throw new Error('no map is shown');
-    const markers = [...map.querySelectorAll('[role="button"]')];
+    const markers = Array.from(map.querySelectorAll('[role="button"]'));
     const panelTop = document.querySelector('[data-testid="vendor-panel"]')!.getBoundingClientRect().top;
     const problems: string[] = [];
     for (const marker of markers) {
@@ -48,7 +48,7 @@ async function trackingUnderPanel(page: Page, markerLabel: string) {
       const cart = map.querySelector(`[aria-label="${label}"]`)?.getBoundingClientRect();
       const user = map.querySelector('[data-testid="user-marker"]')?.getBoundingClientRect();
       // The overlay is the map's second drawing; its lines are the route's dashes.
-      const dashes = [...(map.querySelectorAll('svg')[1]?.querySelectorAll('line') ?? [])].map((l) => l.getBoundingClientRect());
+      const dashes = Array.from(map.querySelectorAll('svg')[1]?.querySelectorAll('line') ?? []).map((l) => l.getBoundingClientRect());
       const hidden: string[] = [];
       if (!cart) hidden.push('no cart');
       else if (cart.top + cart.height / 2 >= panelTop) hidden.push(`cart centre at ${Math.round(cart.top + cart.height / 2)}`);
@@ -95,4 +95,48 @@ test('live tracking shows every live cart, its route and the user above the pane
     await expect(page.getByRole('button', { name: 'Request Vendor to Come' })).toHaveCount(0);
   }
   expect(hidden).toEqual({});
+});
+
+/** What the vendor's own cart covers on the dashboard map: trail dots and place names under its disc. */
+async function coveredByOwnCart(page: Page) {
+  return page.evaluate((shownMap) => {
+    const map = (0, eval)(shownMap) as Element | undefined;
+    if (!map) throw new Error('no map is shown');
+    const glyph = Array.from(map.querySelectorAll('*')).find((e) => e.childElementCount === 0 && e.textContent === '🛒');
+    const disc = glyph?.parentElement?.getBoundingClientRect();
+    if (!disc) throw new Error('the cart is not drawn');
+    const cx = disc.left + disc.width / 2;
+    const cy = disc.top + disc.height / 2;
+    const r = disc.width / 2;
+    const [base, overlay] = Array.from(map.querySelectorAll('svg'));
+    // The overlay's small circles are the trail; the large one is the radius circle.
+    const dots = Array.from(overlay.querySelectorAll('circle')).filter((c) => Number(c.getAttribute('r')) < 10);
+    const covered: string[] = [];
+    dots.forEach((d, i) => {
+      const b = d.getBoundingClientRect();
+      if (Math.hypot(b.left + b.width / 2 - cx, b.top + b.height / 2 - cy) < r) covered.push(`trail dot ${i + 1} of ${dots.length}`);
+    });
+    for (const t of Array.from(base.querySelectorAll('text'))) {
+      const b = t.getBoundingClientRect();
+      const nx = Math.max(b.left, Math.min(cx, b.right));
+      const ny = Math.max(b.top, Math.min(cy, b.bottom));
+      if (Math.hypot(nx - cx, ny - cy) < r) covered.push(`"${t.textContent}"`);
+    }
+    return { dots: dots.length, covered };
+  }, SHOWN_MAP);
+}
+
+test("the vendor's own cart on the dashboard map leaves its trail and the place names readable", async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInAsVendor(page);
+  await expect(page.getByText('YOU ARE VISIBLE TO CUSTOMERS', { exact: true })).toBeVisible();
+  await page.getByText('Your current visibility area').scrollIntoViewIfNeeded();
+  const seen = new Set<string>();
+  // A few ticks of the loop, each looked at once its glide has ended.
+  for (let dots = 2; dots <= 5; dots++) {
+    await expect.poll(async () => (await coveredByOwnCart(page)).dots, { timeout: 10_000 }).toBeGreaterThanOrEqual(dots);
+    await page.waitForTimeout(1000);
+    for (const c of (await coveredByOwnCart(page)).covered) seen.add(c);
+  }
+  expect([...seen]).toEqual([]);
 });

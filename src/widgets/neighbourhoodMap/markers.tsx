@@ -1,6 +1,6 @@
 // The user's marker and the vendor markers, the two top layers of the map.
 
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../palette';
@@ -77,14 +77,8 @@ function VendorMarkerImpl<V>(props: VendorMarkerProps<V>) {
   }, [size]);
   const glyph = useMemo(() => ({ fontSize: Animated.multiply(size, 0.36) }), [size]);
 
-  return (
-    <AnimatedPressable
-      accessibilityRole={onPress ? 'button' : 'image'}
-      accessibilityLabel={label}
-      accessibilityState={onPress ? { selected } : undefined}
-      onPress={onPress}
-      style={[styles.box, onPress ? null : styles.inert, place]}
-    >
+  const cart = (
+    <>
       {pulsing ? (
         <View aria-hidden style={styles.centred}>
           <LiveDot color={color} pulsing size={0.62 * s} />
@@ -95,7 +89,39 @@ function VendorMarkerImpl<V>(props: VendorMarkerProps<V>) {
           {vendorSide ? CART : emoji}
         </Animated.Text>
       </Animated.View>
+    </>
+  );
+  return (
+    <AnimatedPressable
+      accessibilityRole={onPress ? 'button' : 'image'}
+      accessibilityLabel={label}
+      accessibilityState={onPress ? { selected } : undefined}
+      onPress={onPress}
+      style={[styles.box, onPress ? null : styles.inert, place]}
+    >
+      {vendorSide ? <OwnCartPin color={color} size={s}>{cart}</OwnCartPin> : cart}
     </AnimatedPressable>
+  );
+}
+
+const PIN_GAP = 4;
+const PIN_POINT = 8;
+
+/**
+ * The vendor's own cart stands as a pin above its point: the cart loops within about a
+ * marker's width, so a disc centred on the point would cover the trail it leaves and the
+ * place names beside it. A small dot marks the point itself, where the trail, the radius
+ * circle and a route meet.
+ */
+function OwnCartPin({ color, size, children }: { color: string; size: number; children: ReactNode }) {
+  const lift = size / 2 + PIN_GAP;
+  const stem = lift - 0.41 * size;
+  return (
+    <>
+      <View aria-hidden style={[styles.stem, { height: stem, bottom: BOX / 2, backgroundColor: color }]} />
+      <View aria-hidden style={[styles.point, { borderColor: palette.white, backgroundColor: color }]} />
+      <View style={[styles.centred, { transform: [{ translateY: -lift }] }]}>{children}</View>
+    </>
   );
 }
 
@@ -126,6 +152,16 @@ const styles = StyleSheet.create({
   },
   centred: { ...StyleSheet.absoluteFill, pointerEvents: 'none', alignItems: 'center', justifyContent: 'center' },
   inert: { pointerEvents: 'none' },
+  stem: { position: 'absolute', left: BOX / 2 - 1, width: 2, borderRadius: 1 },
+  point: {
+    position: 'absolute',
+    left: (BOX - PIN_POINT) / 2,
+    top: (BOX - PIN_POINT) / 2,
+    width: PIN_POINT,
+    height: PIN_POINT,
+    borderRadius: PIN_POINT / 2,
+    borderWidth: 1.5,
+  },
   disc: { borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
   glyph: { textAlign: 'center', includeFontPadding: false },
 });
