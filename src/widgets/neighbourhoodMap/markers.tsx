@@ -1,6 +1,6 @@
 // The user's marker and the vendor markers, the two top layers of the map.
 
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../palette';
@@ -77,20 +77,8 @@ function VendorMarkerImpl<V>(props: VendorMarkerProps<V>) {
   }, [size]);
   const glyph = useMemo(() => ({ fontSize: Animated.multiply(size, 0.36) }), [size]);
 
-  const cart = (
-    <>
-      {pulsing ? (
-        <View aria-hidden style={styles.centred}>
-          <LiveDot color={color} pulsing size={0.62 * s} />
-        </View>
-      ) : null}
-      <Animated.View style={[styles.disc, GY.shadow, disc, { borderColor: border, backgroundColor: fill }]}>
-        <Animated.Text allowFontScaling={false} style={[styles.glyph, glyph]}>
-          {vendorSide ? CART : emoji}
-        </Animated.Text>
-      </Animated.View>
-    </>
-  );
+  // The vendor's own cart stands as a pin above its point (see `OwnCartPoint`).
+  const lift = vendorSide ? { transform: [{ translateY: -pinLift(s) }] } : null;
   return (
     <AnimatedPressable
       accessibilityRole={onPress ? 'button' : 'image'}
@@ -99,33 +87,44 @@ function VendorMarkerImpl<V>(props: VendorMarkerProps<V>) {
       onPress={onPress}
       style={[styles.box, onPress ? null : styles.inert, place]}
     >
-      {vendorSide ? <OwnCartPin color={color} size={s}>{cart}</OwnCartPin> : cart}
+      {vendorSide ? <OwnCartPoint color={color} size={s} /> : null}
+      {pulsing ? (
+        <View aria-hidden style={[styles.centred, lift]}>
+          <LiveDot color={color} pulsing size={0.62 * s} />
+        </View>
+      ) : null}
+      <Animated.View style={[styles.disc, GY.shadow, disc, { borderColor: border, backgroundColor: fill }, lift]}>
+        <Animated.Text allowFontScaling={false} style={[styles.glyph, glyph]}>
+          {vendorSide ? CART : emoji}
+        </Animated.Text>
+      </Animated.View>
     </AnimatedPressable>
   );
 }
 
+export const VendorMarker = memo(VendorMarkerImpl) as typeof VendorMarkerImpl;
+
 const PIN_GAP = 4;
 const PIN_POINT = 8;
 
+/** How far the own cart's disc stands above its point: its bottom edge clears the point by a little. */
+const pinLift = (size: number) => size / 2 + PIN_GAP;
+
 /**
- * The vendor's own cart stands as a pin above its point: the cart loops within about a
- * marker's width, so a disc centred on the point would cover the trail it leaves and the
- * place names beside it. A small dot marks the point itself, where the trail, the radius
- * circle and a route meet.
+ * The point under the vendor's own cart, and the stem up to its disc. The cart loops within
+ * about a marker's width, so a disc centred on the point would cover the trail it leaves and
+ * the place names beside it; the trail, the radius circle and a route meet at this dot.
+ * Memoised: a tick that moves the cart leaves it as it is.
  */
-function OwnCartPin({ color, size, children }: { color: string; size: number; children: ReactNode }) {
-  const lift = size / 2 + PIN_GAP;
-  const stem = lift - 0.41 * size;
+const OwnCartPoint = memo(function OwnCartPoint({ color, size }: { color: string; size: number }) {
+  const stem = pinLift(size) - 0.41 * size;
   return (
     <>
-      <View aria-hidden style={[styles.stem, { height: stem, bottom: BOX / 2, backgroundColor: color }]} />
-      <View aria-hidden style={[styles.point, { borderColor: palette.white, backgroundColor: color }]} />
-      <View style={[styles.centred, { transform: [{ translateY: -lift }] }]}>{children}</View>
+      <View aria-hidden style={[styles.stem, { height: stem, backgroundColor: color }]} />
+      <View aria-hidden style={[styles.point, { backgroundColor: color }]} />
     </>
   );
-}
-
-export const VendorMarker = memo(VendorMarkerImpl) as typeof VendorMarkerImpl;
+});
 
 const styles = StyleSheet.create({
   user: { position: 'absolute', pointerEvents: 'none', width: USER_BOX, height: USER_BOX, alignItems: 'center', justifyContent: 'center' },
@@ -152,7 +151,7 @@ const styles = StyleSheet.create({
   },
   centred: { ...StyleSheet.absoluteFill, pointerEvents: 'none', alignItems: 'center', justifyContent: 'center' },
   inert: { pointerEvents: 'none' },
-  stem: { position: 'absolute', left: BOX / 2 - 1, width: 2, borderRadius: 1 },
+  stem: { position: 'absolute', left: BOX / 2 - 1, bottom: BOX / 2, width: 2, borderRadius: 1 },
   point: {
     position: 'absolute',
     left: (BOX - PIN_POINT) / 2,
@@ -161,6 +160,7 @@ const styles = StyleSheet.create({
     height: PIN_POINT,
     borderRadius: PIN_POINT / 2,
     borderWidth: 1.5,
+    borderColor: palette.white,
   },
   disc: { borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
   glyph: { textAlign: 'center', includeFontPadding: false },
