@@ -1,5 +1,5 @@
-// The explore tab: the neighbourhood map over the whole tab with the live vendors on it,
-// filter chips and banners floating above it, and a pager of vendor cards at the bottom.
+// The explore tab: the search entry, filter chips, the legend and banners at the top, the
+// neighbourhood map with the live vendors below them, and a pager of vendor cards at the bottom.
 import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +9,7 @@ import { categories, Movement, type Vendor } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorsOf } from '../../state/selectors';
-import { brandDark, GY, ink, line, muted, white } from '../../theme';
+import { brandDark, GY, ink, line, mapPalette, muted, white } from '../../theme';
 import { AppText, BottomBar, go, GlobalStateBanners, LocationOffBanner, useAppNavigation, usePager } from '../../widgets/common';
 import { MapLegend, mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { BottomPanel } from './explorePanel';
@@ -81,32 +81,41 @@ export function ExploreTab() {
   const pageChanged = useCallback((id: string) => setSelection({ id, fromMap: false }), []);
   const selectIds = useCallback((s: AppState) => filteredOf(s, filter).map((v) => v.id), [filter]);
 
+  // The map takes only the height between the controls above it and the panel below, so no
+  // marker can lie under anything that takes a tap; around it the tab shows the map's own
+  // ground. Only the legend, which takes no taps, floats over the map's top edge.
   return (
     <View style={styles.tab}>
-      <View style={StyleSheet.absoluteFill}>
-        <ExploreMap filter={filter} selectedId={selection?.id} onVendorTap={selectFromMap} />
-      </View>
-      <View style={[styles.overlay, { paddingTop: top + 8 }]} pointerEvents="box-none">
+      <View style={{ paddingTop: top + 8 }}>
         <SearchEntry />
         <FilterChips selected={filter} onChoose={chooseFilter} />
-        <Legend />
         <ExploreBanner />
-        <View style={styles.grow} pointerEvents="none" />
-        {/* Toasts float above the panel and its button; the map stays tappable beside the button. */}
-        <BottomBar style={styles.passThrough} aboveTabBar>
-          <ClearSelectionButton onPress={clearSelection} />
-          <BottomPanel
-            key={filter}
-            select={selectIds}
-            pager={pager}
-            focusId={selection?.fromMap ? selection.id : undefined}
-            onPageChanged={pageChanged}
-          />
-        </BottomBar>
       </View>
+      <View style={styles.mapArea}>
+        <View style={StyleSheet.absoluteFill}>
+          <ExploreMap filter={filter} selectedId={selection?.id} onVendorTap={selectFromMap} />
+        </View>
+        <Legend />
+      </View>
+      {/* Toasts float above the panel and the clear-selection button standing on it. */}
+      <BottomBar aboveTabBar clearanceAbove={CLEAR_BUTTON_ROOM}>
+        <View style={styles.clearDock} pointerEvents="box-none">
+          <ClearSelectionButton onPress={clearSelection} />
+        </View>
+        <BottomPanel
+          key={filter}
+          select={selectIds}
+          pager={pager}
+          focusId={selection?.fromMap ? selection.id : undefined}
+          onPageChanged={pageChanged}
+        />
+      </BottomBar>
     </View>
   );
 }
+
+/** What the clear-selection button takes above the panel: its height and its margin. */
+const CLEAR_BUTTON_ROOM = 44 + 12;
 
 type ExploreMapProps = { filter: string; selectedId?: string; onVendorTap: (vendor: MapVendor) => void };
 
@@ -215,12 +224,12 @@ const FilterChips = memo(function FilterChips({
 });
 
 const styles = StyleSheet.create({
-  tab: { flex: 1 },
-  grow: { flex: 1 },
-  overlay: { flex: 1 },
-  passThrough: { pointerEvents: 'box-none' },
+  tab: { flex: 1, backgroundColor: mapPalette.ground },
+  mapArea: { flex: 1 },
+  // Over the map's bottom edge, right above the panel.
+  clearDock: { position: 'absolute', right: 0, bottom: '100%' },
   floating: { marginHorizontal: 16, marginBottom: 10 },
-  // The banners are tinted; over the map they need a solid ground to stay legible.
+  // The banners are tinted; on the map's ground they need a solid backing to stay legible.
   bannerBacking: { backgroundColor: white, borderRadius: 16 },
   search: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 14 },
   searchText: { marginLeft: 10 },
@@ -242,6 +251,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-
-
 });

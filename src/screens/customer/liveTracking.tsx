@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
-import { GY, ink, line, live, muted, page, white } from '../../theme';
+import { GY, ink, line, live, mapPalette, muted, page, white } from '../../theme';
 import {
   AppText,
   BottomBar,
@@ -57,16 +57,18 @@ export function LiveTrackingScreen({ navigation, route }: ScreenProps<'LiveTrack
   }, []);
   const known = useAppSelector((s) => s.vendor(vendorId) !== undefined);
   const { top, bottom } = useSafeAreaInsets();
+  // The map takes the height the panel leaves, so the cart, its route and the user always
+  // stand above the panel; at the panel's rounded corners the screen shows the map's ground.
   return (
     <View style={styles.screen}>
-      <View style={StyleSheet.absoluteFill}>{known ? <TrackingMap vendorId={vendorId} /> : null}</View>
+      <View style={styles.mapArea}>{known ? <TrackingMap vendorId={vendorId} /> : null}</View>
       <View style={[styles.topRow, { top: top + 10 }]} pointerEvents="box-none">
         <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
           <MaterialIcons name="arrow-back" size={22} color={ink} />
         </Pressable>
         {known ? <UpdatedPill vendorId={vendorId} now={now} /> : null}
       </View>
-      <BottomBar style={[styles.panel, { paddingBottom: bottom + 16 }]} includesSafeArea>
+      <BottomBar testID="tracking-panel" style={[styles.panel, { paddingBottom: bottom + 16 }]} includesSafeArea>
         {known ? (
           <TrackingPanel vendorId={vendorId} />
         ) : (
@@ -222,7 +224,8 @@ const TrackingPanel = memo(function TrackingPanel({ vendorId }: { vendorId: stri
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: page },
+  screen: { flex: 1, backgroundColor: mapPalette.ground },
+  mapArea: { flex: 1 },
   topRow: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', gap: 10 },
   back: {
     width: 44,
@@ -244,10 +247,6 @@ const styles = StyleSheet.create({
   },
   pillText: { marginLeft: 8 },
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,

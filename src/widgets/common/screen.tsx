@@ -63,6 +63,8 @@ export type BottomBarProps = {
   includesSafeArea?: boolean;
   /** The bar stands on a shell's tab bar (a tab's own bottom panel). */
   aboveTabBar?: boolean;
+  /** Room a control standing on the bar's top edge takes above it (a floating button). */
+  clearanceAbove?: number;
   onLayout?: (e: LayoutChangeEvent) => void;
   testID?: string;
 };
@@ -71,11 +73,19 @@ export type BottomBarProps = {
  * A screen's fixed bar at the bottom: its actions, or a composer. While its screen is in
  * front, toasts float above it instead of covering its buttons and fields.
  */
-export function BottomBar({ children, style, includesSafeArea = false, aboveTabBar = false, onLayout, testID }: BottomBarProps) {
+export function BottomBar({
+  children,
+  style,
+  includesSafeArea = false,
+  aboveTabBar = false,
+  clearanceAbove = 0,
+  onLayout,
+  testID,
+}: BottomBarProps) {
   const { bottom } = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
   const below = (includesSafeArea ? 0 : bottom) + (aboveTabBar ? BOTTOM_NAV_HEIGHT : 0);
-  useToastClearance(height > 0 ? height + below : 0);
+  useToastClearance(height > 0 ? height + below + clearanceAbove : 0);
   const measure = (e: LayoutChangeEvent) => {
     setHeight(Math.ceil(e.nativeEvent.layout.height));
     onLayout?.(e);

@@ -33,9 +33,10 @@ export { GLIDE_MS };
 const RESTYLE_MS = 250;
 const CART = '🛒';
 
-// The touch box keeps the selected size whatever the marker shows, so the target never drops
-// below 44 points and a selection change does not move the tappable area.
-const BOX = SELECTED_MARKER_SIZE;
+// One touch box whatever the marker shows, so a selection change does not move the tappable
+// area: the smallest target allowed, which holds the selected disc (0.82 × 52) whole. Any
+// larger, and a marker's invisible margin takes the taps meant for a close neighbour.
+const BOX = 44;
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -76,6 +77,8 @@ function VendorMarkerImpl<V>(props: VendorMarkerProps<V>) {
   }, [size]);
   const glyph = useMemo(() => ({ fontSize: Animated.multiply(size, 0.36) }), [size]);
 
+  // The vendor's own cart stands as a pin above its point (see `OwnCartPoint`).
+  const lift = vendorSide ? { transform: [{ translateY: -pinLift(s) }] } : null;
   return (
     <AnimatedPressable
       accessibilityRole={onPress ? 'button' : 'image'}
@@ -84,12 +87,13 @@ function VendorMarkerImpl<V>(props: VendorMarkerProps<V>) {
       onPress={onPress}
       style={[styles.box, onPress ? null : styles.inert, place]}
     >
+      {vendorSide ? <OwnCartPoint color={color} size={s} /> : null}
       {pulsing ? (
-        <View aria-hidden style={styles.centred}>
+        <View aria-hidden style={[styles.centred, lift]}>
           <LiveDot color={color} pulsing size={0.62 * s} />
         </View>
       ) : null}
-      <Animated.View style={[styles.disc, GY.shadow, disc, { borderColor: border, backgroundColor: fill }]}>
+      <Animated.View style={[styles.disc, GY.shadow, disc, { borderColor: border, backgroundColor: fill }, lift]}>
         <Animated.Text allowFontScaling={false} style={[styles.glyph, glyph]}>
           {vendorSide ? CART : emoji}
         </Animated.Text>
@@ -99,6 +103,28 @@ function VendorMarkerImpl<V>(props: VendorMarkerProps<V>) {
 }
 
 export const VendorMarker = memo(VendorMarkerImpl) as typeof VendorMarkerImpl;
+
+const PIN_GAP = 4;
+const PIN_POINT = 8;
+
+/** How far the own cart's disc stands above its point: its bottom edge clears the point by a little. */
+const pinLift = (size: number) => size / 2 + PIN_GAP;
+
+/**
+ * The point under the vendor's own cart, and the stem up to its disc. The cart loops within
+ * about a marker's width, so a disc centred on the point would cover the trail it leaves and
+ * the place names beside it; the trail, the radius circle and a route meet at this dot.
+ * Memoised: a tick that moves the cart leaves it as it is.
+ */
+const OwnCartPoint = memo(function OwnCartPoint({ color, size }: { color: string; size: number }) {
+  const stem = pinLift(size) - 0.41 * size;
+  return (
+    <>
+      <View aria-hidden style={[styles.stem, { height: stem, backgroundColor: color }]} />
+      <View aria-hidden style={[styles.point, { backgroundColor: color }]} />
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   user: { position: 'absolute', pointerEvents: 'none', width: USER_BOX, height: USER_BOX, alignItems: 'center', justifyContent: 'center' },
@@ -125,6 +151,17 @@ const styles = StyleSheet.create({
   },
   centred: { ...StyleSheet.absoluteFill, pointerEvents: 'none', alignItems: 'center', justifyContent: 'center' },
   inert: { pointerEvents: 'none' },
+  stem: { position: 'absolute', left: BOX / 2 - 1, bottom: BOX / 2, width: 2, borderRadius: 1 },
+  point: {
+    position: 'absolute',
+    left: (BOX - PIN_POINT) / 2,
+    top: (BOX - PIN_POINT) / 2,
+    width: PIN_POINT,
+    height: PIN_POINT,
+    borderRadius: PIN_POINT / 2,
+    borderWidth: 1.5,
+    borderColor: palette.white,
+  },
   disc: { borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
   glyph: { textAlign: 'center', includeFontPadding: false },
 });
