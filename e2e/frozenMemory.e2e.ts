@@ -9,7 +9,11 @@ const ROUNDS = 40;
 // What may come and go between two counts (the state's own pending work, a request in flight).
 const SLACK = 10;
 
-/** Promises alive after a full garbage collection: whatever still holds them, holds what they hold. */
+/**
+ * Promises alive after a full garbage collection. Each callback React adds to what a frozen
+ * tree waits on is a promise of its own and holds the fibers it came from, so a count that
+ * grows is screens and tabs kept alive.
+ */
 async function livePromises(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'Promise.prototype' });
@@ -19,7 +23,6 @@ async function livePromises(cdp: CDPSession): Promise<number> {
     functionDeclaration: 'function () { return this.length; }',
     returnByValue: true,
   });
-  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'console' }).catch(() => undefined);
   await cdp.send('Runtime.releaseObject', { objectId: objects.objectId! });
   await cdp.send('Runtime.releaseObject', { objectId: proto.objectId! });
   return result.value as number;
@@ -42,6 +45,7 @@ async function vendorPageRound(page: Page) {
 test.describe('freezing holds nothing of what closed', () => {
   test.describe.configure({ timeout: 180_000 });
 
+  // The page's clock runs the ticks: hundreds of them in seconds.
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
     await signInAsBuyer(page);
