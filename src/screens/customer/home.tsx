@@ -206,13 +206,10 @@ const NoVendorsCard = memo(function NoVendorsCard() {
 
 const mapVendors = (s: AppState) => liveVendorsOf(s).slice(0, MAP_VENDOR_LIMIT).map(mapVendorOf);
 
+// The section itself never re-renders on a tick: the map and the pill select what they show.
 const LiveMapSection = memo(function LiveMapSection() {
-  const vendors = useAppSelector(mapVendors);
-  const count = useAppSelector((s) => liveVendorIds(s).length);
   const state = useAppActions();
-  const navigation = useAppNavigation();
   const showExplore = useCallback(() => state.setCustomerTab(1), [state]);
-  const openSheet = useCallback((vendor: MapVendor) => void showVendorSheet(navigation, vendor.id), [navigation]);
   return (
     <>
       <Header
@@ -223,13 +220,27 @@ const LiveMapSection = memo(function LiveMapSection() {
         style={styles.header}
       />
       <View style={[styles.section, styles.mapCard, GY.card()]}>
-        <NearbyMap vendors={vendors} onVendorTap={openSheet} cornerRadius={16} />
-        <View style={[styles.livePill, GY.shadow]} pointerEvents="none">
-          <LiveDot color={live} pulsing size={7} />
-          <AppText variant="captionHeavy" style={styles.livePillText}>{`${count} live`}</AppText>
-        </View>
+        <LiveMap />
+        <LivePill />
       </View>
     </>
+  );
+});
+
+const LiveMap = memo(function LiveMap() {
+  const vendors = useAppSelector(mapVendors);
+  const navigation = useAppNavigation();
+  const openSheet = useCallback((vendor: MapVendor) => void showVendorSheet(navigation, vendor.id), [navigation]);
+  return <NearbyMap vendors={vendors} onVendorTap={openSheet} cornerRadius={16} />;
+});
+
+const LivePill = memo(function LivePill() {
+  const count = useAppSelector((s) => liveVendorIds(s).length);
+  return (
+    <View style={[styles.livePill, GY.shadow]} pointerEvents="none">
+      <LiveDot color={live} pulsing size={7} />
+      <AppText variant="captionHeavy" style={styles.livePillText}>{`${count} live`}</AppText>
+    </View>
   );
 });
 

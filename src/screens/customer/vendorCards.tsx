@@ -72,7 +72,8 @@ export function RoundIcon({
 // ---------------------------------------------------------------------------
 // Compact card (horizontal rows)
 
-type CompactLook = { badge: VendorBadge; category: string; rating: number; distance: string; stock: string };
+// Without the distance: it changes on most ticks, and only its own line redraws for it.
+type CompactLook = { badge: VendorBadge; category: string; rating: number; stock: string };
 
 function compactLookOf(state: AppState, vendorId: string): CompactLook | undefined {
   const v = state.vendor(vendorId);
@@ -81,7 +82,6 @@ function compactLookOf(state: AppState, vendorId: string): CompactLook | undefin
     badge: badgeOf(v),
     category: `${v.cat.emoji} ${v.cat.label}`,
     rating: v.rating,
-    distance: v.distanceLabel,
     stock: stockLine(state.availableProductsOf(vendorId)),
   };
 }
@@ -91,7 +91,7 @@ export const VendorCompactCard = memo(function VendorCompactCard({ vendorId }: {
   const look = useAppSelector((s) => compactLookOf(s, vendorId));
   const navigation = useAppNavigation();
   if (!look) return null;
-  const { badge, category, rating, distance, stock } = look;
+  const { badge, category, rating, stock } = look;
   const name = badge.name;
   return (
     <View style={[styles.compact, GY.card()]}>
@@ -114,7 +114,7 @@ export const VendorCompactCard = memo(function VendorCompactCard({ vendorId }: {
         <View style={styles.grow} />
         <RatingText rating={rating} />
         <View style={styles.metaGap}>
-          <MetaRow icon="near-me" text={distance} color={ink} />
+          <CompactDistance vendorId={vendorId} />
         </View>
       </View>
       <View style={styles.stock}>
@@ -140,6 +140,11 @@ export const VendorCompactCard = memo(function VendorCompactCard({ vendorId }: {
       </View>
     </View>
   );
+});
+
+const CompactDistance = memo(function CompactDistance({ vendorId }: { vendorId: string }) {
+  const distance = useAppSelector((s) => s.vendor(vendorId)?.distanceLabel ?? '');
+  return <MetaRow icon="near-me" text={distance} color={ink} />;
 });
 
 // ---------------------------------------------------------------------------
