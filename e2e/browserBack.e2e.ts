@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_CODE, expect, signInAsBuyer, test, toCode, toLogin, typeCode } from './fixtures';
+import { DEMO_CODE, expect, signInAsBuyer, signInAsVendor, test, toCode, toLogin, typeCode } from './fixtures';
 
 // The browser's Back does what Android's Back does: closes the top sheet or dialog, selects the
 // first tab from another, goes back one screen, and leaves the app only from its first screen.
@@ -74,6 +74,16 @@ test('a screen pushed from another tab goes back to that tab, and then to Home',
   await expectLeftTheApp(page);
 });
 
+test("on the vendor's side too, Back from another tab selects the dashboard", async ({ page }) => {
+  await signInAsVendor(page);
+  await tab(page, 'Products').click();
+  await expect(tab(page, 'Products')).toHaveAttribute('aria-selected', 'true');
+  await back(page);
+  await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
+  await back(page);
+  await expectLeftTheApp(page);
+});
+
 test('after logging out, Back on the login screen leaves the app instead of returning into it', async ({ page }) => {
   await signInAsBuyer(page);
   await page.getByRole('button', { name: 'What are you looking for?' }).click();
@@ -128,14 +138,23 @@ test('Back on the code screen returns to the login, and Back there leaves the ap
   await expectLeftTheApp(page);
 });
 
-test('Escape closes the top sheet, as Back does', async ({ page }) => {
+test('Escape closes the top sheet or dialog, as Back does', async ({ page }) => {
   await signInAsBuyer(page);
   await page.getByRole('button', { name: /^Your location, / }).click();
   await expect(page.getByRole('heading', { name: 'Choose your area' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: 'Choose your area' })).toHaveCount(0);
   await expect(page.getByText(GREETING)).toBeVisible();
-  // The sheet's history entry went with it.
+
+  await tab(page, 'Profile').click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Log out?')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Log out?')).toHaveCount(0);
+  await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
+  // Their history entries went with them: Back selects Home, and then leaves.
+  await back(page);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await back(page);
   await expectLeftTheApp(page);
 });
