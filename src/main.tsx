@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
@@ -45,7 +45,14 @@ import { VendorOnboardingScreen } from './screens/vendor/onboarding';
 import { AppStateProvider } from './state/AppStateProvider';
 import { buildNavigationTheme, buildTheme } from './providerThemes';
 import { white } from './theme';
-import { AppHosts, ErrorBoundary, freezeCoveredLayout, paperSettings, useDismissOverlaysOnRouteChange } from './widgets/common';
+import {
+  AppHosts,
+  ErrorBoundary,
+  freezeCoveredLayout,
+  paperSettings,
+  useBrowserHistory,
+  useDismissOverlaysOnRouteChange,
+} from './widgets/common';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -72,6 +79,9 @@ export default function GaliyoApp({ firstRoute = 'Splash' }: GaliyoAppProps) {
   const theme = useMemo(() => buildTheme(), []);
   const navigationTheme = useMemo(() => buildNavigationTheme(), []);
   const onStateChange = useDismissOverlaysOnRouteChange();
+  const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  // A browser's Back does what Android's does, and each Back press has its history entry.
+  useBrowserHistory(navigationRef);
   return (
     <AppStateProvider>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -80,7 +90,12 @@ export default function GaliyoApp({ firstRoute = 'Splash' }: GaliyoAppProps) {
         <PhoneColumn>
           <PaperProvider theme={theme} settings={paperSettings}>
             <ErrorBoundary onStartAgain={startOver}>
-              <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} onStateChange={onStateChange}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={documentTitle}
+                onStateChange={onStateChange}
+              >
                 <Stack.Navigator initialRouteName={startAt} screenOptions={screenOptions} screenLayout={freezeCoveredLayout}>
                   <Stack.Screen name="Splash" component={SplashScreen} />
                   <Stack.Screen name="LocationPermission" component={LocationPermissionScreen} options={fade} />

@@ -1,13 +1,13 @@
 // The customer's root screen: five tabs under one bottom bar, each in a `TabPage` (built
 // when first shown, frozen while hidden).
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, type ComponentType } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { page } from '../../theme';
-import { AppBottomNav, TabPage, type NavItem } from '../../widgets/common';
+import { AppBottomNav, holdBackStep, onBackPress, TabPage, type NavItem } from '../../widgets/common';
 import { ExploreTab } from './explore';
 import { HomeTab } from './home';
 import { ProfileTab } from './profileTab';
@@ -30,10 +30,13 @@ export function CustomerShell(_props: ScreenProps<'CustomerShell'>) {
   const state = useAppActions();
   const select = useCallback((index: number) => state.setCustomerTab(index), [state]);
 
+  // Another tab than the first is one Back press more (a browser's history entry).
+  useEffect(() => (tab === 0 ? undefined : holdBackStep()), [tab]);
+
   // Only while the shell is the shown screen: a screen pushed over it handles its own Back.
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = onBackPress(() => {
         if (state.customerTab === 0) return false;
         state.setCustomerTab(0);
         return true;

@@ -2,12 +2,12 @@
 // first shown, frozen while hidden). The Requests item carries the count of open requirements.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { page } from '../../theme';
-import { AppBottomNav, TabPage, type NavItem } from '../../widgets/common';
+import { AppBottomNav, holdBackStep, onBackPress, TabPage, type NavItem } from '../../widgets/common';
 import { VendorDashboardTab } from './dashboard';
 import { VendorProfileTab } from './profileTab';
 import { VendorRequestsTab } from './requests';
@@ -43,10 +43,13 @@ export function VendorShell(_props: ScreenProps<'VendorShell'>) {
     void state.refreshSubscription();
   }, [state]);
 
+  // Another tab than the first is one Back press more (a browser's history entry).
+  useEffect(() => (tab === 0 ? undefined : holdBackStep()), [tab]);
+
   // Only while the shell is the shown screen: a screen pushed over it handles its own Back.
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = onBackPress(() => {
         if (state.vendorTab === 0) return false;
         state.setVendorTab(0);
         return true;

@@ -1,6 +1,6 @@
 // The shells' bottom bar: five equal tabs, the selected one filled and highlighted, with an
 // optional count badge. Both the customer's and the vendor's shell use it.
-import { memo, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { memo, useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -63,14 +63,26 @@ type NavButtonProps = {
 
 const NavButton = memo(function NavButton({ index, icon, label, selected, badge, onSelect }: NavButtonProps) {
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(selected);
   useEffect(() => {
     // The fill starts where it belongs: only a change of selection animates.
     if (shown.current === selected) return;
     shown.current = selected;
-    const change = Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
-    change.start();
-    return () => change.stop();
+    const target = selected ? 1 : 0;
+    let current = true;
+    const change = Animated.timing(fill, { toValue: target, duration: 200, useNativeDriver: false });
+    // A screen pushed over the shell right after a tap freezes the bar, which stops the fill
+    // midway; it then settles where it belongs, drawn when the bar is shown again.
+    change.start(({ finished }) => {
+      if (finished || !current) return;
+      fill.setValue(target);
+      redraw();
+    });
+    return () => {
+      current = false;
+      change.stop();
+    };
   }, [fill, selected]);
   const color = selected ? brandDark : muted;
   const background = fill.interpolate({ inputRange: [0, 1], outputRange: [NO_FILL, tint] });

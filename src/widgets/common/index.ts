@@ -13,6 +13,9 @@ export {
 } from './overlays';
 export type { Close, DialogAction, DialogOptions, OverlayRender } from './overlays';
 export { AppHosts } from './hosts';
+export { heldBackSteps, holdBackStep, onBackPress, pressBack } from './back';
+export type { BackListener, BackSubscription } from './back';
+export { useBrowserHistory } from './browserHistory';
 export { ErrorBoundary } from './errorBoundary';
 export { paperIcon, paperSettings } from './icons';
 export type { CommunityIconName, IconName } from './icons';

@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   KeyboardAvoidingView,
   PanResponder,
   Platform,
@@ -17,6 +16,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandDark, componentStyles, ink, white, withAlpha } from '../../theme';
+import { holdBackStep, onBackPress, pressBack } from './back';
 
 /** Closes the sheet or dialog; no argument means "no answer". */
 export type Close<T> = (answer?: T) => void;
@@ -67,6 +67,8 @@ function open<T>(kind: Entry['kind'], render: OverlayRender<T>, dismissable: boo
   if (hostsMounted === 0) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
     lastId += 1;
+    // Back closes it first: a browser gives it a history entry of its own.
+    const releaseStep = holdBackStep();
     const entry: Entry = {
       id: lastId,
       kind,
@@ -75,6 +77,7 @@ function open<T>(kind: Entry['kind'], render: OverlayRender<T>, dismissable: boo
       close: (answer) => {
         if (!entries.includes(entry)) return;
         publish(entries.filter((e) => e !== entry));
+        releaseStep();
         resolve(answer as T | undefined);
       },
     };
@@ -181,7 +184,7 @@ function SheetFrame({ entry }: { entry: Entry }) {
 
   useEffect(() => {
     // Registered after the navigator's handler, so Back closes the sheet first.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = onBackPress(() => {
       dismiss(undefined);
       return true;
     });
@@ -232,6 +235,16 @@ function SheetFrame({ entry }: { entry: Entry }) {
 }
 
 function DialogFrame({ entry }: { entry: Entry }) {
+  const { close, dismissable } = entry;
+  useEffect(() => {
+    // Paper's dialog takes Android's Back itself; a browser's Back comes this way.
+    if (Platform.OS !== 'web') return;
+    const subscription = onBackPress(() => {
+      if (dismissable) close(undefined);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [close, dismissable]);
   return (
     <Dialog
       visible
@@ -255,6 +268,19 @@ export function OverlayHost() {
       if (hostsMounted === 0) dismissOverlays();
     };
   }, []);
+
+  const anyOpen = open.length > 0;
+  useEffect(() => {
+    // In a browser, Escape does what Back does to the top sheet or dialog.
+    if (Platform.OS !== 'web' || !anyOpen) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      pressBack();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [anyOpen]);
 
   if (open.length === 0) return null;
   return (
