@@ -4,11 +4,13 @@ import {
   categoryOf,
   ChatMessage,
   ChatThread,
+  countOf,
   effectiveMovement,
   fallbackCategory,
   fmtAgo,
   fmtDate,
   fmtDay,
+  fmtDueTime,
   fmtQty,
   fmtTime,
   formatDistance,
@@ -30,6 +32,7 @@ import {
   roundMoney,
   rupees,
   StatusStyle,
+  unbroken,
   unitPrice,
 } from './models';
 import { vendorFixture } from '@test/fixtures';
@@ -282,6 +285,46 @@ describe('date and time forms', () => {
       expect(fmtDay(new Date(2026, 11, 31, 23, 0))).toBe('Yesterday');
       expect(fmtDay(new Date(2026, 11, 30, 23, 0))).toBe('30 Dec');
     });
+  });
+});
+
+describe('fmtDueTime names the day of a time still to come, at 17:29 on 16 December 2026', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 16, 17, 29) });
+  });
+
+  it.each([
+    ['later today', new Date(2026, 11, 16, 23, 59), '11:59 PM'],
+    ['at midnight', new Date(2026, 11, 17, 0, 0), 'tomorrow 12:00 AM'],
+    ['twelve hours on', new Date(2026, 11, 17, 5, 29), 'tomorrow 5:29 AM'],
+    ['late tomorrow', new Date(2026, 11, 17, 23, 59), 'tomorrow 11:59 PM'],
+    ['the day after', new Date(2026, 11, 18, 0, 0), '18 Dec 12:00 AM'],
+    ['into the new year', new Date(2027, 0, 2, 9, 5), '2 Jan 9:05 AM'],
+    ['already past today', new Date(2026, 11, 16, 9, 0), '9:00 AM'],
+  ])('%s: %s reads %j', (_label, time, text) => {
+    expect(fmtDueTime(time)).toBe(text);
+  });
+
+  it('drops "tomorrow" once the clock passes midnight', () => {
+    const due = new Date(2026, 11, 17, 5, 29);
+    jest.setSystemTime(new Date(2026, 11, 17, 0, 0));
+    expect(fmtDueTime(due)).toBe('5:29 AM');
+  });
+});
+
+describe('count wording', () => {
+  it.each([
+    [0, '0 vendors'],
+    [1, '1 vendor'],
+    [2, '2 vendors'],
+    [11, '11 vendors'],
+  ])('countOf(%d, "vendor") is %j', (count, text) => {
+    expect(countOf(count, 'vendor')).toBe(text);
+  });
+
+  it('unbroken keeps a value with its unit: no plain blank is left to wrap at', () => {
+    expect(unbroken('11:00 AM – 9:00 PM')).toBe('11:00\u00a0AM\u00a0–\u00a09:00\u00a0PM');
+    expect(unbroken('2 bunch')).not.toMatch(/ /);
   });
 });
 
