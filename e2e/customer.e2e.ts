@@ -32,7 +32,7 @@ test('home shows the live vendors and the demo cart glides on the map after a ti
 test('explore filters the vendors and a marker opens the vendor sheet', async ({ page }) => {
   await signInAsBuyer(page);
   await page.getByRole('tab', { name: 'Explore' }).click();
-  const count = (n: number) => page.getByText(`${n} vendors nearby`, { exact: true });
+  const count = (n: number) => page.getByText(`${n} ${n === 1 ? 'vendor' : 'vendors'} nearby`, { exact: true });
   await expect(count(LIVE)).toBeVisible();
 
   await page.getByRole('button', { name: 'Moving', exact: true }).click();

@@ -139,12 +139,15 @@ export function countOf(count: number, noun: string): string {
   return `${count} ${nounFor(count, noun)}`;
 }
 
+const NBSP = '\u00a0';
+
 /**
- * The text with its blanks made non-breaking, so a value and its unit ("7 min", "2 bunch",
- * "11:00 AM – 9:00 PM") never wrap onto two lines apart; the line breaks around it instead.
+ * The text with a value kept on one line with its unit: the blank after a number that a word
+ * follows ("7 min", "2 bunch", "5:29 AM") and the blanks around the dash of a time range
+ * ("11:00 AM – 9:00 PM") become non-breaking, so a long line wraps around them, not inside.
  */
-export function unbroken(text: string): string {
-  return text.replace(/ /g, '\u00a0');
+export function keepUnits(text: string): string {
+  return text.replace(/(\d) (?=\p{L})/gu, `$1${NBSP}`).replace(/(AM|PM) – (?=\d)/g, `$1${NBSP}–${NBSP}`);
 }
 
 // Distances

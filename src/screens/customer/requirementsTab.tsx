@@ -4,6 +4,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keepUnits } from '../../models';
 import { MaterialIcons } from '../../widgets/common/icons';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, muted, page, warn, white, withAlpha } from '../../theme';
@@ -80,7 +81,7 @@ export const RequirementCard = memo(function RequirementCard({ requirementId }: 
       <View style={styles.row}>
         <EmojiTile emoji={look.emoji} size={48} />
         <View style={styles.cardText}>
-          <AppText variant="itemTitle">{look.title}</AppText>
+          <AppText variant="itemTitle">{keepUnits(look.title)}</AppText>
           <AppText variant="meta" color={muted}>
             {look.subtitle}
           </AppText>

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { Movement } from '../../models';
+import { keepUnits, Movement } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
@@ -112,13 +112,13 @@ const ProfileActions = memo(function ProfileActions({ vendorId }: { vendorId: st
       <SecondaryButton
         label="Chat"
         icon="chat-bubble-outline"
-        style={styles.grow}
+        style={styles.half}
         onPress={() => openChat(navigation, vendorId)}
       />
       <PrimaryButton
         label="Pay Vendor"
         icon="qr-code"
-        style={styles.grow}
+        style={[styles.half, styles.halfFilled]}
         onPress={() => void go(navigation, 'PurchaseDetails', { vendorId })}
       />
     </View>
@@ -135,7 +135,7 @@ function presenceLookOf(state: AppState, vendorId: string): PresenceLook | undef
     moving: v.online && v.movement === Movement.moving,
     locationText: v.locationText,
     minutes: minutesAway(v.distanceM),
-    notice: `${v.firstName} is not sharing location right now. Usually active ${v.timeSlots.join(' & ')}.`,
+    notice: keepUnits(`${v.firstName} is not sharing location right now. Usually active ${v.timeSlots.join(' & ')}.`),
   };
 }
 
@@ -164,7 +164,7 @@ const PresenceNotice = memo(function PresenceNotice({ vendorId }: { vendorId: st
       <AppText variant="bodyStrong" color={brandDark} numberOfLines={1} style={styles.movingText}>
         {look.locationText}
       </AppText>
-      <AppText variant="meta" color={brandDark}>{`~${look.minutes} min away`}</AppText>
+      <AppText variant="meta" color={brandDark}>{keepUnits(`~${look.minutes} min away`)}</AppText>
     </View>
   );
 });
@@ -278,6 +278,10 @@ const DirectPaymentNote = memo(function DirectPaymentNote({ vendorId }: { vendor
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  // The bar's two buttons share its width equally: no minimum from their labels (a browser
+  // would otherwise widen the one with the longer label), and room enough for "Pay Vendor".
+  half: { flex: 1, minWidth: 0 },
+  halfFilled: { paddingHorizontal: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   barRow: { flexDirection: 'row', alignItems: 'center' },
   heart: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4, borderRadius: 24 },
