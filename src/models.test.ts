@@ -322,17 +322,17 @@ describe('count wording', () => {
     expect(countOf(count, 'vendor')).toBe(text);
   });
 
-  // "·" stands for a non-breaking blank, "_" for a plain one.
+  // "·" stands for a non-breaking blank, "+" for a word joiner, "_" for a plain blank.
   it.each([
     ['7 min', '7·min'],
     ['Avg. response: 7 min', 'Avg._response:_7·min'],
     ['Fresh Methi • 2 bunch', 'Fresh_Methi_•_2·bunch'],
-    ['Usually active 7:00 AM – 11:00 AM & 5:00 PM – 9:00 PM.', 'Usually_active_7:00·AM·–·11:00·AM_&_5:00·PM·–·9:00·PM.'],
+    ['Usually active 7:00 AM – 11:00 AM & 5:00 PM – 9:00 PM.', 'Usually_active_7:00·AM·–+·11:00·AM_&_5:00·PM·–+·9:00·PM.'],
     ['"Fresh stock" • can reach in ~20 min', '"Fresh_stock"_•_can_reach_in_~20·min'],
     ['Sector 10, Pocket D', 'Sector_10,_Pocket_D'],
     ['Onion • 1.5kg, Palak • 5 bunch', 'Onion_•_1.5kg,_Palak_•_5·bunch'],
   ])('keepUnits(%j) keeps each value with its unit: %j', (text, kept) => {
-    const shown = keepUnits(text).replace(/\u00a0/g, '·').replace(/ /g, '_');
+    const shown = keepUnits(text).replace(/\u00a0/g, '·').replace(/\u2060/g, '+').replace(/ /g, '_');
     expect(shown).toBe(kept);
   });
 });

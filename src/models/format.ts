@@ -140,6 +140,8 @@ export function countOf(count: number, noun: string): string {
 }
 
 const NBSP = '\u00a0';
+// Browsers may still break after a dash that a non-breaking blank follows: a word joiner holds it.
+const JOIN = '\u2060';
 
 /**
  * The text with a value kept on one line with its unit: the blank after a number that a word
@@ -147,7 +149,7 @@ const NBSP = '\u00a0';
  * ("11:00 AM – 9:00 PM") become non-breaking, so a long line wraps around them, not inside.
  */
 export function keepUnits(text: string): string {
-  return text.replace(/(\d) (?=\p{L})/gu, `$1${NBSP}`).replace(/(AM|PM) – (?=\d)/g, `$1${NBSP}–${NBSP}`);
+  return text.replace(/(\d) (?=\p{L})/gu, `$1${NBSP}`).replace(/(AM|PM) – (?=\d)/g, `$1${NBSP}–${JOIN}${NBSP}`);
 }
 
 // Distances

@@ -89,13 +89,12 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
         <OtherSellers vendorId={vendorId} productName={name} />
       </ScrollView>
       <View style={styles.actions}>
-        <SecondaryButton
-          label="Add to Requirement"
-          compact
-          style={styles.half}
-          onPress={() => openPostRequirement(navigation, name)}
-        />
-        <PrimaryButton label="Contact Vendor" style={[styles.half, styles.halfFilled]} onPress={() => openChat(navigation, vendorId)} />
+        <View style={styles.half}>
+          <SecondaryButton label="Add to Requirement" compact onPress={() => openPostRequirement(navigation, name)} />
+        </View>
+        <View style={styles.half}>
+          <PrimaryButton label="Contact Vendor" style={styles.halfFilled} onPress={() => openChat(navigation, vendorId)} />
+        </View>
       </View>
     </AppScreen>
   );
@@ -222,9 +221,9 @@ const styles = StyleSheet.create({
   sellerDistance: { marginLeft: 2 },
   others: { marginTop: 20, gap: 4 },
   otherRow: { paddingVertical: 8 },
-  // The bar's two buttons share its width equally, with no minimum from their labels (a
-  // browser would otherwise widen the longer one); the compact outlined button and the filled
-  // one's narrower margins keep "Add to Requirement" and "Contact Vendor" whole.
+  // The bar's two buttons share its width equally, each filling one of two equal halves (a
+  // browser would otherwise widen the longer label's); the compact outlined button and the
+  // filled one's narrower margins keep "Add to Requirement" and "Contact Vendor" whole.
   half: { flex: 1, minWidth: 0 },
   halfFilled: { paddingHorizontal: 12 },
   actions: {

@@ -152,9 +152,9 @@ describe('SavedVendorsScreen', () => {
     const lines = screen.getAllByText(/ • Usually active /).map((t) => t.props.children);
     expect(lines).toEqual([
       // Each time range is held on one line: non-breaking blanks inside it.
-      '🥬 Vegetables • Usually active 8:00\u00a0AM\u00a0–\u00a01:30\u00a0PM',
-      '🍎 Fruits • Usually active 9:00\u00a0AM\u00a0–\u00a08:00\u00a0PM',
-      '🥛 Milk • Usually active 5:30\u00a0AM\u00a0–\u00a09:30\u00a0AM',
+      '🥬 Vegetables • Usually active 8:00\u00a0AM\u00a0–\u2060\u00a01:30\u00a0PM',
+      '🍎 Fruits • Usually active 9:00\u00a0AM\u00a0–\u2060\u00a08:00\u00a0PM',
+      '🥛 Milk • Usually active 5:30\u00a0AM\u00a0–\u2060\u00a09:30\u00a0AM',
     ]);
     // The card is a button too, so the card's own "View" is the innermost match.
     fireEvent.press(screen.getAllByRole('button', { name: 'View Sharma Fruit Cart' }).at(-1)!);

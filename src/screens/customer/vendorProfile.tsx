@@ -109,18 +109,17 @@ const ProfileActions = memo(function ProfileActions({ vendorId }: { vendorId: st
   useToastClearance(height > 0 ? height + bottom : 0);
   return (
     <View style={styles.actions} onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}>
-      <SecondaryButton
-        label="Chat"
-        icon="chat-bubble-outline"
-        style={styles.half}
-        onPress={() => openChat(navigation, vendorId)}
-      />
-      <PrimaryButton
-        label="Pay Vendor"
-        icon="qr-code"
-        style={[styles.half, styles.halfFilled]}
-        onPress={() => void go(navigation, 'PurchaseDetails', { vendorId })}
-      />
+      <View style={styles.half}>
+        <SecondaryButton label="Chat" icon="chat-bubble-outline" onPress={() => openChat(navigation, vendorId)} />
+      </View>
+      <View style={styles.half}>
+        <PrimaryButton
+          label="Pay Vendor"
+          icon="qr-code"
+          style={styles.halfFilled}
+          onPress={() => void go(navigation, 'PurchaseDetails', { vendorId })}
+        />
+      </View>
     </View>
   );
 });
@@ -135,7 +134,7 @@ function presenceLookOf(state: AppState, vendorId: string): PresenceLook | undef
     moving: v.online && v.movement === Movement.moving,
     locationText: v.locationText,
     minutes: minutesAway(v.distanceM),
-    notice: keepUnits(`${v.firstName} is not sharing location right now. Usually active ${v.timeSlots.join(' & ')}.`),
+    notice: `${v.firstName} is not sharing location right now. Usually active ${v.timeSlots.join(' & ')}.`,
   };
 }
 
@@ -278,8 +277,8 @@ const DirectPaymentNote = memo(function DirectPaymentNote({ vendorId }: { vendor
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  // The bar's two buttons share its width equally: no minimum from their labels (a browser
-  // would otherwise widen the one with the longer label), and room enough for "Pay Vendor".
+  // The bar's two buttons share its width equally: each fills one of two equal halves, whatever
+  // its label and padding (a browser would otherwise widen the one with the longer label).
   half: { flex: 1, minWidth: 0 },
   halfFilled: { paddingHorizontal: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
