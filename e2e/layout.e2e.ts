@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, signInAsBuyer, signInAsVendor, test } from './fixtures';
+import { payTo, servePlansBackend } from './plansBackend';
 
 // Boxes and line breaks as a phone-wide browser lays them out: shared bars split evenly,
 // tiles show their whole texts, and no value is parted from its unit by a line break.
@@ -133,4 +134,18 @@ test('vendor: figure and payment tiles show their whole texts, and the public pr
   await page.getByText('See my public profile').click();
   await expect(page.getByRole('heading', { name: 'Vendor Details' })).toBeVisible();
   await expectEvenBar(page, page.getByRole('button', { name: 'Chat', exact: true }).last(), page.getByRole('button', { name: 'Pay Vendor' }));
+});
+
+test('vendor: the plan payment method chips and the bank rows show their whole texts', async ({ page }) => {
+  await signInAsVendor(page);
+  await servePlansBackend(page, { payTo: payTo() });
+  await page.getByRole('button', { name: 'Subscription', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Choose WEEKLY' }).click();
+  await expect(page.getByRole('heading', { name: 'Weekly plan' })).toBeVisible();
+  for (const chip of ['UPI', 'QR code', 'Bank']) expect(await clippedTexts(page.getByRole('radio', { name: chip }))).toEqual([]);
+  await page.getByRole('radio', { name: 'Bank' }).click();
+  const card = page.getByRole('button', { name: 'Copy Account no.' }).locator('xpath=../..');
+  await expect(card).toBeVisible();
+  expect(await clippedTexts(card)).toEqual([]);
+  expect(await splitValues(page)).toEqual([]);
 });
