@@ -32,7 +32,7 @@ test('home shows the live vendors and the demo cart glides on the map after a ti
 test('explore filters the vendors and a marker opens the vendor sheet', async ({ page }) => {
   await signInAsBuyer(page);
   await page.getByRole('tab', { name: 'Explore' }).click();
-  const count = (n: number) => page.getByText(`${n} vendors nearby`, { exact: true });
+  const count = (n: number) => page.getByText(`${n} ${n === 1 ? 'vendor' : 'vendors'} nearby`, { exact: true });
   await expect(count(LIVE)).toBeVisible();
 
   await page.getByRole('button', { name: 'Moving', exact: true }).click();
@@ -46,4 +46,36 @@ test('explore filters the vendors and a marker opens the vendor sheet', async ({
   await expect(page.getByRole('button', { name: 'View Vendor' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Directions' })).toBeVisible();
   await expect(page.getByText(/🥬 Vegetables {2}• {2}\d+m/)).toBeVisible();
+});
+
+test('a mouse drag on the explore pager pages the cards and opens no profile; a click still does', async ({ page }) => {
+  await signInAsBuyer(page);
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  const pager = page.getByTestId('vendor-pager');
+  await expect(pager).toBeVisible();
+  const box = await pager.boundingBox();
+  if (!box) throw new Error('pager not laid out');
+  const pageWidth = await pager.evaluate((el) => el.clientWidth * 0.86);
+  const scrolled = () => pager.evaluate((el) => el.scrollLeft);
+
+  // Grab the first card by its text (not its View button) and drag it a third of a page left.
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.4, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.4 - pageWidth / 3, y, { steps: 8 });
+  await page.mouse.up();
+
+  await expect.poll(scrolled, { timeout: 3_000 }).toBeGreaterThan(pageWidth - 2);
+  await expect.poll(scrolled).toBeLessThan(pageWidth + 2);
+  await expect(page.getByRole('heading', { name: 'Vendor Details' })).toHaveCount(0);
+
+  // Back by a drag the other way, then a plain click opens the card's vendor.
+  await page.mouse.move(box.x + box.width * 0.3, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.3 + pageWidth / 3, y, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(scrolled, { timeout: 3_000 }).toBeLessThan(2);
+  await expect(page.getByRole('heading', { name: 'Vendor Details' })).toHaveCount(0);
+  await page.mouse.click(box.x + box.width * 0.4, y);
+  await expect(page.getByRole('heading', { name: 'Vendor Details' })).toBeVisible();
 });

@@ -6,7 +6,7 @@ test('the home search bar finds the vendors selling aloo', async ({ page }) => {
   const field = page.getByPlaceholder('What do you need today?');
   await expect(field).toBeFocused();
   await field.pressSequentially('aloo');
-  await expect(page.getByRole('button', { name: 'Aloo Tikki, 1 vendors nearby' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Aloo Tikki, 1 vendor nearby' })).toBeVisible();
   await field.press('Enter');
 
   await expect(page.getByText('16 vendors selling Aloo near you')).toBeVisible();

@@ -39,3 +39,32 @@ test('signing in twice in one page load is not possible: a reload starts at the 
   await page.reload();
   await expect(page.getByText('Finding vendors around you…')).toBeVisible();
 });
+
+test('typing goes on in the code boxes after Verify and after Resend, without a click on them', async ({ page }) => {
+  await page.clock.install();
+  await toLogin(page);
+  await toCode(page);
+  const boxes = (n: number) => page.getByRole('button', { name: `Code boxes, ${n} of 6 digits entered` });
+
+  await typeCode(page, '11');
+  await page.getByRole('button', { name: 'Verify & Continue' }).click();
+  await expect(page.getByText('Enter all 6 digits.')).toBeVisible();
+  await typeCode(page, '1111');
+  await expect(page.getByText('That code is not right. Please try again.')).toBeVisible();
+  await expect(boxes(6)).toBeVisible();
+
+  // Verify again with the wrong code: the keyboard still reaches the boxes to correct it.
+  await page.getByRole('button', { name: 'Verify & Continue' }).click();
+  await expect(page.getByRole('button', { name: 'Verify & Continue' })).toBeEnabled();
+  await page.keyboard.press('Backspace');
+  await expect(boxes(5)).toBeVisible();
+  await expect(page.getByText('That code is not right. Please try again.')).toHaveCount(0);
+
+  // Resend: the boxes empty for the new code, and it is typed straight in.
+  await page.clock.fastForward(25_000);
+  await page.getByRole('button', { name: 'Resend code' }).click();
+  await expect(page.getByText('New code sent to +91 98765 43210')).toBeVisible();
+  await expect(boxes(0)).toBeVisible();
+  await typeCode(page, DEMO_CODE);
+  await expect(page.getByText(/^Good (morning|afternoon|evening), Sunny 👋$/)).toBeVisible();
+});

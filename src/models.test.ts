@@ -4,11 +4,13 @@ import {
   categoryOf,
   ChatMessage,
   ChatThread,
+  countOf,
   effectiveMovement,
   fallbackCategory,
   fmtAgo,
   fmtDate,
   fmtDay,
+  fmtDueTime,
   fmtQty,
   fmtTime,
   formatDistance,
@@ -30,6 +32,7 @@ import {
   roundMoney,
   rupees,
   StatusStyle,
+  keepUnits,
   unitPrice,
 } from './models';
 import { vendorFixture } from '@test/fixtures';
@@ -282,6 +285,55 @@ describe('date and time forms', () => {
       expect(fmtDay(new Date(2026, 11, 31, 23, 0))).toBe('Yesterday');
       expect(fmtDay(new Date(2026, 11, 30, 23, 0))).toBe('30 Dec');
     });
+  });
+});
+
+describe('fmtDueTime names the day of a time still to come, at 17:29 on 16 December 2026', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 16, 17, 29) });
+  });
+
+  it.each([
+    ['later today', new Date(2026, 11, 16, 23, 59), '11:59 PM'],
+    ['at midnight', new Date(2026, 11, 17, 0, 0), 'tomorrow 12:00 AM'],
+    ['twelve hours on', new Date(2026, 11, 17, 5, 29), 'tomorrow 5:29 AM'],
+    ['late tomorrow', new Date(2026, 11, 17, 23, 59), 'tomorrow 11:59 PM'],
+    ['the day after', new Date(2026, 11, 18, 0, 0), '18 Dec 12:00 AM'],
+    ['into the new year', new Date(2027, 0, 2, 9, 5), '2 Jan 9:05 AM'],
+    ['already past today', new Date(2026, 11, 16, 9, 0), '9:00 AM'],
+  ])('%s: %s reads %j', (_label, time, text) => {
+    expect(fmtDueTime(time)).toBe(text);
+  });
+
+  it('drops "tomorrow" once the clock passes midnight', () => {
+    const due = new Date(2026, 11, 17, 5, 29);
+    jest.setSystemTime(new Date(2026, 11, 17, 0, 0));
+    expect(fmtDueTime(due)).toBe('5:29 AM');
+  });
+});
+
+describe('count wording', () => {
+  it.each([
+    [0, '0 vendors'],
+    [1, '1 vendor'],
+    [2, '2 vendors'],
+    [11, '11 vendors'],
+  ])('countOf(%d, "vendor") is %j', (count, text) => {
+    expect(countOf(count, 'vendor')).toBe(text);
+  });
+
+  // "·" stands for a non-breaking blank, "+" for a word joiner, "_" for a plain blank.
+  it.each([
+    ['7 min', '7·min'],
+    ['Avg. response: 7 min', 'Avg._response:_7·min'],
+    ['Fresh Methi • 2 bunch', 'Fresh_Methi_•_2·bunch'],
+    ['Usually active 7:00 AM – 11:00 AM & 5:00 PM – 9:00 PM.', 'Usually_active_7:00·AM·–+·11:00·AM_&_5:00·PM·–+·9:00·PM.'],
+    ['"Fresh stock" • can reach in ~20 min', '"Fresh_stock"_•_can_reach_in_~20·min'],
+    ['Sector 10, Pocket D', 'Sector_10,_Pocket_D'],
+    ['Onion • 1.5kg, Palak • 5 bunch', 'Onion_•_1.5kg,_Palak_•_5·bunch'],
+  ])('keepUnits(%j) keeps each value with its unit: %j', (text, kept) => {
+    const shown = keepUnits(text).replace(/\u00a0/g, '·').replace(/\u2060/g, '+').replace(/ /g, '_');
+    expect(shown).toBe(kept);
   });
 });
 

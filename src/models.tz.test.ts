@@ -3,7 +3,7 @@
  * @jest-environment ./jest/timeZoneEnvironment.ts
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
-import { fmtAgo, fmtDate, fmtDay, fmtTime } from './models';
+import { fmtAgo, fmtDate, fmtDay, fmtDueTime, fmtTime } from './models';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -34,6 +34,14 @@ describe('at 00:01 IST on 16 December (still 15 December in UTC)', () => {
     ['2026-12-14T18:29:00Z', '14 Dec'], // 23:59 IST two days before
   ])('fmtDay of %s is %s', (iso, text) => {
     expect(fmtDay(new Date(iso))).toBe(text);
+  });
+
+  it.each([
+    ['2026-12-16T18:29:00Z', '11:59 PM'], // 23:59 IST today, already 16 December in UTC
+    ['2026-12-16T18:30:00Z', 'tomorrow 12:00 AM'], // 00:00 IST on the 17th
+    ['2026-12-17T18:30:00Z', '18 Dec 12:00 AM'],
+  ])('fmtDueTime of %s is %s', (iso, text) => {
+    expect(fmtDueTime(new Date(iso))).toBe(text);
   });
 
   it('still counts elapsed time in fmtAgo', () => {

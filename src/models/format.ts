@@ -107,6 +107,17 @@ export function fmtDay(time: Date): string {
   return `${time.getDate()} ${monthNames[time.getMonth()].slice(0, 3)}`;
 }
 
+/**
+ * A clock time still to come, with its day when that is not today: "5:29 AM",
+ * "tomorrow 5:29 AM", "16 Dec 5:29 AM" (calendar dates, as `fmtDay` counts them).
+ */
+export function fmtDueTime(time: Date): string {
+  const n = calendarDaysBetween(new Date(), time);
+  if (n === 0) return fmtTime(time);
+  if (n === 1) return `tomorrow ${fmtTime(time)}`;
+  return `${time.getDate()} ${monthNames[time.getMonth()].slice(0, 3)} ${fmtTime(time)}`;
+}
+
 /** "Just now", "{m} min ago", "{h} hr ago", then the day form from one day on. */
 export function fmtAgo(time: Date): string {
   const s = Math.trunc((Date.now() - time.getTime()) / SECOND_MS);
@@ -114,6 +125,31 @@ export function fmtAgo(time: Date): string {
   if (s < 3600) return `${Math.trunc(s / 60)} min ago`;
   if (s >= 86_400) return fmtDay(time);
   return `${Math.trunc(s / 3600)} hr ago`;
+}
+
+// Counts and values with units
+
+/** "vendor" for a count of 1, else "vendors" (also for 0). */
+export function nounFor(count: number, noun: string): string {
+  return count === 1 ? noun : `${noun}s`;
+}
+
+/** "1 vendor", "0 vendors", "2 vendors": the noun agrees with the count. */
+export function countOf(count: number, noun: string): string {
+  return `${count} ${nounFor(count, noun)}`;
+}
+
+const NBSP = '\u00a0';
+// Browsers may still break after a dash that a non-breaking blank follows: a word joiner holds it.
+const JOIN = '\u2060';
+
+/**
+ * The text with a value kept on one line with its unit: the blank after a number that a word
+ * follows ("7 min", "2 bunch", "5:29 AM") and the blanks around the dash of a time range
+ * ("11:00 AM – 9:00 PM") become non-breaking, so a long line wraps around them, not inside.
+ */
+export function keepUnits(text: string): string {
+  return text.replace(/(\d) (?=\p{L})/gu, `$1${NBSP}`).replace(/(AM|PM) – (?=\d)/g, `$1${NBSP}–${JOIN}${NBSP}`);
 }
 
 // Distances

@@ -4,7 +4,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '../widgets/common/icons';
-import { MsgType } from '../models';
+import { keepUnits, MsgType } from '../models';
 import { brandDark, brandLight, ink, line, live, muted, off, tint, white, withAlpha } from '../theme';
 import { AppText, AppTextField, Avatar, LinkButton, LiveDot, VendorAvatar, type IconName } from '../widgets/common';
 import type { ChatHeadLook, RequirementBand } from './chatLook';
@@ -58,7 +58,7 @@ export const RequirementBandView = memo(function RequirementBandView({
   band: RequirementBand;
   onPay?: () => void;
 }) {
-  const text = `${band.emoji} Requirement: ${band.item} • ${band.quantity} • Needed ${band.neededBy.toLowerCase()}`;
+  const text = keepUnits(`${band.emoji} Requirement: ${band.item} • ${band.quantity} • Needed ${band.neededBy.toLowerCase()}`);
   return (
     <View style={styles.band}>
       <AppText variant="captionMedium" style={styles.grow}>

@@ -372,9 +372,12 @@ describe('OtpScreen', () => {
     view.unmount();
   });
 
-  it('offers a resend after 24 s, and resending restarts the countdown', async () => {
+  it('offers a resend after 24 s; resending restarts the countdown and empties the boxes', async () => {
     const view = renderOtp();
     expect(screen.getByText('Resend code in 24s')).toBeOnTheScreen();
+    typeCode('123456');
+    await settle();
+    expect(screen.getByText('That code is not right. Please try again.')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(23_000));
     expect(screen.getByText('Resend code in 1s')).toBeOnTheScreen();
@@ -385,6 +388,10 @@ describe('OtpScreen', () => {
     await settle();
     expect(screen.getByText('New code sent to +91 98765 43210')).toBeOnTheScreen();
     expect(screen.getByText('Resend code in 24s')).toBeOnTheScreen();
+    // The old digits and their message go: the new code starts in the first box.
+    expect(screen.getByRole('button', { name: 'Code boxes, 0 of 6 digits entered' })).toBeOnTheScreen();
+    expect(screen.queryByText('That code is not right. Please try again.')).toBeNull();
+    expect(screen.getByLabelText('One-time code').props.value).toBe('');
     view.unmount();
   });
 

@@ -73,11 +73,12 @@ describe('ExploreTab filters', () => {
         'Kishan Mandi Cart',
         'Ashok Green Cart',
       ],
+      '7 vendors nearby',
     ],
-    ['Milk', ['Yadav Dairy Cart']],
-    ['Fruits', ['Sharma Fruit Cart', 'Desi Phal Wala']],
-    ['Flowers', ['Gulshan Phool Wala']],
-  ])('narrows the map and the pager to "%s"', (name, expected) => {
+    ['Milk', ['Yadav Dairy Cart'], '1 vendor nearby'],
+    ['Fruits', ['Sharma Fruit Cart', 'Desi Phal Wala'], '2 vendors nearby'],
+    ['Flowers', ['Gulshan Phool Wala'], '1 vendor nearby'],
+  ])('narrows the map and the pager to "%s"', (name, expected, count) => {
     renderExplore();
     fireEvent.press(chip(name));
     expect(chip(name).props.accessibilityState.selected).toBe(true);
@@ -85,7 +86,7 @@ describe('ExploreTab filters', () => {
     expect(markerNames()).toEqual(expected);
     const pager = screen.getByTestId('vendor-pager');
     expect(within(pager).getByRole('button', { name: expected[0] })).toBeTruthy();
-    expect(screen.getByText(`${expected.length} vendors nearby`)).toBeTruthy();
+    expect(screen.getByText(count)).toBeTruthy();
   });
 
   it('keeps only stationary vendors under "Stationary"', () => {

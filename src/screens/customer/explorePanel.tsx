@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { StatusStyle, unitPrice, type Product } from '../../models';
+import { countOf, StatusStyle, unitPrice, type Product } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
@@ -90,7 +90,7 @@ export const BottomPanel = memo(function BottomPanel({ select, pager, focusId, o
     <View testID="vendor-panel" style={styles.panel} onLayout={onLayout}>
       <View style={styles.handle} />
       <View style={styles.panelHeader}>
-        <AppText variant="cardTitle">{`${ids.length} vendors nearby`}</AppText>
+        <AppText variant="cardTitle">{`${countOf(ids.length, 'vendor')} nearby`}</AppText>
         <View style={styles.grow} />
         <LiveDot color={live} pulsing size={7} />
         <AppText variant="metaHeavy" color={live} style={styles.panelLive}>

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { categories } from '../../models';
+import { categories, keepUnits } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorIds, liveVendorsOf } from '../../state/selectors';
@@ -322,7 +322,7 @@ const RequirementInvite = memo(function RequirementInvite({ onPost }: { onPost: 
       <View style={[styles.row, styles.inviteActions]}>
         <PrimaryButton label="Post Requirement" icon="add" height={46} onPress={onPost} />
         <AppText variant="captionMedium" color={muted} style={styles.inviteNote}>
-          Avg. response: 7 min
+          {keepUnits('Avg. response: 7 min')}
         </AppText>
       </View>
     </LinearGradient>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Movement, MsgType } from '../../models';
 import type { AppState } from '../../state/appState';
+import { asSeen } from '@test/seenText';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { COME_MESSAGE, LiveTrackingScreen, REPEAT_REQUEST_MS } from './liveTracking';
@@ -119,7 +120,7 @@ describe('LiveTrackingScreen', () => {
     expect(screen.getByText('⚪')).toBeTruthy();
     expect(screen.getByText('Ramesh Sabzi Wala is offline')).toBeTruthy();
     expect(
-      screen.getByText(`Live location is hidden while the vendor is offline. Usually active ${me.timeSlots[0]}.`),
+      screen.getByText(`Live location is hidden while the vendor is offline. Usually active ${me.timeSlots[0]}.`, { normalizer: asSeen }),
     ).toBeTruthy();
     expect(screen.queryByText(/^Last updated/)).toBeNull();
     expect(onMap().queryByRole('image', { name: /^Ramesh Sabzi Wala/ })).toBeNull();

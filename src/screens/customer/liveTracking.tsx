@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { MsgType, SECOND_MS, StatusStyle } from '../../models';
+import { keepUnits, MsgType, SECOND_MS, StatusStyle } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
@@ -167,7 +167,7 @@ const TrackingPanel = memo(function TrackingPanel({ vendorId }: { vendorId: stri
   const chat = () => openChat(navigation, vendorId);
   if (!badge.online) {
     // A vendor may have chosen no hours at all: then there is no usual time to name.
-    const usually = firstSlot !== undefined ? ` Usually active ${firstSlot}.` : '';
+    const usually = firstSlot !== undefined ? keepUnits(` Usually active ${firstSlot}.`) : '';
     return (
       <EmptyState
         emoji="⚪"

@@ -90,13 +90,12 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
         <OtherSellers vendorId={vendorId} productName={name} />
       </ScrollView>
       <BottomBar style={styles.actions}>
-        <SecondaryButton
-          label="Add to Requirement"
-          compact
-          style={styles.longer}
-          onPress={() => openPostRequirement(navigation, name)}
-        />
-        <PrimaryButton label="Contact Vendor" style={styles.shorter} onPress={() => openChat(navigation, vendorId)} />
+        <View style={styles.half}>
+          <SecondaryButton label="Add to Requirement" compact onPress={() => openPostRequirement(navigation, name)} />
+        </View>
+        <View style={styles.half}>
+          <PrimaryButton label="Contact Vendor" style={styles.halfFilled} onPress={() => openChat(navigation, vendorId)} />
+        </View>
       </BottomBar>
     </AppScreen>
   );
@@ -223,14 +222,15 @@ const styles = StyleSheet.create({
   sellerDistance: { marginLeft: 2 },
   others: { marginTop: 20, gap: 4 },
   otherRow: { paddingVertical: 8 },
-  // "Add to Requirement" is the longer label: on a phone both fit whole only with tighter
-  // margins and a little more of the width for it.
-  longer: { flex: 1.1 },
-  shorter: { flex: 1, paddingHorizontal: 12 },
+  // The bar's two buttons share its width equally, each filling one of two equal halves (a
+  // browser would otherwise widen the longer label's); the compact outlined button and the
+  // filled one's narrower margins keep "Add to Requirement" and "Contact Vendor" whole.
+  half: { flex: 1, minWidth: 0 },
+  halfFilled: { paddingHorizontal: 12 },
   actions: {
     flexDirection: 'row',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: 12,
+    paddingHorizontal: 16,
     paddingVertical: 12,
     backgroundColor: white,
     borderTopWidth: 1,

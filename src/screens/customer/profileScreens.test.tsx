@@ -151,9 +151,10 @@ describe('SavedVendorsScreen', () => {
     expect(screen.getByRole('header', { name: 'My Local Vendors' })).toBeOnTheScreen();
     const lines = screen.getAllByText(/ • Usually active /).map((t) => t.props.children);
     expect(lines).toEqual([
-      '🥬 Vegetables • Usually active 8:00 AM – 1:30 PM',
-      '🍎 Fruits • Usually active 9:00 AM – 8:00 PM',
-      '🥛 Milk • Usually active 5:30 AM – 9:30 AM',
+      // Each time range is held on one line: non-breaking blanks inside it.
+      '🥬 Vegetables • Usually active 8:00\u00a0AM\u00a0–\u2060\u00a01:30\u00a0PM',
+      '🍎 Fruits • Usually active 9:00\u00a0AM\u00a0–\u2060\u00a08:00\u00a0PM',
+      '🥛 Milk • Usually active 5:30\u00a0AM\u00a0–\u2060\u00a09:30\u00a0AM',
     ]);
     // The card is a button too, so the card's own "View" is the innermost match.
     fireEvent.press(screen.getAllByRole('button', { name: 'View Sharma Fruit Cart' }).at(-1)!);

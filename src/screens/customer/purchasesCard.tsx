@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { keepUnits } from '../../models';
 import { MaterialIcons } from '../../widgets/common/icons';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
@@ -51,7 +52,7 @@ export const PurchaseCard = memo(function PurchaseCard({ purchaseId }: { purchas
             {vendorName}
           </AppText>
           <AppText variant="meta" color={muted} numberOfLines={2} style={styles.summary}>
-            {summary}
+            {keepUnits(summary)}
           </AppText>
         </View>
         <AppText variant="headline" color={brandDark}>

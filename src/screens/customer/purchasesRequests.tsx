@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { keepUnits } from '../../models';
 import { MaterialIcons } from '../../widgets/common/icons';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { live, muted } from '../../theme';
@@ -22,7 +23,7 @@ function ActiveRequestCard({ emoji, title, line, onPress }: { emoji: string; tit
         <EmojiTile emoji={emoji} size={46} />
         <View style={styles.texts}>
           <AppText variant="itemTitle" numberOfLines={1}>
-            {title}
+            {keepUnits(title)}
           </AppText>
           <AppText variant="metaMedium" color={live} style={styles.line}>
             {line}

@@ -3,6 +3,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { keepUnits } from '../../models';
 import { MaterialIcons } from '../../widgets/common/icons';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { muted } from '../../theme';
@@ -47,7 +48,7 @@ const RequestRow = memo(function RequestRow({ requirementId }: { requirementId: 
     >
       <EmojiTile emoji={look.emoji} size={44} />
       <View style={styles.texts}>
-        <AppText variant="itemTitle">{look.title}</AppText>
+        <AppText variant="itemTitle">{keepUnits(look.title)}</AppText>
         <AppText variant="meta" color={muted}>
           {look.subtitle}
         </AppText>

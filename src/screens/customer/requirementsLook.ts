@@ -1,6 +1,6 @@
 // What the requirement screens show of one requirement, as plain values: the screens
 // select these, so a response arriving (or the clock passing the expiry) re-renders them.
-import { fmtAgo, fmtTime, MINUTE_MS, ReqStatus, type Requirement } from '../../models';
+import { fmtAgo, fmtDueTime, MINUTE_MS, ReqStatus, type Requirement } from '../../models';
 import type { AppState } from '../../state/appState';
 import { live, muted, warn } from '../../theme';
 
@@ -59,7 +59,7 @@ export function requirementLookOf(state: AppState, id: string): RequirementLook 
     note: r.note,
     phase: phaseOf(r),
     responseCount: r.responses.length,
-    expiresAt: fmtTime(r.expiresAt),
+    expiresAt: fmtDueTime(r.expiresAt),
   };
 }
 

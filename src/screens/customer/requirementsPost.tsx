@@ -4,6 +4,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
+import { nounFor } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorIds } from '../../state/selectors';
@@ -162,7 +163,7 @@ const Intro = memo(function Intro() {
         Tell Vendors What You Need
       </AppText>
       <AppText variant="body" color={muted} style={styles.intro}>
-        {`${count} nearby vendors can respond to your requirement.`}
+        {`${count} nearby ${nounFor(count, 'vendor')} can respond to your requirement.`}
       </AppText>
     </>
   );

@@ -3,6 +3,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { keepUnits } from '../../models';
 import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
@@ -42,7 +43,7 @@ export function RequirementPostedScreen({ navigation, route }: ScreenProps<'Requ
         <AppCard padding={14} style={[styles.row, styles.card]}>
           <EmojiTile emoji={look.emoji} size={48} />
           <View style={styles.cardText}>
-            <AppText variant="itemTitle">{`${look.item} • ${look.quantity}`}</AppText>
+            <AppText variant="itemTitle">{keepUnits(`${look.item} • ${look.quantity}`)}</AppText>
             <AppText variant="meta" color={muted}>{`Needed ${look.neededBy} • ${look.area}`}</AppText>
           </View>
         </AppCard>

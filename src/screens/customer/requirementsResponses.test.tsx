@@ -71,6 +71,17 @@ describe('RequirementResponsesScreen', () => {
     expect(screen.getAllByText('₹32')).toHaveLength(1);
   });
 
+  it.each([
+    [new Date(2026, 2, 10, 9, 30), 'Expires 9:30 PM'],
+    [new Date(2026, 2, 10, 17, 29), 'Expires tomorrow 5:29 AM'],
+  ])('names the day of the expiry when it is not today (posted %s)', (postedAt, text) => {
+    jest.setSystemTime(postedAt);
+    const state = offlineState();
+    const posted = state.postRequirement({ item: 'Aloo', neededBy: 'Now', quantity: '1 kg' });
+    openResponses(posted.id, state);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('shows answers one by one as vendors send them, 1.8 s apart', () => {
     const state = offlineState();
     const posted = state.postRequirement({ item: 'Aloo', neededBy: 'Now', quantity: '1 kg' });

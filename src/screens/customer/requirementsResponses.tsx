@@ -3,6 +3,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { keepUnits } from '../../models';
 import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
@@ -92,7 +93,7 @@ const Summary = memo(function Summary({ look }: { look: RequirementLook }) {
           <AppText variant="title" color={brandDark}>
             {look.item}
           </AppText>
-          <AppText variant="meta" color={ink}>{`${look.quantity} • ${look.area} • Needed ${look.neededBy}`}</AppText>
+          <AppText variant="meta" color={ink}>{keepUnits(`${look.quantity} • ${look.area} • Needed ${look.neededBy}`)}</AppText>
         </View>
       </View>
       {look.note !== '' ? (
@@ -107,7 +108,7 @@ const Summary = memo(function Summary({ look }: { look: RequirementLook }) {
             <AppText variant="bodyStrong" color={live} style={styles.grow}>
               {look.responseCount === 0 ? 'Waiting for vendors…' : respondedLabel(look.responseCount)}
             </AppText>
-            <AppText variant="meta" color={muted}>{`Expires ${look.expiresAt}`}</AppText>
+            <AppText variant="meta" color={muted}>{keepUnits(`Expires ${look.expiresAt}`)}</AppText>
           </>
         ) : (
           <>

@@ -4,6 +4,7 @@ import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keepUnits } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { muted, page, warn, withAlpha } from '../../theme';
 import {
@@ -76,7 +77,7 @@ export const RequirementCard = memo(function RequirementCard({ requirementId }: 
       <View style={styles.row}>
         <EmojiTile emoji={look.emoji} size={48} />
         <View style={styles.cardText}>
-          <AppText variant="itemTitle">{look.title}</AppText>
+          <AppText variant="itemTitle">{keepUnits(look.title)}</AppText>
           <AppText variant="meta" color={muted}>
             {look.subtitle}
           </AppText>

@@ -31,7 +31,7 @@ const submit = (text: string) => {
   fireEvent(field(), 'submitEditing');
 };
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const suggestionRows = () => screen.queryAllByRole('button', { name: /, \d+ vendors nearby$/ });
+const suggestionRows = () => screen.queryAllByRole('button', { name: /, \d+ vendors? nearby$/ });
 const recentChips = () =>
   within(screen.getByLabelText('Recent searches'))
     .queryAllByRole('button')
@@ -54,7 +54,7 @@ describe('SearchScreen', () => {
     type('aloo');
     expect(suggestionRows().map((r) => r.props.accessibilityLabel)).toEqual([
       'Aloo, 16 vendors nearby',
-      'Aloo Tikki, 1 vendors nearby',
+      'Aloo Tikki, 1 vendor nearby',
       'Munna Aloo Pyaaz Wala, 0 vendors nearby',
     ]);
     fireEvent.press(button('Clear'));
@@ -83,8 +83,8 @@ describe('SearchScreen', () => {
   it('opens the results of a tapped suggestion', () => {
     openSearch();
     type('pan');
-    fireEvent.press(button('Paneer, 1 vendors nearby'));
-    expect(screen.getByText('1 vendors selling Paneer near you')).toBeTruthy();
+    fireEvent.press(button('Paneer, 1 vendor nearby'));
+    expect(screen.getByText('1 vendor selling Paneer near you')).toBeTruthy();
     expect(vendorOrder()).toEqual(['Yadav Dairy Cart']);
   });
 
@@ -132,7 +132,9 @@ describe('SearchResultsScreen', () => {
   it('shows one price when there is one offer', () => {
     openResults({ query: 'paneer' });
     expect(screen.getByText('₹90/250g')).toBeTruthy();
-    expect(screen.getByText('Available from 1 live vendors')).toBeTruthy();
+    expect(screen.getByText('Available from 1 live vendor')).toBeTruthy();
+    expect(screen.getByText('1 vendor selling Paneer near you')).toBeTruthy();
+    expect(screen.getByText('Post a requirement to 1 vendor nearby')).toBeTruthy();
   });
 
   it('toggles filters and switches the sort, showing which are on', () => {

@@ -5,7 +5,7 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { categories, type Category } from '../../models';
+import { categories, countOf, type Category } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
@@ -108,12 +108,12 @@ const Suggestions = memo(function Suggestions({ text, onSubmit }: { text: string
           onPress={() => onSubmit(row.text)}
           style={styles.suggestion}
           accessibilityRole="button"
-          accessibilityLabel={`${row.text}, ${row.live} vendors nearby`}
+          accessibilityLabel={`${row.text}, ${countOf(row.live, 'vendor')} nearby`}
         >
           <MaterialIcons name="north-west" size={20} color={muted} />
           <View style={styles.suggestionText}>
             <AppText variant="bodyMedium">{row.text}</AppText>
-            <AppText variant="caption" color={muted}>{`${row.live} vendors nearby`}</AppText>
+            <AppText variant="caption" color={muted}>{`${countOf(row.live, 'vendor')} nearby`}</AppText>
           </View>
         </Pressable>
       ))}

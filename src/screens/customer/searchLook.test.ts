@@ -1,6 +1,6 @@
 import { offlineState } from '@test/state';
 import type { AppState } from '../../state/appState';
-import { displayQuery, priceRange, resultsLookOf, suggestionLooksOf, type SearchFilter, type SearchSort } from './searchLook';
+import { displayQuery, priceRange, resultsHeading, resultsLookOf, suggestionLooksOf, type SearchFilter, type SearchSort } from './searchLook';
 
 let state: AppState;
 beforeEach(() => {
@@ -20,6 +20,18 @@ describe('displayQuery', () => {
     ['Milk', 'Milk'],
     ['', ''],
   ])('shows %j as %j', (query, shown) => expect(displayQuery(query)).toBe(shown));
+});
+
+describe('resultsHeading', () => {
+  it.each([
+    [0, 'Aloo', undefined, '0 vendors selling Aloo near you'],
+    [1, 'Aloo', undefined, '1 vendor selling Aloo near you'],
+    [2, 'Aloo', undefined, '2 vendors selling Aloo near you'],
+    [1, 'Street Food', 'street_food', '1 street food vendor near you'],
+    [3, 'Vegetables', 'vegetables', '3 vegetables vendors near you'],
+  ])('%d live for %j (category %s) reads %j', (live, query, category, text) => {
+    expect(resultsHeading(live, query, category)).toBe(text);
+  });
 });
 
 describe('search results', () => {

@@ -1,6 +1,6 @@
 // What the two search screens show, as plain values read from the state: the suggestions
 // with their live counts, and a results page after its filters and sort.
-import { Movement, type Vendor } from '../../models';
+import { countOf, Movement, nounFor, type Vendor } from '../../models';
 import type { AppState } from '../../state/appState';
 
 /** A results filter: near (1 km) and live, live and moving, or live at all. */
@@ -79,6 +79,15 @@ export function resultsLookOf(state: AppState, { query, category, filters, sort 
       offers: offers.length,
     },
   };
+}
+
+/**
+ * The results heading: "2 vendors selling Aloo near you", "1 vendor selling Aloo near you";
+ * for a category, "3 vegetables vendors near you".
+ */
+export function resultsHeading(live: number, query: string, category?: string): string {
+  if (category === undefined) return `${countOf(live, 'vendor')} selling ${query} near you`;
+  return `${live} ${query.toLowerCase()} ${nounFor(live, 'vendor')} near you`;
 }
 
 /** "₹30/kg" for one price, "₹25 – ₹34/kg" for a range. */

@@ -5,6 +5,7 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
+import { countOf, nounFor } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
@@ -20,6 +21,7 @@ import {
 import {
   displayQuery,
   priceRange,
+  resultsHeading,
   resultsLookOf,
   type PriceSummary,
   type ResultCard,
@@ -59,8 +61,7 @@ export function SearchResultsScreen({ navigation, route }: ScreenProps<'SearchRe
       return next;
     });
   }, []);
-  const heading =
-    category === undefined ? `${live} vendors selling ${query} near you` : `${live} ${query.toLowerCase()} vendors near you`;
+  const heading = resultsHeading(live, query, category);
   const item = category === undefined ? query : '';
 
   return (
@@ -170,7 +171,7 @@ const Summary = memo(function Summary({ query, summary }: { query: string; summa
           <AppText variant="price" color={brandDark} style={styles.summaryPrice}>
             {priceRange(summary)}
           </AppText>
-          <AppText variant="meta" color={muted}>{`Available from ${summary.offers} live vendors`}</AppText>
+          <AppText variant="meta" color={muted}>{`Available from ${summary.offers} live ${nounFor(summary.offers, 'vendor')}`}</AppText>
         </View>
       </AppCard>
     </View>
@@ -194,7 +195,7 @@ const PostInvite = memo(function PostInvite({ live, onPress }: { live: number; o
         <MaterialIcons name="campaign" size={26} color={brandDark} />
         <View style={styles.inviteText}>
           <AppText variant="bodyStrong">Didn&apos;t find the right vendor?</AppText>
-          <AppText variant="meta" color={muted}>{`Post a requirement to ${live} vendors nearby`}</AppText>
+          <AppText variant="meta" color={muted}>{`Post a requirement to ${countOf(live, 'vendor')} nearby`}</AppText>
         </View>
         <MaterialIcons name="chevron-right" size={24} color={muted} />
       </AppCard>

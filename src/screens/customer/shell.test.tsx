@@ -150,7 +150,8 @@ describe('HomeTab', () => {
       `${count} live`,
       'Need Something?',
       "Can't find what you need?",
-      'Avg. response: 7 min',
+      // The figure and its unit never wrap apart: a non-breaking blank between them.
+      'Avg. response: 7\u00a0min',
       'Popular Near You',
       'What neighbours are buying in Sector 10',
       '100% direct to vendor • No commission • No delivery fee',

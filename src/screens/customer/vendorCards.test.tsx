@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Product, Vendor } from '../../models';
 import type { AppState } from '../../state/appState';
+import { asSeen } from '@test/seenText';
 import { withSeededState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { live, muted } from '../../theme';
@@ -34,7 +35,7 @@ function renderCard(props: Omit<VendorListCardProps, 'buttonLabel'> & { buttonLa
 // The card is itself a button around its buttons, so a button's name also matches the card.
 const button = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
 
-const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text, { normalizer: asSeen }).props.style).color;
 
 describe('VendorListCard', () => {
   it('shows an offline vendor as offline, without distance, with its usual hours in grey', () => {

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../../widgets/common/icons';
-import { unitPrice, type Product, type Vendor } from '../../models';
+import { keepUnits, unitPrice, type Product, type Vendor } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
@@ -229,7 +229,7 @@ export const VendorListCard = memo(function VendorListCard(props: VendorListCard
       </View>
       {line !== undefined ? (
         <AppText variant="label" color={online ? live : muted} style={styles.listLine}>
-          {line}
+          {keepUnits(line)}
         </AppText>
       ) : null}
       <View style={[styles.row, styles.listButtons]}>
@@ -282,7 +282,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   roundGap: { marginLeft: 10 },
-  compact: { width: 272, padding: 14, marginRight: 12 },
+  // As high as its content, so the inner margin is 14 at the bottom too (a row taller than
+  // the card would stretch it); the row's spare height holds the card's shadow.
+  compact: { width: 272, padding: 14, marginRight: 12, alignSelf: 'flex-start' },
   compactTitle: { flex: 1, marginLeft: 12 },
   compactName: { flexShrink: 1, marginRight: 4 },
   compactMeta: { marginTop: 12 },

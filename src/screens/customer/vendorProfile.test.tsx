@@ -4,6 +4,7 @@ import { Linking, StyleSheet, Text } from 'react-native';
 import { Movement, MsgType, Review } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
+import { asSeen } from '@test/seenText';
 import { offlineState } from '@test/state';
 import { PHONE_METRICS, renderWithProviders } from '@test/render';
 import { danger, live, muted } from '../../theme';
@@ -76,7 +77,9 @@ describe('VendorProfileScreen presence', () => {
     act(() => state.goOffline());
     expect(screen.getByText('⚪ Offline')).toBeTruthy();
     expect(
-      screen.getByText('Ramesh is not sharing location right now. Usually active 8:00 AM – 1:30 PM & 5:00 PM – 9:00 PM.'),
+      screen.getByText('Ramesh is not sharing location right now. Usually active 8:00 AM – 1:30 PM & 5:00 PM – 9:00 PM.', {
+        normalizer: asSeen,
+      }),
     ).toBeTruthy();
     expect(screen.queryByText('~5 min away')).toBeNull();
     expect(screen.queryByLabelText('320m away')).toBeNull();

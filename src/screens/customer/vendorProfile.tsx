@@ -5,7 +5,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { Movement } from '../../models';
+import { keepUnits, Movement } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
@@ -104,18 +104,17 @@ const ProfileActions = memo(function ProfileActions({ vendorId }: { vendorId: st
   const navigation = useAppNavigation();
   return (
     <BottomBar style={styles.actions}>
-      <SecondaryButton
-        label="Chat"
-        icon="chat-bubble-outline"
-        style={styles.grow}
-        onPress={() => openChat(navigation, vendorId)}
-      />
-      <PrimaryButton
-        label="Pay Vendor"
-        icon="qr-code"
-        style={styles.grow}
-        onPress={() => void go(navigation, 'PurchaseDetails', { vendorId })}
-      />
+      <View style={styles.half}>
+        <SecondaryButton label="Chat" icon="chat-bubble-outline" onPress={() => openChat(navigation, vendorId)} />
+      </View>
+      <View style={styles.half}>
+        <PrimaryButton
+          label="Pay Vendor"
+          icon="qr-code"
+          style={styles.halfFilled}
+          onPress={() => void go(navigation, 'PurchaseDetails', { vendorId })}
+        />
+      </View>
     </BottomBar>
   );
 });
@@ -159,7 +158,7 @@ const PresenceNotice = memo(function PresenceNotice({ vendorId }: { vendorId: st
       <AppText variant="bodyStrong" color={brandDark} numberOfLines={1} style={styles.movingText}>
         {look.locationText}
       </AppText>
-      <AppText variant="meta" color={brandDark}>{`~${look.minutes} min away`}</AppText>
+      <AppText variant="meta" color={brandDark}>{keepUnits(`~${look.minutes} min away`)}</AppText>
     </View>
   );
 });
@@ -273,6 +272,10 @@ const DirectPaymentNote = memo(function DirectPaymentNote({ vendorId }: { vendor
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  // The bar's two buttons share its width equally: each fills one of two equal halves, whatever
+  // its label and padding (a browser would otherwise widen the one with the longer label).
+  half: { flex: 1, minWidth: 0 },
+  halfFilled: { paddingHorizontal: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   barRow: { flexDirection: 'row', alignItems: 'center' },
   heart: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4, borderRadius: 24 },

@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { MsgType, unitPrice, type MapPosition } from '../../models';
+import { keepUnits, MsgType, unitPrice, type MapPosition } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, brandLight, danger, GY, live, muted, off, tint } from '../../theme';
@@ -133,7 +133,7 @@ export const ScheduleSection = memo(function ScheduleSection({ vendorId }: { ven
           <View key={`${i}-${slot}`} style={styles.row}>
             <MaterialIcons name="schedule" size={18} color={brandLight} />
             <AppText variant="bodyStrong" style={styles.slotText}>
-              {slot}
+              {keepUnits(slot)}
             </AppText>
             <AppText variant="meta" color={muted}>
               Daily

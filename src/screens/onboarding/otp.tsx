@@ -37,9 +37,24 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
   const busy = useRef(false);
   const { secondsLeft, restart } = useCountdown(RESEND_AFTER_S);
 
+  // Android keeps the field focused when Back hides the keyboard, and focusing a focused
+  // field is a no-op there: blur first so the tap brings the keyboard back.
+  const focusCode = () => {
+    const field = input.current;
+    if (!field) return;
+    if (field.isFocused()) field.blur();
+    field.focus();
+  };
+  // After a button (Verify, Resend) took the focus, typing goes on in the boxes.
+  const keepFocus = () => {
+    const field = input.current;
+    if (field && !field.isFocused()) field.focus();
+  };
+
   const verify = async (value: string) => {
     if (value.length !== CODE_LENGTH) {
       setError(MSG_CODE_INCOMPLETE);
+      keepFocus();
       return;
     }
     if (busy.current) return;
@@ -50,8 +65,9 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
     if (!mounted.current) return;
     setVerifying(false);
     if (answer !== undefined) {
-      // The digits stay so the user can correct them.
+      // The digits stay so the user can correct them, typing straight on.
       setError(answer);
+      keepFocus();
       return;
     }
     // Signed in: the home becomes the only screen, so Back cannot return to sign-in. A vendor
@@ -75,19 +91,14 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
     if (value.length === CODE_LENGTH) void verify(value);
   };
 
-  // Android keeps the field focused when Back hides the keyboard, and focusing a focused
-  // field is a no-op there: blur first so the tap brings the keyboard back.
-  const focusCode = () => {
-    const field = input.current;
-    if (!field) return;
-    if (field.isFocused()) field.blur();
-    field.focus();
-  };
-
   const resend = () => {
     // Fire and forget: the answer is not shown; offline the demo code still applies.
     void state.requestOtp(phone);
     restart();
+    // The digits typed were for the old code: the new one starts in the first box.
+    setCode('');
+    setError(undefined);
+    keepFocus();
     toast(`New code sent to ${formatPhone(phone)}`);
   };
 

@@ -1,7 +1,7 @@
 // The dashboard's lower sections: the day's four figures, the cart on the map with its trail,
 // the first requirements waiting for an answer, and the quick links.
-import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import { rupees } from '../../models';
@@ -21,14 +21,33 @@ const Header = memo(SectionHeader);
 // ---------------------------------------------------------------------------
 // The day's figures
 
-type StatTileProps = { icon: IconName; value: string; label: string; subLabel: string; onPress?: () => void };
+/** A tile is this many times as wide as high, or higher when its caption takes two lines. */
+const TILE_RATIO = 1.55;
+/** A tile's share of the grid's width; two to a row. */
+const TILE_SHARE = 0.483;
 
-const StatTile = memo(function StatTile({ icon, value, label, subLabel, onPress }: StatTileProps) {
+type StatTileProps = {
+  icon: IconName;
+  value: string;
+  label: string;
+  subLabel: string;
+  onPress?: () => void;
+  minHeight?: number;
+};
+
+const StatTile = memo(function StatTile({ icon, value, label, subLabel, onPress, minHeight }: StatTileProps) {
   const caption = `${label} • ${subLabel}`;
   const spoken = `${label}: ${value}, ${subLabel}`;
   return (
     <View style={styles.tileCell}>
-      <AppCard color={white} padding={14} onPress={onPress} accessibilityLabel={spoken} style={styles.tile} contentStyle={styles.fill}>
+      <AppCard
+        color={white}
+        padding={14}
+        onPress={onPress}
+        accessibilityLabel={spoken}
+        style={[styles.tile, { minHeight }]}
+        contentStyle={styles.fill}
+      >
         {/* A tile without an action is one text for a screen reader; with one, the card's button speaks. */}
         <View
           style={styles.tileContent}
@@ -43,7 +62,8 @@ const StatTile = memo(function StatTile({ icon, value, label, subLabel, onPress 
             <AppText variant="headline" numberOfLines={1}>
               {value}
             </AppText>
-            <AppText variant="caption" color={muted} numberOfLines={1} ellipsizeMode="tail">
+            {/* Whole, on a second line when it must: a cut caption would hide what the figure counts. */}
+            <AppText variant="caption" color={muted}>
               {caption}
             </AppText>
           </View>
@@ -67,12 +87,18 @@ export const StatTiles = memo(function StatTiles() {
   const showPayments = useCallback(() => state.setVendorTab(3), [state]);
   const showRequests = useCallback(() => state.setVendorTab(1), [state]);
   const openAnalytics = useCallback(() => void go(navigation, 'Analytics'), [navigation]);
+  const [minHeight, setMinHeight] = useState<number>();
+  // A hidden tab lays out at width 0: keep the last real height.
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    if (width > 0) setMinHeight(Math.round((width * TILE_SHARE) / TILE_RATIO));
+  }, []);
   return (
-    <View style={styles.grid}>
-      <StatTile icon="currency-rupee" value={sales} label="Today's Sales" subLabel="100% direct to you" onPress={showPayments} />
-      <StatTile icon="people" value={nearby} label="Customers Nearby" subLabel="within 600m" />
-      <StatTile icon="campaign" value={requirements} label="Requirements" subLabel="waiting for reply" onPress={showRequests} />
-      <StatTile icon="visibility" value={views} label="Profile Views" subLabel="today" onPress={openAnalytics} />
+    <View style={styles.grid} onLayout={onLayout}>
+      <StatTile icon="currency-rupee" value={sales} label="Today's Sales" subLabel="100% direct to you" onPress={showPayments} minHeight={minHeight} />
+      <StatTile icon="people" value={nearby} label="Customers Nearby" subLabel="within 600m" minHeight={minHeight} />
+      <StatTile icon="campaign" value={requirements} label="Requirements" subLabel="waiting for reply" onPress={showRequests} minHeight={minHeight} />
+      <StatTile icon="visibility" value={views} label="Profile Views" subLabel="today" onPress={openAnalytics} minHeight={minHeight} />
     </View>
   );
 });
@@ -177,8 +203,9 @@ const styles = StyleSheet.create({
   section: { marginHorizontal: 16 },
   header: { marginHorizontal: 16, marginTop: 22, marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12, marginHorizontal: 16, marginTop: 16 },
-  tileCell: { width: '48.3%' },
-  tile: { aspectRatio: 1.55 },
+  tileCell: { width: `${TILE_SHARE * 100}%` },
+  // Fills its cell, so the two tiles of a row are as high as the higher one.
+  tile: { flex: 1 },
   fill: { flex: 1 },
   tileContent: { flex: 1, justifyContent: 'space-between' },
   tileIcon: { width: 34, height: 34, borderRadius: 10, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },

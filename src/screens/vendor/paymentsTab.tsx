@@ -76,6 +76,10 @@ const MethodTiles = memo(function MethodTiles({ onSettings, onQr }: { onSettings
   );
 });
 
+/**
+ * One way of being paid. The sub-text is never cut (the last digits of the account, the end
+ * of the UPI id): it takes more lines instead, breaking an id after its "@" and dots.
+ */
 function Method({ icon, label, sub, onPress }: { icon: IconName; label: string; sub: string; onPress: () => void }) {
   return (
     <AppCard padding={12} onPress={onPress} style={styles.tile} accessibilityLabel={`${label}, ${sub}`}>
@@ -83,11 +87,16 @@ function Method({ icon, label, sub, onPress }: { icon: IconName; label: string; 
       <AppText variant="bodyStrong" style={styles.tileLabel}>
         {label}
       </AppText>
-      <AppText variant="small" color={muted} numberOfLines={1}>
-        {sub}
+      <AppText variant="small" color={muted}>
+        {breakableAfterDots(sub)}
       </AppText>
     </AppCard>
   );
+}
+
+/** "ramesh.sabzi@okaxis" may wrap after "." and "@" (a zero-width space after each). */
+export function breakableAfterDots(text: string): string {
+  return text.replace(/([.@])(?=.)/g, '$1\u200b');
 }
 
 function methodsLookOf(state: AppState): { upiId: string; account: string } {

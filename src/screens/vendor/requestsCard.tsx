@@ -4,7 +4,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { fmtAgo, formatDistance } from '../../models';
+import { fmtAgo, formatDistance, keepUnits } from '../../models';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, line, live, muted, page, tint, white } from '../../theme';
@@ -65,7 +65,7 @@ export const VendorRequirementCard = memo(function VendorRequirementCard({ requi
       <View style={styles.row}>
         <EmojiTile emoji={emoji} size={56} background={tint} />
         <View style={styles.text}>
-          <AppText variant="cardTitle">{title}</AppText>
+          <AppText variant="cardTitle">{keepUnits(title)}</AppText>
           <AppText variant="bodyMedium" style={styles.line}>
             {who}
           </AppText>

@@ -5,7 +5,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { formatDistance, ReqStatus } from '../../models';
+import { formatDistance, keepUnits, ReqStatus } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
@@ -230,7 +230,7 @@ const RequirementSummary = memo(function RequirementSummary({ requirementId }: {
           <EmojiTile emoji={look.emoji} size={64} background={white} />
           <View style={styles.summaryText}>
             <AppText variant="cardTitle" color={brandDark}>
-              {look.title}
+              {keepUnits(look.title)}
             </AppText>
             <AppText variant="bodyMedium" style={styles.summaryLine}>
               {look.who}

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 
+import { keepUnits } from '../../models';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { ink, live, muted, warn, warnText, white, withAlpha } from '../../theme';
@@ -35,11 +36,12 @@ export function StateBanner({ icon, title, message, color, actionLabel, onAction
     >
       <MaterialIcons name={icon} size={22} color={color} />
       <View style={styles.bannerText} accessible accessibilityRole="alert" accessibilityLabel={`${title}. ${message}`}>
+        {/* A banner's texts wrap; a figure stays on one line with its unit ("3 days", "9:00 PM"). */}
         <AppText variant="bodyStrong" color={titleColor}>
-          {title}
+          {keepUnits(title)}
         </AppText>
         <AppText variant="meta" style={styles.bannerMessage}>
-          {message}
+          {keepUnits(message)}
         </AppText>
       </View>
       {actionLabel ? <LinkButton label={actionLabel} onPress={onAction} /> : null}

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { keepUnits } from '../../models';
 import { MaterialIcons } from './icons';
 import { brandDark, componentStyles, GY, ink, muted, star, tint, withAlpha } from '../../theme';
 import { AppText } from './appText';
@@ -221,7 +222,7 @@ export const Avatar = memo(function Avatar({ name, size }: { name: string; size:
   );
 });
 
-/** A key at the left in grey and its value right-aligned in bold. */
+/** A key at the left in grey and its value right-aligned in bold, kept with its unit ("12 kg"). */
 export const KV = memo(function KV({ label, value, valueColor = ink }: { label: string; value: string; valueColor?: string }) {
   return (
     <View style={styles.kv} accessible accessibilityRole="text" accessibilityLabel={`${label}: ${value}`}>
@@ -229,7 +230,7 @@ export const KV = memo(function KV({ label, value, valueColor = ink }: { label: 
         {label}
       </AppText>
       <AppText variant="bodyStrong" color={valueColor} style={styles.kvValue}>
-        {value}
+        {keepUnits(value)}
       </AppText>
     </View>
   );

@@ -1,8 +1,11 @@
 // A horizontal pager over a FlatList: pages a share of the list's width wide, a current
 // page that survives re-renders, an ease-out glide to a page on demand, and, on the web
-// (whose scroll views do not snap), settling onto a page once a scroll rests.
+// (whose scroll views do not snap), settling onto a page once a scroll rests; there a
+// mouse drag pages as a finger does.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type FlatList } from 'react-native';
+
+import { dragWithMouse } from './mouseDrag';
 
 /** Each page is this share of the panel's width, so the neighbouring cards peek in. */
 export const PAGE_FRACTION = 0.86;
@@ -31,18 +34,29 @@ export class PageController<T> {
   // The page the pager rested on when the present scroll began (for settling on the web).
   private restPage = 0;
   private scrolling = false;
+  private undoMouseDrag?: () => void;
 
   get page(): number {
     return this.current;
   }
 
   attach(list: FlatList<T> | null): void {
+    this.undoMouseDrag?.();
+    this.undoMouseDrag = undefined;
     if (list === null) {
       // A list that comes back is a new one and starts at its first card.
       this.stop();
       this.reset();
     }
     this.list = list;
+    if (list !== null) {
+      // A mouse drag is held like a finger: no settling until the button comes up.
+      this.undoMouseDrag = dragWithMouse(list, {
+        begin: this.touchStart,
+        scrollTo: (offset) => list.scrollToOffset({ offset, animated: false }),
+        end: this.touchEnd,
+      });
+    }
   }
 
   setPageWidth(width: number): void {
