@@ -68,9 +68,7 @@ test('the buyer side nests no control in another, from home to paying', async ({
   await signInAsBuyer(page);
   await expectCleanControls(page, 'home');
   for (const tab of ['Explore', 'Requests', 'Purchases', 'Profile', 'Home']) {
-    const button = page.getByRole('tab', { name: tab });
-    if ((await button.count()) === 0) continue;
-    await button.click();
+    await page.getByRole('tab', { name: tab }).click();
     await expectCleanControls(page, `the ${tab} tab`);
   }
   await page.getByRole('button', { name: 'View Vendor Raju Sabzi Cart', exact: true }).first().click();
