@@ -67,6 +67,17 @@ test('the vendor side nests no control in another, on every tab and the screens 
 test('the buyer side nests no control in another, from home to paying', async ({ page }) => {
   await signInAsBuyer(page);
   await expectCleanControls(page, 'home');
+  await page.getByRole('button', { name: 'Notifications, 3 unread' }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expectCleanControls(page, 'the inbox');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'What are you looking for?' }).click();
+  await page.getByPlaceholder('What do you need today?').pressSequentially('aloo');
+  await expectCleanControls(page, 'the search suggestions');
+  await page.getByPlaceholder('What do you need today?').press('Enter');
+  await expect(page.getByText('16 vendors selling Aloo near you')).toBeVisible();
+  await expectCleanControls(page, 'the search results');
+  await page.getByRole('button', { name: 'Back' }).last().click();
   for (const tab of ['Explore', 'Requests', 'Purchases', 'Profile', 'Home']) {
     await page.getByRole('tab', { name: tab }).click();
     await expectCleanControls(page, `the ${tab} tab`);
