@@ -75,6 +75,15 @@ export async function signInAsVendor(page: Page) {
   await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
 }
 
+/**
+ * A tappable card by its spoken label, to reach the controls on it. In a browser the card's own
+ * button is an empty layer behind its content (no button may hold another), so its controls are
+ * the button's siblings, not its children.
+ */
+export function cardNamed(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).locator('xpath=..');
+}
+
 /** A phone-size picture of the page as it is, into shots/. */
 export async function shot(page: Page, name: string) {
   mkdirSync('shots', { recursive: true });

@@ -12,18 +12,19 @@ const CORS = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
 };
 
-export type PlansBackend = { posted: unknown[] };
+/** `answer` may be replaced: later reads get the new one. */
+export type PlansBackend = { posted: unknown[]; answer: object };
 
 /** Answers the health check, the subscription read (with `answer`) and payment submissions. */
 export async function servePlansBackend(page: Page, answer: object): Promise<PlansBackend> {
-  const backend: PlansBackend = { posted: [] };
+  const backend: PlansBackend = { posted: [], answer };
   await page.route(`${BACKEND}/**`, async (route) => {
     const request: Request = route.request();
     const path = new URL(request.url()).pathname;
     if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
     if (path === '/health') return route.fulfill({ status: 200, headers: CORS, body: 'ok' });
     if (request.method() === 'GET' && path === '/api/vendor/subscription') {
-      return route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: JSON.stringify(answer) });
+      return route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: JSON.stringify(backend.answer) });
     }
     if (request.method() === 'POST' && path === '/api/vendor/subscription/requests') {
       backend.posted.push(request.postDataJSON());

@@ -1,4 +1,4 @@
-import { expect, signInAsBuyer, test } from './fixtures';
+import { cardNamed, expect, signInAsBuyer, test } from './fixtures';
 
 test('a purchase is rated from its receipt, and both receipt and card then show it rated', async ({ page }) => {
   await signInAsBuyer(page);
@@ -19,7 +19,7 @@ test('a purchase is rated from its receipt, and both receipt and card then show 
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Reviewed ✓' })).toBeDisabled();
   await page.getByRole('button', { name: 'Back' }).first().click();
-  const card = page.getByRole('button', { name: 'Ramesh Sabzi Wala, Aloo • 2kg, ₹60' });
+  const card = cardNamed(page, 'Ramesh Sabzi Wala, Aloo • 2kg, ₹60');
   await expect(card.getByRole('button', { name: 'Rated', exact: true })).toBeDisabled();
 });
 
@@ -37,7 +37,7 @@ test("the vendor sheet's Directions opens the cart's live tracking, and Back ret
 test("a double tap on a card's Rate opens one review form, and Again opens the purchase form", async ({ page }) => {
   await signInAsBuyer(page);
   await page.getByRole('tab', { name: 'Purchases' }).click();
-  const card = page.getByRole('button', { name: 'Ramesh Sabzi Wala, Aloo • 2kg, ₹60' });
+  const card = cardNamed(page, 'Ramesh Sabzi Wala, Aloo • 2kg, ₹60');
   await card.getByRole('button', { name: 'Rate', exact: true }).dblclick();
   await expect(page.getByRole('heading', { name: 'Review Vendor' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).first().click();

@@ -57,6 +57,12 @@ test('v63 subscription, expired', async ({ page }) => {
   await shot(page, 'v63-subscription-expired');
 });
 
+test('v63b subscription, first time (never paid)', async ({ page }) => {
+  await openSubscription(page, { payTo: payTo(), subscription: { renewsOn: '2026-01-15', plan: 'daily', price: 0, status: 'none' } });
+  await expect(page.getByText('No plan yet')).toBeVisible();
+  await shotBoth(page, 'v63b-subscription-first-time');
+});
+
 test('v64 subscription, backend unreachable', async ({ page }) => {
   await openSubscription(page, undefined);
   await shot(page, 'v64-subscription-offline');

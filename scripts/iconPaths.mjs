@@ -25,7 +25,7 @@ const MATERIAL = [
   'my-location', 'navigation', 'near-me', 'north-west', 'notifications', 'notifications-none',
   'open-in-full', 'open-in-new', 'pause', 'people', 'person', 'person-pin-circle', 'phone',
   'phone-android', 'photo-camera', 'place', 'power-settings-new', 'qr-code', 'qr-code-2',
-  'radio-button-checked', 'radio-button-unchecked', 'receipt-long', 'remove', 'replay', 'reply',
+  'radio-button-checked', 'radio-button-unchecked', 'receipt-long', 'refresh', 'remove', 'replay', 'reply',
   'schedule', 'science', 'search', 'send', 'settings', 'shield', 'shopping-bag', 'star', 'star-border',
   'star-outline', 'storefront', 'timer', 'timer-off', 'trending-up', 'tune', 'verified',
   'verified-user', 'visibility', 'wifi-off', 'work', 'workspace-premium',

@@ -13,8 +13,11 @@ async function openSubscription(page: Page) {
 /** A new vendor's subscription screen as the service sends it, then a weekly plan paid by UPI reference. */
 async function payWeekly(page: Page, utr: string) {
   await openSubscription(page);
-  // No approved payment yet: the service's answer replaces the app's built-in running plan.
-  await expect(page.getByText('Status: Expired')).toBeVisible();
+  // No approved payment yet: the service's answer replaces the app's built-in running plan
+  // with a first-time invitation, and there is nothing to renew.
+  await expect(firstPlanCard(page)).toBeVisible();
+  await expect(page.getByText('Status: Expired')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Renew', exact: true })).toHaveCount(0);
   for (const label of ['DAILY, ₹50/day', 'WEEKLY, ₹299/week, ≈ ₹43/day', 'MONTHLY, best value, ₹999/month, ≈ ₹33/day']) {
     await expect(page.getByLabel(label, { exact: true })).toBeVisible();
   }
@@ -35,6 +38,9 @@ async function reopenSubscription(page: Page) {
   await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
   await openSubscription(page);
 }
+
+/** The subscription screen's card before a first plan (the dashboard under it says "No plan yet" too). */
+const firstPlanCard = (page: Page) => page.getByLabel('No plan yet. Choose a plan below to appear to customers.', { exact: true });
 
 /** The banner of a payment being verified, on the screen in view (screens under it keep their last look). */
 const pendingBanner = (page: Page) => page.getByText('Payment under verification').filter({ visible: true });
@@ -81,5 +87,6 @@ test('staff reject a vendor\'s UPI reference with a reason and the vendor reads 
   await expect(page.getByText('Payment not verified')).toBeVisible();
   await expect(page.getByText(`${reason} Please check and submit again.`)).toBeVisible();
   await expect(pendingBanner(page)).toHaveCount(0);
-  await expect(page.getByText('Status: Expired')).toBeVisible();
+  // A rejected first payment leaves the vendor still without a plan.
+  await expect(firstPlanCard(page)).toBeVisible();
 });

@@ -122,6 +122,8 @@ export type SubscriptionInit = {
   renewsOn: Date;
   pendingPayment?: PendingPayment;
   rejectionReason?: string;
+  /** No payment of this vendor has ever been approved: nothing has run yet, so nothing expired. */
+  neverPaid?: boolean;
 };
 
 export class Subscription {
@@ -131,6 +133,7 @@ export class Subscription {
   renewsOn: Date;
   pendingPayment: PendingPayment | undefined;
   rejectionReason: string | undefined;
+  neverPaid: boolean;
 
   constructor(init: SubscriptionInit) {
     this.plan = init.plan;
@@ -139,5 +142,6 @@ export class Subscription {
     this.renewsOn = init.renewsOn;
     this.pendingPayment = init.pendingPayment;
     this.rejectionReason = init.rejectionReason;
+    this.neverPaid = init.neverPaid ?? false;
   }
 }

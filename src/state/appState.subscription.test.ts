@@ -122,13 +122,15 @@ describe('refreshSubscription', () => {
   });
 
   it.each([
-    ['active and ahead', 'active', '2026-12-31', true],
-    ['ahead but not active', 'pending', '2026-12-31', false],
-    ['active but past', 'active', '2026-03-08', false],
-    ['without a status', undefined, '2026-12-31', false],
-  ])('is active only when %s', async (_name, status, renewsOn, active) => {
+    ['active and ahead', 'active', '2026-12-31', true, false],
+    ['ahead but not active', 'pending', '2026-12-31', false, false],
+    ['active but past', 'active', '2026-03-08', false, false],
+    ['without a status', undefined, '2026-12-31', false, false],
+    ['never paid for ("none")', 'none', '2026-03-08', false, true],
+  ])('is active only when %s', async (_name, status, renewsOn, active, neverPaid) => {
     await refreshWith({ body: { subscription: { renewsOn, status } } });
     expect(state.subscription.active).toBe(active);
+    expect(state.subscription.neverPaid).toBe(neverPaid);
     expect(state.subscription).toMatchObject({ plan: 'monthly', price: 999 });
     const me = state.vendor(MY_VENDOR_ID)!;
     expect(me.online).toBe(active);

@@ -47,7 +47,7 @@ import * as vendorAccount from './vendorAccount';
 export { type PopularItem } from './catalogue';
 export { REPLY_DELAY_MS } from './chat';
 export { type FlagKey, MSG_COULD_NOT_REACH, MY_VENDOR_ID, type Role } from './context';
-export { MSG_SUBSCRIPTION_EXPIRED, MSG_TURN_ON_GPS, TICK_MS } from './presence';
+export { MSG_NO_PLAN_YET, MSG_SUBSCRIPTION_EXPIRED, MSG_TURN_ON_GPS, TICK_MS } from './presence';
 export { RESPONSE_STEP_MS } from './requirements';
 export { MSG_WRONG_CODE } from './session';
 export { MSG_LOGIN_TO_RENEW, MSG_NO_INTERNET, type SubscriptionPayMethod } from './subscription';

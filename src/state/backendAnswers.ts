@@ -123,6 +123,8 @@ export function applySubscriptionAnswer(answer: ApiAnswer, into: SubscriptionHol
     if (status.price !== undefined && status.price !== null) sub.price = wholeField(status, 'price');
     sub.renewsOn = renews;
     sub.active = status.status === 'active' && renews.getTime() > Date.now();
+    // "none": the vendor has never had a payment approved (its date is the day it signed up).
+    sub.neverPaid = status.status === 'none';
   }
 
   const pending = answer.pendingRequest;

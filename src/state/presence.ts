@@ -10,6 +10,7 @@ import type { StateData } from './stateData';
 
 export const TICK_MS = 3000;
 export const MSG_SUBSCRIPTION_EXPIRED = 'Your subscription has expired. Renew to appear to customers again.';
+export const MSG_NO_PLAN_YET = 'Choose a plan to appear to customers.';
 export const MSG_TURN_ON_GPS = 'Turn on GPS so customers can find you.';
 
 const TRAIL_LENGTH = 8;
@@ -51,7 +52,7 @@ export function moveAlongLoop(s: StateData, anchor: MapPosition): boolean {
 
 /** Absent on success; otherwise why the vendor cannot go online (nothing changes then). */
 export function goOnline(s: StateData): string | undefined {
-  if (!s.subscription.active) return MSG_SUBSCRIPTION_EXPIRED;
+  if (!s.subscription.active) return s.subscription.neverPaid ? MSG_NO_PLAN_YET : MSG_SUBSCRIPTION_EXPIRED;
   if (!s.location) return MSG_TURN_ON_GPS;
   const me = signedInVendor(s);
   if (me) {

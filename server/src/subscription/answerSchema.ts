@@ -33,7 +33,7 @@ export const subscriptionAnswerSchema = {
     subscription: {
       type: 'object',
       required: ['plan', 'price', 'status', 'renewsOn'],
-      properties: { plan: text, price: whole, status: { type: 'string', enum: ['active', 'expired'] }, renewsOn: text },
+      properties: { plan: text, price: whole, status: { type: 'string', enum: ['active', 'expired', 'none'] }, renewsOn: text },
     },
     pendingRequest: {
       type: 'object',

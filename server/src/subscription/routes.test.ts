@@ -45,7 +45,7 @@ describe.each(engines)('vendor subscription endpoints on %s', (_engine, database
       { id: 'weekly', label: 'WEEKLY', price: 299, period: 'week', days: 7, popular: false },
       { id: 'monthly', label: 'MONTHLY', price: 999, period: 'month', days: 30, popular: true },
     ]);
-    expect(json.subscription).toEqual({ plan: 'daily', price: 0, status: 'expired', renewsOn: '2026-03-10' });
+    expect(json.subscription).toEqual({ plan: 'daily', price: 0, status: 'none', renewsOn: '2026-03-10' });
     expect(Object.keys(json).sort()).toEqual(['payTo', 'plans', 'subscription']);
     const { qrImage, ...details } = json.payTo;
     expect(details).toEqual({
@@ -234,7 +234,7 @@ describe.each(engines)('vendor subscription endpoints on %s', (_engine, database
       ['weekly', 'WEEKLY', 299, 'week', 7, false],
       ['monthly', 'MONTHLY', 999, 'month', 30, true],
     ]);
-    expect(fresh.subscription).toMatchObject({ plan: 'daily', price: 0, active: false, pendingPayment: undefined, rejectionReason: undefined });
+    expect(fresh.subscription).toMatchObject({ plan: 'daily', price: 0, active: false, neverPaid: true, pendingPayment: undefined, rejectionReason: undefined });
 
     await api(h, 'POST', '/vendor/subscription/requests', vendor.id, { planId: 'weekly', method: 'qr', utr: 'abc123456' });
     const waiting = await read();
@@ -248,7 +248,7 @@ describe.each(engines)('vendor subscription endpoints on %s', (_engine, database
     const [again] = await h.db.query<{ id: string }>("SELECT id FROM subscription_requests WHERE status = 'pending'");
     await decideRequest(h.db, again.id, 'st_1', { approve: true }, h.clock.now());
     const approved = (await read()).subscription;
-    expect(approved).toMatchObject({ plan: 'weekly', price: 299, active: true, pendingPayment: undefined, rejectionReason: undefined });
+    expect(approved).toMatchObject({ plan: 'weekly', price: 299, active: true, neverPaid: false, pendingPayment: undefined, rejectionReason: undefined });
     const { json } = await api(h, 'GET', '/vendor/subscription', vendor.id);
     expect(json.subscription.renewsOn).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(approved.renewsOn).toEqual(endOfDayIst(json.subscription.renewsOn));

@@ -7,7 +7,7 @@ import type { Deps } from '../deps';
 import { requireRole } from '../rights';
 import { refuseWrongTypes, subscriptionErrorHandler } from './errors';
 import { MAX_SCREENSHOT_TEXT, readScreenshot } from './screenshot';
-import { fileRequest, findPlan, latestRejection, listPlans, pendingRequest, type PayMethod, vendorSubscription } from './store';
+import { fileRequest, findPlan, latestRejection, listPlans, pendingRequest, type PayMethod, vendorSubscription, type VendorSubscription } from './store';
 import { subscriptionAnswerSchema } from './answerSchema';
 import { platformUpiLink, qrImageBase64 } from './upi';
 
@@ -36,6 +36,12 @@ const paymentBodySchema = {
     screenshot: { type: 'string', maxLength: MAX_SCREENSHOT_TEXT },
   },
 } as const;
+
+/** "none" until a first payment is approved, so the app can offer a first plan rather than a renewal. */
+function subscriptionStatus(sub: VendorSubscription): 'active' | 'expired' | 'none' {
+  if (sub.active) return 'active';
+  return sub.neverPaid ? 'none' : 'expired';
+}
 
 export const subscriptionRoutes: FastifyPluginAsync<SubscriptionOptions> = async (app, options) => {
   const { db, config, clock } = options;
@@ -75,7 +81,7 @@ export const subscriptionRoutes: FastifyPluginAsync<SubscriptionOptions> = async
       return {
         payTo: await payTo(),
         plans,
-        subscription: { plan: sub.plan, price: sub.price, status: sub.active ? 'active' : 'expired', renewsOn: sub.renewsOn },
+        subscription: { plan: sub.plan, price: sub.price, status: subscriptionStatus(sub), renewsOn: sub.renewsOn },
         pendingRequest: pending && {
           planId: pending.planId,
           price: pending.price,

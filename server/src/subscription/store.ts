@@ -8,7 +8,8 @@ export type PayMethod = 'upi' | 'qr' | 'bank';
 
 export type PlanRow = { id: string; label: string; price: number; period: string; days: number; popular: boolean };
 
-export type VendorSubscription = { plan: string; price: number; renewsOn: string; active: boolean };
+/** `neverPaid`: no payment of the vendor's was ever approved, so nothing has run yet. */
+export type VendorSubscription = { plan: string; price: number; renewsOn: string; active: boolean; neverPaid: boolean };
 
 export type RequestRow = {
   id: string;
@@ -45,11 +46,11 @@ export async function vendorSubscription(db: Queryable, accountId: string, now: 
     [accountId],
   );
   const row = rows[0];
-  if (row) return { plan: row.plan_id, price: row.price, renewsOn: row.renews_on, active: row.renews_on >= today };
+  if (row) return { plan: row.plan_id, price: row.price, renewsOn: row.renews_on, active: row.renews_on >= today, neverPaid: false };
   const [first] = await listPlans(db);
   const made = await db.query<{ created_at: Date }>('SELECT created_at FROM accounts WHERE id = $1', [accountId]);
   const since = made[0] ? indianDate(new Date(made[0].created_at)) : today;
-  return { plan: first?.id ?? 'daily', price: 0, renewsOn: since < today ? since : today, active: false };
+  return { plan: first?.id ?? 'daily', price: 0, renewsOn: since < today ? since : today, active: false, neverPaid: true };
 }
 
 const REQUEST_COLUMNS = 'id, plan_id AS "planId", price, method, utr, created_at AS "createdAt"';

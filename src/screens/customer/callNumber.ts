@@ -2,8 +2,12 @@
 import { Linking } from 'react-native';
 
 import { toast } from '../../widgets/common';
+import { LAUNCH_TELLS_OUTCOME } from './linkOutcome';
 
 export const CALL_UNAVAILABLE = 'Calling is not available on this device.';
+
+/** What a browser shows after handing the number over: it cannot tell whether a dialler took it. */
+export const callingMessage = (number: string): string => `Calling ${number}…`;
 
 /**
  * Opens the dialler with `number`. When a device cannot dial (a tablet, a browser without
@@ -19,5 +23,7 @@ export async function callNumber(number: string, stillShown: () => boolean = () 
   } catch {
     opened = false;
   }
-  if (!opened && stillShown()) toast(CALL_UNAVAILABLE);
+  if (!stillShown()) return;
+  if (!opened) toast(CALL_UNAVAILABLE);
+  else if (!LAUNCH_TELLS_OUTCOME) toast(callingMessage(number));
 }

@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { Movement, PendingPayment } from '../../models';
 import type { ScreenProps } from '../../navigation';
-import { MSG_SUBSCRIPTION_EXPIRED, MSG_TURN_ON_GPS, MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { MSG_NO_PLAN_YET, MSG_SUBSCRIPTION_EXPIRED, MSG_TURN_ON_GPS, MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { danger, warnText } from '../../theme';
@@ -111,6 +111,17 @@ describe('the subscription notice', () => {
       'Renew',
       danger,
     ],
+    [
+      'no plan was ever paid for',
+      (s: AppState) => {
+        s.subscription.active = false;
+        s.subscription.neverPaid = true;
+      },
+      'No plan yet',
+      'Choose a plan to appear in nearby searches and receive requirements.',
+      'Choose',
+      danger,
+    ],
   ])('when %s', (_case, arrange, title, message, action, colour) => {
     const state = offlineState();
     renderDashboard(state);
@@ -172,6 +183,12 @@ describe('going online and offline', () => {
 
   it.each([
     ['an expired plan', (s: AppState) => s.setFlag('subExpired', true), MSG_SUBSCRIPTION_EXPIRED, true],
+    [
+      'no plan yet',
+      (s: AppState) => Object.assign(s.subscription, { active: false, neverPaid: true }),
+      MSG_NO_PLAN_YET,
+      true,
+    ],
     ['the location switched off', (s: AppState) => s.setFlag('location', false), MSG_TURN_ON_GPS, false],
   ])('is refused with %s, which is told as a toast', (_case, arrange, message, opensSubscription) => {
     const { state } = renderDashboard();

@@ -33,7 +33,7 @@ export type SubscriptionBannerLook = {
 
 /** The one subscription notice the dashboard carries, the most pressing first; none when all is well. */
 export function subscriptionBannerOf(state: AppState): SubscriptionBannerLook | undefined {
-  const { pendingPayment, active } = state.subscription;
+  const { pendingPayment, active, neverPaid } = state.subscription;
   if (pendingPayment) {
     return {
       icon: 'hourglass-top',
@@ -41,6 +41,15 @@ export function subscriptionBannerOf(state: AppState): SubscriptionBannerLook | 
       message: `UTR ${pendingPayment.utr}. Your plan starts as soon as Galiyo verifies it.`,
       color: palette.warn,
       actionLabel: 'View',
+    };
+  }
+  if (!active && neverPaid) {
+    return {
+      icon: 'workspace-premium',
+      title: 'No plan yet',
+      message: 'Choose a plan to appear in nearby searches and receive requirements.',
+      color: palette.danger,
+      actionLabel: 'Choose',
     };
   }
   if (!active) {

@@ -21,7 +21,7 @@ import {
   StateBanner,
   toast,
 } from '../../widgets/common';
-import { openUpiLink } from '../customer/payment/upiLaunch';
+import { LAUNCH_TELLS_OUTCOME, MSG_OPENING_UPI, openUpiLink } from '../customer/payment/upiLaunch';
 import { useMounted } from '../onboarding/useMounted';
 import {
   cleanUtr,
@@ -59,7 +59,9 @@ export function PayForPlanScreen({ navigation, route }: ScreenProps<'PayForPlan'
     launchingNow.current = true;
     const opened = await openUpiLink(planUpiLink(look));
     launchingNow.current = false;
-    if (!opened && mounted.current) toast(MSG_NO_UPI_APP);
+    if (!mounted.current) return;
+    if (!opened) toast(MSG_NO_UPI_APP);
+    else if (!LAUNCH_TELLS_OUTCOME) toast(MSG_OPENING_UPI);
   }, [look, mounted]);
 
   const pick = useCallback(async () => {

@@ -2,7 +2,7 @@
 // the availability switch. They show what they are given and report taps; the screen holds
 // the form's values.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import { brandDark, brandLight, line, muted, tint, white } from '../../theme';
@@ -10,10 +10,7 @@ import { AppCard, AppText, showSheet } from '../../widgets/common';
 import { useMounted } from '../onboarding/useMounted';
 import { useOneAtATime } from './goodsOnce';
 import { DEFAULT_UNIT, PICTURES, QUICK_ADD, UNITS } from './productsLook';
-
-// The web's switch paints its own teal thumb when on unless told otherwise; React Native's
-// types do not know the prop.
-const WEB_THUMB: object = { activeThumbColor: white };
+import { SwitchFace } from './switchFace';
 
 export function FormLabel({ text }: { text: string }) {
   return (
@@ -126,13 +123,7 @@ export function StockSwitch({ value, onChange, label, scale = 1 }: { value: bool
       style={styles.switchTarget}
     >
       <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Switch
-          value={value}
-          trackColor={{ true: brandLight, false: line }}
-          thumbColor={white}
-          {...WEB_THUMB}
-          style={scale === 1 ? undefined : { transform: [{ scale }] }}
-        />
+        <SwitchFace value={value} scale={scale} />
       </View>
     </Pressable>
   );

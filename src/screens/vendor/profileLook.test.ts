@@ -18,9 +18,10 @@ const plans = [
 
 describe('the "Subscription" row', () => {
   it.each([
-    ['an active plan it knows', { plan: 'monthly', active: true }, 'MONTHLY'],
-    ['an active plan it does not know: the last plan', { plan: 'yearly', active: true }, 'WEEKLY'],
-    ['an expired plan', { plan: 'monthly', active: false }, 'Expired'],
+    ['an active plan it knows', { plan: 'monthly', active: true, neverPaid: false }, 'MONTHLY'],
+    ['an active plan it does not know: the last plan', { plan: 'yearly', active: true, neverPaid: false }, 'WEEKLY'],
+    ['an expired plan', { plan: 'monthly', active: false, neverPaid: false }, 'Expired'],
+    ['no plan ever paid for', { plan: 'daily', active: false, neverPaid: true }, 'No plan'],
   ])('reads %s', (_, subscription, expected) => {
     expect(subscriptionTrailing(plans, subscription)).toBe(expected);
   });

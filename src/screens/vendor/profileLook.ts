@@ -7,9 +7,12 @@ export function currentPlanOf(plans: readonly Plan[], subscription: Pick<Subscri
   return plans.find((p) => p.id === subscription.plan) ?? plans[plans.length - 1];
 }
 
-/** The "Subscription" row's trailing text: the plan's label while active, else "Expired". */
-export function subscriptionTrailing(plans: readonly Plan[], subscription: Pick<Subscription, 'plan' | 'active'>): string {
-  if (!subscription.active) return 'Expired';
+/** The "Subscription" row's trailing text: the plan's label while active, else "Expired" ("No plan" before any). */
+export function subscriptionTrailing(
+  plans: readonly Plan[],
+  subscription: Pick<Subscription, 'plan' | 'active' | 'neverPaid'>,
+): string {
+  if (!subscription.active) return subscription.neverPaid ? 'No plan' : 'Expired';
   return currentPlanOf(plans, subscription)?.label ?? '';
 }
 

@@ -193,6 +193,19 @@ describe('SubscriptionScreen with the backend', () => {
     state.dispose();
   });
 
+  it.each([
+    ['a vendor who has never paid', 'none', ['No plan yet', 'Choose a plan below to appear to customers.'], ['Status: Expired', 'Renew'], ['Choose DAILY', 'Choose WEEKLY']],
+    ['a vendor whose plan ran out', 'expired', ['Status: Expired', 'Expired on: 9 March 2026', 'Renew'], ['No plan yet'], ['Renew DAILY', 'Choose WEEKLY']],
+  ])('shows %s as the backend reports it', async (_case, status, shown, hidden, planButtons) => {
+    const state = await openWith(answer({ subscription: { renewsOn: '2026-03-09', plan: 'daily', price: 0, status } }));
+    await screen.findByLabelText('WEEKLY, best value, ₹249/week, ≈ ₹36/day');
+    for (const text of shown) expect(screen.getAllByText(text, { exact: true }).length).toBeGreaterThan(0);
+    for (const text of hidden) expect(screen.queryByText(text, { exact: true })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^(Choose|Renew) / }).map((b) => b.props.accessibilityLabel)).toEqual(planButtons);
+    expect(isDisabled('View Benefits')).toBe(false);
+    state.dispose();
+  });
+
   it('shows a payment under verification with the plan it names', async () => {
     const state = await openWith(
       answer({ pendingRequest: { planId: 'daily', price: 49, method: 'upi', utr: 'ABC123456', createdAt: new Date(NOON.getTime() - 5 * 60_000).toISOString() } }),

@@ -1,14 +1,15 @@
 // The vendor's subscription to the platform: the plan they are on, a payment waiting for
 // staff to verify it or one they rejected, and the plans to pay for next. The screen reads
 // the backend once when it opens and again on a pull; while the backend cannot be reached
-// it shows what the app already knows (the built-in plans until others arrive).
+// it shows what the app already knows (the built-in plans until others arrive). A browser,
+// which draws no pull-to-refresh, refreshes from a button in the app bar instead.
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
 import { brandDark, live } from '../../theme';
-import { AppBar, AppScreen, AppText, go, PrivacyNote, showSheet, toast, useAppNavigation } from '../../widgets/common';
+import { AppBar, AppScreen, AppText, go, PrivacyNote, RefreshAction, showSheet, toast, useAppNavigation } from '../../widgets/common';
 import { useMounted } from '../onboarding/useMounted';
 import { LoadingBar } from './loadingBar';
 import { STILL_VERIFYING } from './subscriptionLook';
@@ -56,7 +57,16 @@ export function SubscriptionScreen(_props: ScreenProps<'Subscription'>) {
   }, []);
 
   return (
-    <AppScreen scroll={false} appBar={<AppBar title="Subscription" onBack={navigation.goBack} />}>
+    <AppScreen
+      scroll={false}
+      appBar={
+        <AppBar
+          title="Subscription"
+          onBack={navigation.goBack}
+          action={<RefreshAction refreshing={refreshing} onRefresh={pull} />}
+        />
+      }
+    >
       <ScrollView
         contentContainerStyle={styles.body}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} colors={[brandDark]} tintColor={brandDark} />}

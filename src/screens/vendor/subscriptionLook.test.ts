@@ -38,6 +38,12 @@ describe('the plan cards', () => {
     state.subscription.plan = 'weekly';
     expect(planCardsOf(state).map((p) => p.button)).toEqual(['Choose', 'Renew', 'Choose']);
   });
+
+  it('"Choose" every plan before the first was ever paid for', () => {
+    Object.assign(state.subscription, { plan: 'daily', price: 0, active: false, neverPaid: true });
+    expect(planCardsOf(state).map((p) => p.button)).toEqual(['Choose', 'Choose', 'Choose']);
+    expect(currentPlanLookOf(state).neverPaid).toBe(true);
+  });
 });
 
 describe('the current plan', () => {
@@ -45,6 +51,7 @@ describe('the current plan', () => {
     state.subscription.renewsOn = new Date(2026, 2, 13, 12, 0);
     expect(currentPlanLookOf(state)).toEqual({
       active: true,
+      neverPaid: false,
       id: 'monthly',
       label: 'MONTHLY',
       price: '₹999/month',

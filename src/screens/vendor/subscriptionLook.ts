@@ -20,6 +20,8 @@ export type PendingLook = { amount: string; planLabel: string; utr: string; ago:
 
 export type CurrentPlanLook = {
   active: boolean;
+  /** No payment ever approved: the card invites a first plan instead of showing one. */
+  neverPaid: boolean;
   /** The current plan's id, for "Renew". */
   id: string;
   label: string;
@@ -54,6 +56,7 @@ export function currentPlanLookOf(state: AppState): CurrentPlanLook {
   const current = currentPlanOf(state.availablePlans, sub.plan);
   return {
     active: sub.active,
+    neverPaid: !sub.active && sub.neverPaid,
     id: current?.id ?? sub.plan,
     label: current?.label ?? sub.plan.toUpperCase(),
     price: `₹${sub.price}/${current?.period ?? ''}`,
@@ -81,7 +84,9 @@ export function bannersLookOf(state: AppState): BannersLook {
 }
 
 export function planCardsOf(state: AppState): PlanCardLook[] {
-  const onPlan = state.subscription.plan;
+  const sub = state.subscription;
+  // Before a first payment there is nothing to renew: every plan is a choice.
+  const onPlan = !sub.active && sub.neverPaid ? undefined : sub.plan;
   return state.availablePlans.map((p) => ({
     id: p.id,
     label: p.label,
@@ -109,5 +114,8 @@ export const BENEFITS = [
   'Vendor profile',
   'Payment tools (UPI, QR, Bank)',
 ] as const;
+
+export const NO_PLAN_YET = 'No plan yet';
+export const NO_PLAN_YET_MESSAGE = 'Choose a plan below to appear to customers.';
 
 export const STILL_VERIFYING = 'Your last payment is still being verified. Please wait for approval.';

@@ -5,13 +5,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import { useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, brandLight, danger, GY, line, live, muted, warn, white, withAlpha } from '../../theme';
+import { brandDark, brandLight, danger, GY, line, live, muted, tint, warn, white, withAlpha } from '../../theme';
 import { AppText, PrimaryButton, StateBanner, TonalButton } from '../../widgets/common';
 import {
   BENEFITS,
   bannersLookOf,
   currentPlanLookOf,
   hasPendingPayment,
+  NO_PLAN_YET,
+  NO_PLAN_YET_MESSAGE,
   pendingMessageOf,
   planCardsOf,
   type PlanCardLook,
@@ -39,9 +41,10 @@ export const StatusBanners = memo(function StatusBanners() {
   );
 });
 
-/** The plan the vendor is on: dark while it runs, red once it has expired. */
+/** The plan the vendor is on: dark while it runs, red once it has expired, pale before the first. */
 export const CurrentPlanCard = memo(function CurrentPlanCard() {
   const look = useAppSelector(currentPlanLookOf);
+  if (look.neverPaid) return <FirstPlanCard />;
   const status = look.active ? 'Active' : 'Expired';
   return (
     <View
@@ -71,7 +74,21 @@ export const CurrentPlanCard = memo(function CurrentPlanCard() {
   );
 });
 
-/** "Renew" (waits while a payment is being verified) and "View Benefits". */
+/** Before any plan: nothing expired, the plans below are the way in. */
+function FirstPlanCard() {
+  return (
+    <View style={styles.first} accessible accessibilityRole="summary" accessibilityLabel={`${NO_PLAN_YET}. ${NO_PLAN_YET_MESSAGE}`}>
+      <AppText variant="display" color={brandDark} style={styles.currentLabel}>
+        {NO_PLAN_YET}
+      </AppText>
+      <AppText variant="bodyStrong" color={brandDark}>
+        {NO_PLAN_YET_MESSAGE}
+      </AppText>
+    </View>
+  );
+}
+
+/** "Renew" (waits while a payment is being verified; none before a first plan) and "View Benefits". */
 export const CurrentPlanActions = memo(function CurrentPlanActions({
   onChoose,
   onBenefits,
@@ -80,15 +97,18 @@ export const CurrentPlanActions = memo(function CurrentPlanActions({
   onBenefits: () => void;
 }) {
   const currentId = useAppSelector((s) => currentPlanLookOf(s).id);
+  const neverPaid = useAppSelector((s) => currentPlanLookOf(s).neverPaid);
   const waiting = useAppSelector(hasPendingPayment);
   return (
     <View style={styles.actions}>
-      <TonalButton
-        label="Renew"
-        icon="autorenew"
-        onPress={waiting ? undefined : () => onChoose(currentId)}
-        style={styles.grow}
-      />
+      {neverPaid ? null : (
+        <TonalButton
+          label="Renew"
+          icon="autorenew"
+          onPress={waiting ? undefined : () => onChoose(currentId)}
+          style={styles.grow}
+        />
+      )}
       <TonalButton label="View Benefits" icon="list" onPress={onBenefits} style={styles.grow} />
     </View>
   );
@@ -164,6 +184,7 @@ export function BenefitsSheet() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   current: { borderRadius: 20, padding: 18, gap: 4 },
+  first: { borderRadius: 20, padding: 18, gap: 6, backgroundColor: tint, borderWidth: 1, borderColor: brandLight },
   currentLabel: { fontSize: 28, lineHeight: 34 },
   currentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 12 },
   actions: { flexDirection: 'row', gap: 10 },

@@ -3,6 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import Svg, { Circle, Polygon, Rect } from 'react-native-svg';
 
 import { brandDark, brandLight, tint, warn, white } from '../../theme';
+// Per platform: a browser takes no `accessible` flag (logoAccessibility.web.ts).
+import { logoAccessibility } from './logoAccessibility';
 
 /**
  * The logo: a handcart under an awning with a location pin above it, drawn on a square
@@ -12,7 +14,7 @@ export const GaliyoLogo = memo(function GaliyoLogo({ size }: { size: number }) {
   const s = size;
   const pt = (x: number, y: number) => `${x * s},${y * s}`;
   return (
-    <Svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} accessible accessibilityRole="image" accessibilityLabel="Galiyo logo">
+    <Svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} {...logoAccessibility}>
       <Circle cx={0.5 * s} cy={0.5 * s} r={0.5 * s} fill={tint} />
       <Polygon points={[pt(0.22, 0.46), pt(0.3, 0.36), pt(0.7, 0.36), pt(0.78, 0.46)].join(' ')} fill={brandLight} />
       <Rect x={0.27 * s} y={0.46 * s} width={0.04 * s} height={0.12 * s} fill={brandDark} />

@@ -41,6 +41,7 @@ export { freezeCoveredLayout, FreezeWhenCovered } from './freezeWhenCovered';
 export { TabPage } from './tabPage';
 export { useGrowIn } from './useGrowIn';
 export { AppBar, AppScreen, BottomBar } from './screen';
+export { RefreshAction } from './refreshAction';
 export type { AppScreenProps, BottomBarProps } from './screen';
 export { PAGE_ANIMATION_MS, PAGE_FRACTION, PageController, usePager } from './pager';
 // The vendor status vocabulary lives with the records; re-exported for the screens.

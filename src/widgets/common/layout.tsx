@@ -1,12 +1,13 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { keepUnits } from '../../models';
 import { MaterialIcons } from './icons';
-import { brandDark, componentStyles, GY, ink, muted, star, tint, withAlpha } from '../../theme';
+import { brandDark, componentStyles, GY, ink, muted, star, tint } from '../../theme';
 import { AppText } from './appText';
 import { GaliyoLogo } from './brand';
+import { CardSurface } from './cardSurface';
 import { PrimaryButton } from './buttons';
 import type { IconName } from './icons';
 
@@ -44,20 +45,9 @@ export function AppCard({
   }
   return (
     <View style={[card, { margin }, style]}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        android_ripple={{ color: withAlpha(ink, 0.08) }}
-        style={({ pressed }) => [
-          { padding, borderRadius: radius - 1 },
-          styles.clip,
-          pressed && styles.pressed,
-          contentStyle,
-        ]}
-      >
+      <CardSurface onPress={onPress} accessibilityLabel={accessibilityLabel} style={[{ padding, borderRadius: radius - 1 }, contentStyle]}>
         {children}
-      </Pressable>
+      </CardSurface>
     </View>
   );
 }
@@ -237,8 +227,6 @@ export const KV = memo(function KV({ label, value, valueColor = ink }: { label: 
 });
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
-  pressed: { opacity: 0.92 },
   grow: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -97,8 +97,8 @@ export function BottomBar({
   );
 }
 
-/** A plain app bar: a back arrow and, when given, the title. */
-export function AppBar({ title, onBack }: { title?: string; onBack: () => void }) {
+/** A plain app bar: a back arrow, when given the title, and an action at the right end. */
+export function AppBar({ title, onBack, action }: { title?: string; onBack: () => void; action?: ReactNode }) {
   return (
     <View style={styles.appBar}>
       <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={4} style={styles.back}>
@@ -114,7 +114,10 @@ export function AppBar({ title, onBack }: { title?: string; onBack: () => void }
         >
           {title}
         </AppText>
-      ) : null}
+      ) : (
+        <View style={styles.title} />
+      )}
+      {action}
     </View>
   );
 }

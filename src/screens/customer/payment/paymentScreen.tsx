@@ -20,6 +20,7 @@ import {
   PrimaryButton,
   PrivacyNote,
   StateBanner,
+  toast,
   VendorAvatar,
 } from '../../../widgets/common';
 import { useMounted } from '../../onboarding/useMounted';
@@ -27,7 +28,7 @@ import { askPaid, askWithoutUpi } from './paymentAsks';
 import { fail, succeed } from './paymentFlow';
 import { linesSummary, linesTotal } from './purchaseLines';
 import { METHOD_ORDER, MethodTile, methodTexts } from './methodTiles';
-import { openUpiLink } from './upiLaunch';
+import { LAUNCH_TELLS_OUTCOME, MSG_OPENING_UPI, openUpiLink } from './upiLaunch';
 import { upiUri } from './upiUri';
 import { payeeLookOf, type PayeeLook } from './vendorLook';
 
@@ -47,6 +48,12 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'Payment'>) {
 
   // Set while the customer is away in a UPI app; the return to the app asks once.
   const awaitingReturn = useRef(false);
+  // A browser cannot tell whether a UPI app took the link, so there the wait stays on screen.
+  const [awaitingShown, setAwaitingShown] = useState(false);
+  const awaiting = useCallback((on: boolean) => {
+    awaitingReturn.current = on;
+    if (!LAUNCH_TELLS_OUTCOME) setAwaitingShown(on);
+  }, []);
   // One action at a time: a second tap while a launch or a question is open does nothing.
   const busy = useRef(false);
   // A confirmed payment is recorded once, however often its button is tapped.
@@ -63,15 +70,18 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'Payment'>) {
 
   // Choosing again (another method, or the QR) means the customer is no longer coming back
   // from a UPI app, so a later return to the app asks nothing.
-  const choose = useCallback((m: PayMethod) => {
-    awaitingReturn.current = false;
-    setMethod(m);
-  }, []);
+  const choose = useCallback(
+    (m: PayMethod) => {
+      awaiting(false);
+      setMethod(m);
+    },
+    [awaiting],
+  );
 
   const showQr = useCallback(() => {
-    awaitingReturn.current = false;
+    awaiting(false);
     if (navigation.isFocused()) navigation.push('QrPayment', { vendorId, items });
-  }, [navigation, vendorId, items]);
+  }, [awaiting, navigation, vendorId, items]);
 
   const confirmPaid = useCallback(
     async (paidBy: PayMethod) => {
@@ -104,14 +114,23 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'Payment'>) {
     }
     const v = state.vendor(vendorId);
     if (state.upi && v) {
-      awaitingReturn.current = true;
+      awaiting(true);
       const opened = await openUpiLink(upiUri(v, amount));
-      if (opened) return;
+      if (opened) {
+        if (!LAUNCH_TELLS_OUTCOME && mounted.current) toast(MSG_OPENING_UPI);
+        return;
+      }
     }
     if (!mounted.current) return;
-    awaitingReturn.current = false;
+    awaiting(false);
     await withoutUpi();
-  }, [state, navigation, vendorId, items, amount, mounted, withoutUpi]);
+  }, [state, navigation, vendorId, items, amount, mounted, awaiting, withoutUpi]);
+
+  // In a browser the customer may pay on another device and never leave this page.
+  const paidWhileAway = useCallback(() => {
+    awaiting(false);
+    return confirmPaid(PayMethod.upi);
+  }, [awaiting, confirmPaid]);
 
   const once = useCallback((task: () => Promise<void> | void) => {
     if (busy.current) return;
@@ -126,7 +145,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'Payment'>) {
   useEffect(() => {
     const subscription = AppLifecycle.addEventListener('change', (status) => {
       if (status !== 'active' || !awaitingReturn.current) return;
-      awaitingReturn.current = false;
+      awaiting(false);
       // Not through `once`: the launch that sent the customer away may not have answered yet.
       busy.current = true;
       void confirmPaid(PayMethod.upi).finally(() => {
@@ -134,7 +153,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'Payment'>) {
       });
     });
     return () => subscription.remove();
-  }, [confirmPaid]);
+  }, [awaiting, confirmPaid]);
 
   if (!payee) return null;
   const enabled = amount !== 0;
@@ -166,6 +185,16 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'Payment'>) {
             <KV label="Account" value={payee.accountNumber} />
             <KV label="IFSC" value={payee.ifsc} />
           </AppCard>
+        ) : null}
+        {awaitingShown ? (
+          <StateBanner
+            icon="open-in-new"
+            title="Waiting for your UPI app"
+            message={`Finish paying ${rupees(amount)} to ${payee.name} in your UPI app, then come back to this page.`}
+            color={brandDark}
+            actionLabel="I've paid"
+            onAction={() => once(paidWhileAway)}
+          />
         ) : null}
         {method === PayMethod.upi && !upiInstalled ? (
           <StateBanner

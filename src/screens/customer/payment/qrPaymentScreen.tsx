@@ -22,7 +22,7 @@ import {
 import { useMounted } from '../../onboarding/useMounted';
 import { fail, succeed } from './paymentFlow';
 import { linesSummary, linesTotal } from './purchaseLines';
-import { openUpiLink } from './upiLaunch';
+import { LAUNCH_TELLS_OUTCOME, MSG_OPENING_UPI, openUpiLink } from './upiLaunch';
 import { upiUri } from './upiUri';
 
 export const QR_NOT_CONFIRMED = 'We could not confirm this payment. Please check your UPI app.';
@@ -43,7 +43,9 @@ export function QrPaymentScreen({ navigation, route }: ScreenProps<'QrPayment'>)
 
   const openApp = useCallback(async () => {
     const opened = state.upi && payee !== undefined && (await openUpiLink(payee.link));
-    if (!opened && mounted.current) toast(NO_UPI_TOAST);
+    if (!mounted.current) return;
+    if (!opened) toast(NO_UPI_TOAST);
+    else if (!LAUNCH_TELLS_OUTCOME) toast(MSG_OPENING_UPI);
   }, [state, payee, mounted]);
 
   const paid = useCallback(() => {
