@@ -122,13 +122,14 @@ test('vendor: figure and payment tiles show their whole texts, and the public pr
   expect(await splitValues(page)).toEqual([]);
 
   await page.getByRole('tab', { name: 'Payments' }).click();
+  // A tile's button is the layer behind its texts in a browser: the texts are the button's siblings.
+  const tileOf = (name: RegExp) => page.getByRole('button', { name }).locator('xpath=..');
   for (const tile of [/^UPI, /, /^QR, /, /^Bank, /]) {
-    const button = page.getByRole('button', { name: tile });
-    await expect(button).toBeVisible();
-    expect(await clippedTexts(button)).toEqual([]);
+    await expect(tileOf(tile)).toBeVisible();
+    expect(await clippedTexts(tileOf(tile))).toEqual([]);
   }
   // The account's last digits are drawn, not cut.
-  await expect(page.getByRole('button', { name: /^Bank, / }).getByText('4321', { exact: false })).toBeVisible();
+  await expect(tileOf(/^Bank, /).getByText('4321', { exact: false })).toBeVisible();
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByText('See my public profile').click();

@@ -59,7 +59,7 @@ test('paying for a plan: a refused reference, a screenshot from the file chooser
   await submit.click();
   await expect(page.getByRole('heading', { name: 'Subscription' })).toBeVisible();
   await expect(page.getByText('Payment under verification')).toBeVisible();
-  await expect(page.getByText(/^₹299 for WEEKLY plan • UTR 412345678901 • sent Just now\./)).toBeVisible();
+  await expect(page.getByText(/^₹299\sfor WEEKLY plan • UTR 412345678901 • sent Just now\./)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Choose DAILY' })).toBeDisabled();
 
   expect(backend.posted).toHaveLength(1);

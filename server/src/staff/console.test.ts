@@ -155,7 +155,8 @@ describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
     expect(await b.post(`/staff/requests/${requestId}/reject`, { csrf, reason })).toMatchObject({ status: 303 });
     const { json } = await api(h, 'GET', '/vendor/subscription', vendor.id);
     expect(json.lastRejected).toEqual({ reviewedAt: '2026-03-10T07:30:00.000Z', reason });
-    expect(json.subscription.status).toBe('expired');
+    // A rejected first payment leaves the vendor without a plan, as before paying.
+    expect(json.subscription.status).toBe('none');
     const after = await b.get('/staff');
     expect(after.body).toContain('&#60;script&#62;alert(1)&#60;/script&#62;');
     expect(after.body).not.toContain('<script>');

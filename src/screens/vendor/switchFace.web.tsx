@@ -3,7 +3,7 @@
 // is the switch (StockSwitch). Same size and colours as the browser's switch.
 import { StyleSheet, View } from 'react-native';
 
-import { brandLight, line, white } from '../../theme';
+import { black, brandLight, line, white, withAlpha } from '../../theme';
 
 const HEIGHT = 20;
 
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     height: HEIGHT,
     borderRadius: HEIGHT / 2,
     backgroundColor: white,
-    boxShadow: '0px 1px 3px rgba(0,0,0,0.5)',
+    boxShadow: `0px 1px 3px ${withAlpha(black, 0.5)}`,
   },
   on: { left: HEIGHT },
   off: { left: 0 },
