@@ -36,6 +36,9 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
   const [verifying, setVerifying] = useState(false);
   const busy = useRef(false);
   const { secondsLeft, restart } = useCountdown(RESEND_AFTER_S);
+  // The demo code works only while the backend cannot be reached, which the health check of
+  // each code request finds out without a notification: read again after every answer.
+  const [demoCode, setDemoCode] = useState(() => state.acceptsDemoCode);
 
   const verify = async (value: string) => {
     if (value.length !== CODE_LENGTH) {
@@ -49,6 +52,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
     busy.current = false;
     if (!mounted.current) return;
     setVerifying(false);
+    setDemoCode(state.acceptsDemoCode);
     if (answer !== undefined) {
       // The digits stay so the user can correct them.
       setError(answer);
@@ -85,8 +89,10 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
   };
 
   const resend = () => {
-    // Fire and forget: the answer is not shown; offline the demo code still applies.
-    void state.requestOtp(phone);
+    // The answer is not shown; its health check says whether the demo code applies.
+    void state.requestOtp(phone).then(() => {
+      if (mounted.current) setDemoCode(state.acceptsDemoCode);
+    });
     restart();
     toast(`New code sent to ${formatPhone(phone)}`);
   };
@@ -158,12 +164,14 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
       <View style={styles.centre}>
         <LinkButton label="Change number" onPress={() => navigation.goBack()} />
       </View>
-      <View style={styles.demoNote}>
-        <MaterialIcons name="info-outline" size={18} color={brandDark} />
-        <AppText variant="bodyMedium" color={brandDark} style={styles.grow}>
-          Demo build: use code {DEMO_CODE}
-        </AppText>
-      </View>
+      {demoCode ? (
+        <View style={styles.demoNote}>
+          <MaterialIcons name="info-outline" size={18} color={brandDark} />
+          <AppText variant="bodyMedium" color={brandDark} style={styles.grow}>
+            Demo build: use code {DEMO_CODE}
+          </AppText>
+        </View>
+      ) : null}
     </AppScreen>
   );
 }
