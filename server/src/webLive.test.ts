@@ -65,10 +65,10 @@ describe('npm run web:live, before it starts anything', () => {
   it('starts a service that allows exactly the web app’s origins, or those added to the ones already set', async () => {
     const plan = await planWebLive(env(nothingPort));
     expect(plan).toMatchObject({ kind: 'start', api: `http://127.0.0.1:${nothingPort}` });
-    expect(plan.kind === 'start' && plan.serviceEnv.GALIYO_CORS_ORIGINS).toBe(origins(webPort).join(','));
+    expect(plan.kind === 'start' && plan.serviceSettings.GALIYO_CORS_ORIGINS).toBe(origins(webPort).join(','));
 
     const added = await planWebLive(env(nothingPort, { GALIYO_CORS_ORIGINS: 'https://console.example' }));
-    expect(added.kind === 'start' && added.serviceEnv.GALIYO_CORS_ORIGINS).toBe(['https://console.example', ...origins(webPort)].join(','));
+    expect(added.kind === 'start' && added.serviceSettings.GALIYO_CORS_ORIGINS).toBe(['https://console.example', ...origins(webPort)].join(','));
   });
 
   it.each([
@@ -88,7 +88,7 @@ describe('npm run web:live, before it starts anything', () => {
     try {
       const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/webLive.ts'], {
         cwd: resolve(__dirname, '..', '..'),
-        env: { PATH: process.env.PATH, HOME: process.env.HOME, ...env(portOf(strict.url)), GALIYO_DATA_DIR: dataDir },
+        env: { ...process.env, NODE_OPTIONS: '', DATABASE_URL: '', GALIYO_WEB_HOST: '', ...env(portOf(strict.url)), GALIYO_DATA_DIR: dataDir },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       let output = '';

@@ -57,8 +57,8 @@ async function main() {
   if (plan.kind === 'reuse') {
     process.stderr.write(`Using the Galiyo service already running at ${plan.api}; it keeps running when this stops.\n`);
   } else {
-    process.stderr.write(`Starting the service at ${plan.api}, letting ${plan.serviceEnv.GALIYO_CORS_ORIGINS} call it.\n`);
-    run(['server'], plan.serviceEnv);
+    process.stderr.write(`Starting the service at ${plan.api}, letting ${plan.serviceSettings.GALIYO_CORS_ORIGINS} call it.\n`);
+    run(['server'], { ...process.env, ...plan.serviceSettings });
     if (!(await healthy(plan.api, 120))) {
       process.stderr.write(`The service did not answer at ${plan.api}/health; stopping.\n`);
       stop(1);

@@ -16,7 +16,8 @@ export type Found =
 export type WebLivePlan =
   | { kind: 'refuse'; message: string }
   | { kind: 'reuse'; api: string; web: WebSettings }
-  | { kind: 'start'; api: string; web: WebSettings; serviceEnv: Env };
+  /** `serviceSettings`: what the service this run starts gets on top of this environment. */
+  | { kind: 'start'; api: string; web: WebSettings; serviceSettings: { GALIYO_CORS_ORIGINS: string } };
 
 /** The address a browser on this computer reaches a service listening on `host`. */
 export function serviceAddress(host: string, port: number): string {
@@ -86,7 +87,7 @@ export async function planWebLive(env: Env): Promise<WebLivePlan> {
     case 'nothing': {
       // The service this run starts lets the web app call it, besides any origins already set.
       const allowed = env.GALIYO_CORS_ORIGINS ? union(config.corsOrigins.slice(), origins) : origins;
-      return { kind: 'start', api, web, serviceEnv: { ...env, GALIYO_CORS_ORIGINS: allowed.join(',') } };
+      return { kind: 'start', api, web, serviceSettings: { GALIYO_CORS_ORIGINS: allowed.join(',') } };
     }
   }
 }
