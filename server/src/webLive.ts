@@ -46,8 +46,8 @@ async function healthy(api: string, tries: number): Promise<boolean> {
 }
 
 async function main() {
-  process.once('SIGINT', () => stop(0));
-  process.once('SIGTERM', () => stop(0));
+  // The children lead sessions of their own: a closed terminal (SIGHUP) reaches only this process.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => stop(0));
   const plan = await planWebLive(process.env);
   if (plan.kind === 'refuse') {
     process.stderr.write(`${plan.message}\n`);
