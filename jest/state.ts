@@ -2,6 +2,7 @@
 // most suites start each test from.
 import { Api } from '../src/services/api';
 import { AppState, type AppStateOptions } from '../src/state/appState';
+import { FakePushLayer } from './push';
 
 /** A backend client whose health check always fails without touching the network. */
 export class OfflineApi extends Api {
@@ -15,9 +16,12 @@ export class OfflineApi extends Api {
   }
 }
 
-/** A fresh state that never reaches a backend. */
+/**
+ * A fresh state that never reaches a backend. A sign-in starts a fake push layer unless
+ * `options.push` says otherwise: the real one loads expo-notifications, which warns under Jest.
+ */
 export function offlineState(options: AppStateOptions = {}): AppState {
-  return new AppState({ api: new OfflineApi(), ...options });
+  return new AppState({ api: new OfflineApi(), push: new FakePushLayer().service(), ...options });
 }
 
 /**

@@ -2,11 +2,13 @@
 // export, and on a second export pointed at the real service (e2e/live). Ends with one line
 // totalling both runners, and fails when either fails.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const out = mkdtempSync(join(tmpdir(), 'galiyo-tests-'));
+// The runners' reports are only read here: none stays in the temporary directory, however the run ends.
+process.on('exit', () => rmSync(out, { recursive: true, force: true }));
 const jestJson = join(out, 'jest.json');
 const serverJson = join(out, 'server.json');
 const e2eJson = join(out, 'e2e.json');

@@ -34,6 +34,7 @@ export { expect };
 export async function signInAsLiveBuyer(page: Page, stack: LiveStack, phone: string) {
   await toLogin(page);
   await toCode(page, phone);
+  await expectNoDemoCode(page);
   await typeCode(page, await stack.codeFor(phone));
   await expect(page.getByText(/^Good (morning|afternoon|evening), /)).toBeVisible();
 }
@@ -46,8 +47,14 @@ export async function signInAsLiveVendor(page: Page, stack: LiveStack, phone: st
   await page.getByPlaceholder('Enter mobile number').fill(phone);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Verify your number')).toBeVisible();
+  await expectNoDemoCode(page);
   await typeCode(page, await stack.codeFor(phone));
   await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+}
+
+/** The service answers, so it checks the code and would refuse the demo code: none is offered. */
+async function expectNoDemoCode(page: Page) {
+  await expect(page.getByText(/^Demo build: use code/)).toHaveCount(0);
 }
 
 /** The staff console in a browser of its own, signed in, on the list of waiting payments. */

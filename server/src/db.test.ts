@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,6 +7,11 @@ import { migrate, openDb, type Db } from './db';
 // The suite runs on PGlite, and on a real PostgreSQL too when GALIYO_TEST_DATABASE_URL is set.
 const engines: [string, string | undefined][] = [['pglite', undefined]];
 if (process.env.GALIYO_TEST_DATABASE_URL) engines.push(['postgres', process.env.GALIYO_TEST_DATABASE_URL]);
+
+const dirs: string[] = [];
+afterAll(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+});
 
 describe.each(engines)('the database on %s', (_engine, databaseUrl) => {
   let db: Db;
@@ -18,6 +23,7 @@ describe.each(engines)('the database on %s', (_engine, databaseUrl) => {
 
   it('applies each migration once, in name order, and a failed transaction leaves nothing', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'galiyo-migrations-'));
+    dirs.push(dir);
     writeFileSync(join(dir, '002_more.sql'), "INSERT INTO t_demo (v) VALUES ('second');\n");
     writeFileSync(join(dir, '001_first.sql'), '-- a table\nCREATE TABLE t_demo (v text);\n');
     expect(await migrate(db, dir)).toEqual(['001_first.sql', '002_more.sql']);

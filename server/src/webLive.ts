@@ -1,11 +1,10 @@
-// `npm run web:live`: the service and the web app together, the app pointed at the service.
-// Ctrl-C (or either one ending) stops both.
+// `npm run web:live`: the web app pointed at the service. It uses a service already running at
+// the configured address (HOST, PORT) when that one lets the web app call it; otherwise it starts
+// one allowing the web app's origins, or refuses before anything opens the database (see
+// webLivePlan.ts). Ctrl-C (or either process ending) stops what this run started.
 import { spawn, type ChildProcess } from 'node:child_process';
 
-import { loadConfig } from './config';
-
-const config = loadConfig();
-const api = `http://${config.host === '0.0.0.0' ? '127.0.0.1' : config.host}:${config.port}`;
+import { planWebLive } from './webLivePlan';
 
 const children: ChildProcess[] = [];
 let stopping = false;
@@ -34,7 +33,7 @@ function run(args: string[], env: NodeJS.ProcessEnv): ChildProcess {
 }
 
 /** Waits for the service's health check: at most `tries` half-second attempts. */
-async function healthy(tries: number): Promise<boolean> {
+async function healthy(api: string, tries: number): Promise<boolean> {
   for (let i = 0; i < tries && !stopping; i += 1) {
     try {
       if ((await fetch(`${api}/health`)).status === 200) return true;
@@ -47,16 +46,27 @@ async function healthy(tries: number): Promise<boolean> {
 }
 
 async function main() {
-  process.once('SIGINT', () => stop(0));
-  process.once('SIGTERM', () => stop(0));
-  run(['server'], process.env);
-  if (!(await healthy(120))) {
-    process.stderr.write(`The service did not answer at ${api}/health; stopping.\n`);
-    stop(1);
+  // The children lead sessions of their own: a closed terminal (SIGHUP) reaches only this process.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => stop(0));
+  const plan = await planWebLive(process.env);
+  if (plan.kind === 'refuse') {
+    process.stderr.write(`${plan.message}\n`);
+    process.exitCode = 1;
     return;
   }
-  process.stderr.write(`Service up at ${api}; starting the web app against it.\n`);
-  run(['web'], { ...process.env, EXPO_PUBLIC_GALIYO_API: api });
+  if (plan.kind === 'reuse') {
+    process.stderr.write(`Using the Galiyo service already running at ${plan.api}; it keeps running when this stops.\n`);
+  } else {
+    process.stderr.write(`Starting the service at ${plan.api}, letting ${plan.serviceSettings.GALIYO_CORS_ORIGINS} call it.\n`);
+    run(['server'], { ...process.env, ...plan.serviceSettings });
+    if (!(await healthy(plan.api, 120))) {
+      process.stderr.write(`The service did not answer at ${plan.api}/health; stopping.\n`);
+      stop(1);
+      return;
+    }
+  }
+  process.stderr.write(`Starting the web app on http://localhost:${plan.web.port} against ${plan.api}.\n`);
+  run(['web'], { ...process.env, EXPO_PUBLIC_GALIYO_API: plan.api, GALIYO_WEB_PORT: String(plan.web.port) });
 }
 
 void main();

@@ -349,10 +349,18 @@ export class AppState extends StateData {
     return session.requestOtp(this, phone);
   }
 
+  /**
+   * Whether `verifyOtp` takes the demonstration code now: as the last health check found the
+   * backend (a code request makes one). Learning it notifies nothing.
+   */
+  get acceptsDemoCode(): boolean {
+    return session.acceptsDemoCode(this);
+  }
+
   /** Absent: signed in; otherwise the message to show on the code screen. */
   async verifyOtp(code: string): Promise<string | undefined> {
     // Offline, the answer is known at once: the screen sees the change before the promise settles.
-    const refusal = this.api.online ? await session.checkCodeWithBackend(this, code) : session.checkDemoCode(code);
+    const refusal = session.acceptsDemoCode(this) ? session.checkDemoCode(code) : await session.checkCodeWithBackend(this, code);
     if (refusal !== undefined || this.disposed) return refusal;
     session.takeSignIn(this);
     this.notify();

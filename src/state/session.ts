@@ -27,6 +27,11 @@ export async function checkCodeWithBackend(s: StateData, code: string): Promise<
   return answer ? errorOf(answer) : MSG_COULD_NOT_REACH;
 }
 
+/** The demonstration code stands in for the backend's check only while the backend cannot be reached. */
+export function acceptsDemoCode(s: StateData): boolean {
+  return !s.api.online;
+}
+
 /** While the backend cannot be reached the demonstration code stands in for its check. */
 export function checkDemoCode(code: string): string | undefined {
   return code === DEMO_CODE ? undefined : MSG_WRONG_CODE;

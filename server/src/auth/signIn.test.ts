@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -137,15 +137,20 @@ describe.each(engines)('sign-in by one-time code on %s', (_engine, databaseUrl) 
 
 describe('the built-in sender', () => {
   it('appends each code to the development outbox as one JSON line', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'galiyo-outbox-')), 'nested', 'outbox.jsonl');
-    const sender = builtInSender(file);
-    await sender.send('9876543210', '123456');
-    await sender.send('9876500000', '654321');
-    const lines = readFileSync(file, 'utf8').trim().split('\n').map((l) => JSON.parse(l) as Record<string, unknown>);
-    expect(lines).toEqual([
-      expect.objectContaining({ phone: '9876543210', code: '123456' }),
-      expect.objectContaining({ phone: '9876500000', code: '654321' }),
-    ]);
+    const dir = mkdtempSync(join(tmpdir(), 'galiyo-outbox-'));
+    try {
+      const file = join(dir, 'nested', 'outbox.jsonl');
+      const sender = builtInSender(file);
+      await sender.send('9876543210', '123456');
+      await sender.send('9876500000', '654321');
+      const lines = readFileSync(file, 'utf8').trim().split('\n').map((l) => JSON.parse(l) as Record<string, unknown>);
+      expect(lines).toEqual([
+        expect.objectContaining({ phone: '9876543210', code: '123456' }),
+        expect.objectContaining({ phone: '9876500000', code: '654321' }),
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('writes nowhere without an outbox', async () => {

@@ -36,6 +36,9 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
   const [verifying, setVerifying] = useState(false);
   const busy = useRef(false);
   const { secondsLeft, restart } = useCountdown(RESEND_AFTER_S);
+  // The demo code works only while the backend cannot be reached, which the health check of
+  // each code request finds out without a notification: read again after every answer.
+  const [demoCode, setDemoCode] = useState(() => state.acceptsDemoCode);
 
   // Android keeps the field focused when Back hides the keyboard, and focusing a focused
   // field is a no-op there: blur first so the tap brings the keyboard back.
@@ -64,6 +67,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
     busy.current = false;
     if (!mounted.current) return;
     setVerifying(false);
+    setDemoCode(state.acceptsDemoCode);
     if (answer !== undefined) {
       // The digits stay so the user can correct them, typing straight on.
       setError(answer);
@@ -92,8 +96,10 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
   };
 
   const resend = () => {
-    // Fire and forget: the answer is not shown; offline the demo code still applies.
-    void state.requestOtp(phone);
+    // The answer is not shown; its health check says whether the demo code applies.
+    void state.requestOtp(phone).then(() => {
+      if (mounted.current) setDemoCode(state.acceptsDemoCode);
+    });
     restart();
     // The digits typed were for the old code: the new one starts in the first box.
     setCode('');
@@ -169,12 +175,14 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
       <View style={styles.centre}>
         <LinkButton label="Change number" onPress={() => navigation.goBack()} />
       </View>
-      <View style={styles.demoNote}>
-        <MaterialIcons name="info-outline" size={18} color={brandDark} />
-        <AppText variant="bodyMedium" color={brandDark} style={styles.grow}>
-          Demo build: use code {DEMO_CODE}
-        </AppText>
-      </View>
+      {demoCode ? (
+        <View style={styles.demoNote}>
+          <MaterialIcons name="info-outline" size={18} color={brandDark} />
+          <AppText variant="bodyMedium" color={brandDark} style={styles.grow}>
+            Demo build: use code {DEMO_CODE}
+          </AppText>
+        </View>
+      ) : null}
     </AppScreen>
   );
 }

@@ -9,10 +9,17 @@ import { renderWithProviders } from '@test/render';
 import { danger, warnText } from '../../theme';
 import { VendorShell } from './shell';
 
-// Android's Back: every handler, newest first, until one takes it (as the platform does).
+// Android's Back: every handler, newest first, until one takes it (as the platform does),
+// inside act() as a real key press is handled before the next frame.
 type BackListener = () => boolean | null | undefined;
 let backListeners: BackListener[] = [];
-const pressBack = () => [...backListeners].reverse().some((listener) => listener() === true);
+const pressBack = () => {
+  let taken = false;
+  act(() => {
+    taken = [...backListeners].reverse().some((listener) => listener() === true);
+  });
+  return taken;
+};
 
 /** Stands in for a screen another part of the app builds: says which one opened. */
 function standIn(name: string) {
