@@ -5,7 +5,7 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensi
 
 import { MaterialIcons } from '../widgets/common/icons';
 import { MsgType } from '../models';
-import { brandDark, brandLight, ink, line, live, muted, off, tint, white, withAlpha } from '../theme';
+import { brandDark, brandLight, ink, line, live, mutedText, off, tint, white, withAlpha } from '../theme';
 import { AppText, AppTextField, Avatar, LinkButton, LiveDot, VendorAvatar, type IconName } from '../widgets/common';
 import type { ChatHeadLook, RequirementBand } from './chatLook';
 
@@ -33,7 +33,7 @@ export const ChatTitle = memo(function ChatTitle({ head }: { head: ChatHeadLook 
         </AppText>
         <View style={styles.row}>
           <LiveDot color={green ? live : off} pulsing={false} size={6} />
-          <AppText variant="small" color={muted} numberOfLines={1}>
+          <AppText variant="small" color={mutedText} numberOfLines={1}>
             {status}
           </AppText>
         </View>
@@ -113,7 +113,7 @@ export const Bubble = memo(function Bubble({
       <AppText variant="body" color={mine ? white : ink} style={styles.right}>
         {text}
       </AppText>
-      <AppText variant="tiny" color={mine ? withAlpha(white, 0.6) : muted} style={styles.time}>
+      <AppText variant="tiny" color={mine ? withAlpha(white, 0.6) : mutedText} style={styles.time}>
         {time}
       </AppText>
     </Animated.View>

@@ -10,7 +10,7 @@ import { vendorFixture } from '@test/fixtures';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { withAlpha } from '../palette';
-import { brandDark, ink, live, off, warn, white } from '../theme';
+import { brandDark, ink, live, liveText, off, warn, white } from '../theme';
 import {
   askDialog,
   Avatar,
@@ -388,7 +388,7 @@ describe('small components', () => {
   it.each([
     [warn, WARN_TITLE],
     [ink, ink],
-    [live, live],
+    [live, liveText],
   ])('StateBanner in %s titles in %s', (color, titleColor) => {
     render(<StateBanner icon="gps-off" title="GPS is disabled" message="Turn it on." color={color} />);
     expect(flat(screen.getByText('GPS is disabled').props.style).color).toBe(titleColor);

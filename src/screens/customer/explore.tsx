@@ -9,7 +9,7 @@ import { categories, Movement, type Vendor } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorsOf } from '../../state/selectors';
-import { brandDark, GY, ink, line, muted, white } from '../../theme';
+import { brandDark, GY, ink, line, mutedText, white } from '../../theme';
 import { AppText, go, GlobalStateBanners, LocationOffBanner, useAppNavigation, usePager } from '../../widgets/common';
 import { MapLegend, mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { BottomPanel } from './explorePanel';
@@ -144,7 +144,7 @@ const SearchEntry = memo(function SearchEntry() {
         accessibilityLabel="Search vendors or products"
       >
         <MaterialIcons name="search" size={22} color={brandDark} />
-        <AppText variant="searchHint" color={muted} style={styles.searchText}>
+        <AppText variant="searchHint" color={mutedText} style={styles.searchText}>
           Search vendors or products
         </AppText>
       </Pressable>

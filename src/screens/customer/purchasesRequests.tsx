@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import { useAppSelector } from '../../state/AppStateProvider';
-import { live, muted } from '../../theme';
+import { liveText, muted } from '../../theme';
 import { AppCard, AppText, EmojiTile, EmptyState, go, useAppNavigation, type AppNavigation } from '../../widgets/common';
 import { openPostRequirement } from './profileLinks';
 import { activeRequestsOf } from './purchasesLook';
@@ -24,7 +24,7 @@ function ActiveRequestCard({ emoji, title, line, onPress }: { emoji: string; tit
           <AppText variant="itemTitle" numberOfLines={1}>
             {title}
           </AppText>
-          <AppText variant="metaMedium" color={live} style={styles.line}>
+          <AppText variant="metaMedium" color={liveText} style={styles.line}>
             {line}
           </AppText>
         </View>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import { useAppSelector } from '../../state/AppStateProvider';
-import { muted } from '../../theme';
+import { muted, mutedText } from '../../theme';
 import { AppText, EmojiTile, EmptyState, go, useAppNavigation } from '../../widgets/common';
 import { openPostRequirement } from './profileLinks';
 import { myRequirementIds, rowLookOf } from './requirementsLook';
@@ -48,7 +48,7 @@ const RequestRow = memo(function RequestRow({ requirementId }: { requirementId: 
       <EmojiTile emoji={look.emoji} size={44} />
       <View style={styles.texts}>
         <AppText variant="itemTitle">{look.title}</AppText>
-        <AppText variant="meta" color={muted}>
+        <AppText variant="meta" color={mutedText}>
           {look.subtitle}
         </AppText>
       </View>

@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorIds } from '../../state/selectors';
-import { brandDark, danger, line, live, muted, page, tint, white } from '../../theme';
+import { brandDark, dangerText, line, live, muted, mutedText, page, tint, white } from '../../theme';
 import {
   AppBar,
   AppCard,
@@ -88,7 +88,7 @@ export function PostRequirementScreen({ navigation, route }: ScreenProps<'PostRe
           invalid={error !== undefined}
         />
         {error !== undefined ? (
-          <AppText variant="caption" color={danger} style={styles.error} accessibilityRole="alert">
+          <AppText variant="caption" color={dangerText} style={styles.error} accessibilityRole="alert">
             {error}
           </AppText>
         ) : null}
@@ -160,7 +160,7 @@ const Intro = memo(function Intro() {
       <AppText variant="headline" accessibilityRole="header">
         Tell Vendors What You Need
       </AppText>
-      <AppText variant="body" color={muted} style={styles.intro}>
+      <AppText variant="body" color={mutedText} style={styles.intro}>
         {`${count} nearby vendors can respond to your requirement.`}
       </AppText>
     </>
@@ -174,7 +174,7 @@ const LocationCard = memo(function LocationCard() {
       <MaterialIcons name="location-on" size={22} color={live} />
       <View style={styles.locationText}>
         <AppText variant="bodyStrong">Current location</AppText>
-        <AppText variant="meta" color={muted}>{`${area} (approximate)`}</AppText>
+        <AppText variant="meta" color={mutedText}>{`${area} (approximate)`}</AppText>
       </View>
     </AppCard>
   );

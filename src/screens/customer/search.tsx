@@ -9,7 +9,7 @@ import { categories, type Category } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, brandLight, GY, ink, line, muted, typeScale, white } from '../../theme';
+import { brandDark, brandLight, fieldLine, GY, ink, line, muted, mutedText, typeScale, white } from '../../theme';
 import { AppScreen, AppText, type IconName } from '../../widgets/common';
 import { POPULAR_SEARCHES, suggestionLooksOf } from './searchLook';
 
@@ -68,7 +68,7 @@ function SearchField({
       <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={4} style={styles.back}>
         <MaterialIcons name="arrow-back" size={24} color={ink} />
       </Pressable>
-      <View style={[styles.field, GY.card({ radius: 16 })]}>
+      <View style={[styles.field, GY.card({ radius: 16 }), styles.fieldFrame]}>
         <MaterialIcons name="search" size={22} color={muted} />
         <TextInput
           value={text}
@@ -113,7 +113,7 @@ const Suggestions = memo(function Suggestions({ text, onSubmit }: { text: string
           <MaterialIcons name="north-west" size={20} color={muted} />
           <View style={styles.suggestionText}>
             <AppText variant="bodyMedium">{row.text}</AppText>
-            <AppText variant="caption" color={muted}>{`${row.live} vendors nearby`}</AppText>
+            <AppText variant="caption" color={mutedText}>{`${row.live} vendors nearby`}</AppText>
           </View>
         </Pressable>
       ))}
@@ -205,6 +205,8 @@ const styles = StyleSheet.create({
     borderColor: line,
     backgroundColor: white,
   },
+  // The card's faint border would not show where the field is.
+  fieldFrame: { borderColor: fieldLine },
   chipText: { marginLeft: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
   cell: { width: '25%', padding: 5 },

@@ -8,7 +8,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, GY, ink, line, muted, tint, white } from '../../theme';
+import { brandDark, GY, ink, line, muted, mutedText, tint, white } from '../../theme';
 import {
   AppCard,
   AppScreen,
@@ -73,7 +73,7 @@ export function SearchResultsScreen({ navigation, route }: ScreenProps<'SearchRe
         <AppText variant="headline" accessibilityRole="header" style={styles.heading}>
           {heading}
         </AppText>
-        <AppText variant="meta" color={muted} style={styles.subtitle}>
+        <AppText variant="meta" color={mutedText} style={styles.subtitle}>
           Live vendors first • Approximate distances
         </AppText>
       </View>
@@ -170,7 +170,7 @@ const Summary = memo(function Summary({ query, summary }: { query: string; summa
           <AppText variant="price" color={brandDark} style={styles.summaryPrice}>
             {priceRange(summary)}
           </AppText>
-          <AppText variant="meta" color={muted}>{`Available from ${summary.offers} live vendors`}</AppText>
+          <AppText variant="meta" color={mutedText}>{`Available from ${summary.offers} live vendors`}</AppText>
         </View>
       </AppCard>
     </View>
@@ -194,7 +194,7 @@ const PostInvite = memo(function PostInvite({ live, onPress }: { live: number; o
         <MaterialIcons name="campaign" size={26} color={brandDark} />
         <View style={styles.inviteText}>
           <AppText variant="bodyStrong">Didn&apos;t find the right vendor?</AppText>
-          <AppText variant="meta" color={muted}>{`Post a requirement to ${live} vendors nearby`}</AppText>
+          <AppText variant="meta" color={mutedText}>{`Post a requirement to ${live} vendors nearby`}</AppText>
         </View>
         <MaterialIcons name="chevron-right" size={24} color={muted} />
       </AppCard>

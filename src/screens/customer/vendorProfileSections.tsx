@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import { MsgType, unitPrice, type MapPosition } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, brandLight, danger, GY, live, muted, off, tint } from '../../theme';
+import { brandDark, brandLight, dangerText, GY, liveText, mutedText, off, tint } from '../../theme';
 import {
   AppCard,
   AppText,
@@ -77,7 +77,7 @@ export const ProductsSection = memo(function ProductsSection({ vendorId }: { ven
     <View>
       <Header title="Today's Products" subtitle={`${count} available • Vendor's listed prices`} />
       {products.length === 0 ? (
-        <AppText variant="body" color={muted} style={styles.pad}>
+        <AppText variant="body" color={mutedText} style={styles.pad}>
           This vendor has not listed products yet. Ask in chat!
         </AppText>
       ) : (
@@ -105,12 +105,12 @@ const ProductCard = memo(function ProductCard({ product, onAsk }: { product: Pro
             {name}
           </AppText>
           <View style={styles.priceRow}>
-            <AppText variant="title" color={available ? brandDark : muted}>
+            <AppText variant="title" color={available ? brandDark : mutedText}>
               {unitPrice(price)}
             </AppText>
-            <AppText variant="meta" color={muted}>{` /${unit}`}</AppText>
+            <AppText variant="meta" color={mutedText}>{` /${unit}`}</AppText>
           </View>
-          <AppText variant="small" color={available ? live : danger}>
+          <AppText variant="small" color={available ? liveText : dangerText}>
             {available ? 'Available' : 'Out of stock'}
           </AppText>
         </View>
@@ -135,7 +135,7 @@ export const ScheduleSection = memo(function ScheduleSection({ vendorId }: { ven
             <AppText variant="bodyStrong" style={styles.slotText}>
               {slot}
             </AppText>
-            <AppText variant="meta" color={muted}>
+            <AppText variant="meta" color={mutedText}>
               Daily
             </AppText>
           </View>
@@ -178,7 +178,7 @@ export const LocationSection = memo(function LocationSection({ vendorId }: { ven
         ) : (
           <View style={styles.hidden}>
             <MaterialIcons name="location-off" size={30} color={off} />
-            <AppText variant="bodyMedium" color={muted} style={styles.hiddenText}>
+            <AppText variant="bodyMedium" color={mutedText} style={styles.hiddenText}>
               Location hidden while offline
             </AppText>
           </View>
@@ -267,7 +267,7 @@ export const ReviewsSection = memo(function ReviewsSection({ vendorId }: { vendo
     <View>
       <Header title="Customer Reviews" subtitle={`${count} ratings`} />
       {reviews.length === 0 ? (
-        <AppText variant="body" color={muted} style={styles.pad}>
+        <AppText variant="body" color={mutedText} style={styles.pad}>
           No reviews yet.
         </AppText>
       ) : (

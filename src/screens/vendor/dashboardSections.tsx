@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import { rupees } from '../../models';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, GY, muted, tint, white } from '../../theme';
+import { brandDark, GY, mutedText, tint, white } from '../../theme';
 import { AppCard, AppText, go, SectionHeader, TonalButton, useAppNavigation, type IconName } from '../../widgets/common';
 import { mapVendorOf, NeighbourhoodMap } from '../../widgets/neighbourhoodMap';
 import { unansweredRequirementIds } from './dashboardLook';
@@ -43,7 +43,7 @@ const StatTile = memo(function StatTile({ icon, value, label, subLabel, onPress 
             <AppText variant="headline" numberOfLines={1}>
               {value}
             </AppText>
-            <AppText variant="caption" color={muted} numberOfLines={1} ellipsizeMode="tail">
+            <AppText variant="caption" color={mutedText} numberOfLines={1} ellipsizeMode="tail">
               {caption}
             </AppText>
           </View>
@@ -123,7 +123,7 @@ const MyMap = memo(function MyMap() {
 function MapHidden() {
   return (
     <View style={styles.mapHidden}>
-      <AppText variant="bodyMedium" color={muted}>
+      <AppText variant="bodyMedium" color={mutedText}>
         Go online to share your location
       </AppText>
     </View>
@@ -143,7 +143,7 @@ export const RequirementsPreview = memo(function RequirementsPreview() {
     <>
       <Header title="Customer Requirements" actionLabel="See all" onAction={seeAll} style={styles.header} />
       {ids.length === 0 ? (
-        <AppText variant="body" color={muted} style={styles.section}>
+        <AppText variant="body" color={mutedText} style={styles.section}>
           No new requirements right now.
         </AppText>
       ) : (

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { brandDark, brandLight, line, muted, tint, white } from '../../theme';
+import { brandDark, brandLight, line, muted, mutedText, tint, white } from '../../theme';
 import { AppCard, AppText, showSheet } from '../../widgets/common';
 import { useMounted } from '../onboarding/useMounted';
 import { useOneAtATime } from './goodsOnce';
@@ -143,7 +143,7 @@ export function AvailabilityCard({ available, onChange }: { available: boolean; 
     <AppCard padding={14} contentStyle={styles.row} style={styles.availability}>
       <View style={styles.grow}>
         <AppText variant="bodyStrong">Availability</AppText>
-        <AppText variant="meta" color={muted}>
+        <AppText variant="meta" color={mutedText}>
           {available ? 'Available' : 'Out of stock'}
         </AppText>
       </View>

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../widgets/common/icons';
 import { unitPrice } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, danger, live, muted, page, white } from '../../theme';
+import { brandDark, dangerText, liveText, mutedText, page, white } from '../../theme';
 import {
   AppCard,
   AppText,
@@ -69,11 +69,11 @@ export function VendorProductsTab() {
 const VisibilityLine = memo(function VisibilityLine() {
   const online = useAppSelector(myVendorOnline);
   return online ? (
-    <AppText variant="bodyStrong" color={live}>
+    <AppText variant="bodyStrong" color={liveText}>
       🟢 Visible to customers now
     </AppText>
   ) : (
-    <AppText variant="bodyStrong" color={muted}>
+    <AppText variant="bodyStrong" color={mutedText}>
       ⚪ Products are hidden while you are offline
     </AppText>
   );
@@ -118,7 +118,7 @@ const ProductCard = memo(function ProductCard({ productId }: { productId: string
             {look.name}
           </AppText>
           <AppText variant="itemTitle" color={brandDark}>{`${unitPrice(look.price)}/${look.unit}`}</AppText>
-          <AppText variant="metaStrong" color={look.available ? live : danger}>
+          <AppText variant="metaStrong" color={look.available ? liveText : dangerText}>
             {look.available ? 'Available' : 'Out of stock'}
           </AppText>
         </View>
