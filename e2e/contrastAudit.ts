@@ -4,7 +4,8 @@ import { contrastRatio, over, parseColour, REQUIRED_BOUNDARY_RATIO, requiredText
 
 // What the browser shows, measured: every text on screen against the colours painted behind
 // it, and every text field's frame against what surrounds it. The page reports the colours;
-// the ratios are worked out here, with the same math the palette's test uses.
+// the ratios are worked out here, with the same math the palette's test uses. Buttons drawn as
+// a bare fill are checked too: their fill has to show against what is around them.
 
 /**
  * The paint behind something, nearest first: each layer is the colours one element paints
@@ -14,7 +15,7 @@ import { contrastRatio, over, parseColour, REQUIRED_BOUNDARY_RATIO, requiredText
 type Layers = string[][];
 
 type TextSample = { kind: 'text'; text: string; colour: string; opacity: number; layers: Layers; fontSize: number; fontWeight: number };
-type FieldSample = { kind: 'field'; text: string; border: string; borderWidth: number; fill: Layers; outside: Layers };
+type FieldSample = { kind: 'field' | 'button'; text: string; border: string; borderWidth: number; fill: Layers; outside: Layers };
 type Sample = TextSample | FieldSample;
 
 /** Runs in the page: collects what the measuring needs. Self-contained, as the page receives its source. */
@@ -102,10 +103,37 @@ function collect(): Sample[] {
       outside: paintBehind(frame.parentElement).layers,
     });
   }
+  // Buttons drawn as a fill or an outline: one of them must show against what surrounds them.
+  for (const button of Array.from(document.querySelectorAll('[role="button"]'))) {
+    const bcs = getComputedStyle(button);
+    const outlined = parseFloat(bcs.borderTopWidth) > 0 && alphaOf(bcs.borderTopColor) > 0;
+    if (exempt(button) || (alphaOf(bcs.backgroundColor) === 0 && !outlined)) continue;
+    const rect = button.getBoundingClientRect();
+    if (!onTop(button, rect)) continue;
+    // What is painted just beside it, which for a button floating over a picture is the picture.
+    const [bx, by] = [rect.left - 3, rect.top + rect.height / 2];
+    const overPicture = Array.from(document.querySelectorAll('svg')).some((svg) => {
+      const r = svg.getBoundingClientRect();
+      return !button.contains(svg) && r.width > 60 && bx >= r.left && bx <= r.right && by >= r.top && by <= r.bottom;
+    });
+    const beside = document.elementsFromPoint(bx, by).find((e) => !button.contains(e));
+    if (!beside || overPicture) continue;
+    samples.push({
+      kind: 'button',
+      text: button.getAttribute('aria-label') || (button.textContent ?? '').trim(),
+      border: bcs.borderTopColor,
+      borderWidth: parseFloat(bcs.borderTopWidth),
+      fill: paintBehind(button).layers,
+      outside: paintBehind(beside).layers,
+    });
+  }
   return samples;
 }
 
 const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
+
+/** Below this a fill is the same colour as its surroundings to the eye (tint on white is 1.1:1). */
+const UNSEEN_FILL_RATIO = 1.05;
 
 /** Every colour the layers can show, composited from the opaque bottom up (white under nothing). */
 function backgroundsOf(layers: Layers): Rgba[] {
@@ -144,7 +172,9 @@ function offence(s: Sample): string | undefined {
   const byBorder = border && s.borderWidth > 0 ? Math.min(...outside.map((o) => worst(over(border, o), fill).ratio), worst(border, outside).ratio) : 1;
   const byFill = Math.min(...fill.map((f) => worst(f, outside).ratio));
   if (Math.max(byBorder, byFill) >= REQUIRED_BOUNDARY_RATIO) return undefined;
-  return `field "${s.text}": border ${border ? toHex(border) : s.border} ${fmt(byBorder)}:1, fill ${toHex(fill[0])} on ${toHex(outside[0])} ${fmt(byFill)}:1 < ${REQUIRED_BOUNDARY_RATIO}`;
+  // A button's label names it; its shape only has to show at all (a fill on the same fill does not).
+  if (s.kind === 'button' && byFill >= UNSEEN_FILL_RATIO) return undefined;
+  return `${s.kind} "${s.text}": border ${border ? toHex(border) : s.border} ${fmt(byBorder)}:1, fill ${toHex(fill[0])} on ${toHex(outside[0])} ${fmt(byFill)}:1 < ${REQUIRED_BOUNDARY_RATIO}`;
 }
 
 /** The shortfalls on the screen as it is now, one line each, labelled with `where`. */

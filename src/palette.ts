@@ -51,9 +51,9 @@ export const palette = {
   // 10–12 % tint over any of them. The hues themselves
   // stay for fills, dots, markers and icons.
   /** Text in the orange of `warn`. */
-  warnText: '#A84E14',
+  warnText: '#A84300',
   /** Text in the grey of `muted`: secondary text and captions, also on the page and tints. */
-  mutedText: '#5E6873',
+  mutedText: '#57606A',
   /** Text in the green of `live`. */
   liveText: '#206E3E',
   /** Text in the blue of `info`. */
@@ -61,11 +61,13 @@ export const palette = {
   /** Text in the grey of `off`. */
   offText: '#586471',
   /** Text in the red of `danger`. */
-  dangerText: '#C02A2A',
-  /** A text field's frame, which must stand out (3:1) from the white and the page around it. */
-  fieldLine: '#858E80',
+  dangerText: '#B22727',
+  /** The edge of a control drawn only by its outline (text fields, outlined buttons): 3:1 on white and the page. */
+  controlLine: '#858E80',
   /** A focused text field's frame: `brandLight` deepened to stand out from the page. */
   fieldFocusLine: '#4F8F25',
+  /** The edge of a tonal button on a tint panel, where the button's own tint fill would not show. */
+  tonalEdge: '#4F8F25',
   /** The pale blue of informative panels (the vendor profile's direct-payment note). */
   infoTint: '#EFF6FF',
   /** An unread notification's card. */

@@ -42,8 +42,9 @@ export const {
   infoText,
   offText,
   dangerText,
-  fieldLine,
+  controlLine,
   fieldFocusLine,
+  tonalEdge,
   infoTint,
   heroStart,
   heroEnd,
@@ -81,7 +82,7 @@ export const componentStyles = {
     content: { minHeight: 54 } satisfies ViewStyle,
   },
   outlinedButton: {
-    container: { borderColor: line, borderWidth: 1.4, borderRadius: 16, minWidth: 48 } satisfies ViewStyle,
+    container: { borderColor: controlLine, borderWidth: 1.4, borderRadius: 16, minWidth: 48 } satisfies ViewStyle,
     content: { minHeight: 54 } satisfies ViewStyle,
     label: { ...typeScale.labelLarge, letterSpacing: 0 } satisfies TextStyle,
   },
@@ -90,7 +91,7 @@ export const componentStyles = {
   field: {
     radius: 16,
     padding: 16,
-    border: fieldLine,
+    border: controlLine,
     borderWidth: 1,
     focusedBorder: fieldFocusLine,
     focusedBorderWidth: 1.6,

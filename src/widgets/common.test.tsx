@@ -10,7 +10,7 @@ import { vendorFixture } from '@test/fixtures';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { withAlpha } from '../palette';
-import { brandDark, ink, live, liveText, off, warn, white } from '../theme';
+import { brandDark, ink, live, liveText, off, offText, warn, white } from '../theme';
 import {
   askDialog,
   Avatar,
@@ -338,7 +338,7 @@ describe('status vocabulary', () => {
 
   it('an offline pill is grey', () => {
     render(<StatusPill vendor={vendorFixture({ online: false })} />);
-    expect(flat(screen.getByText('Offline').props.style).color).toBe(off);
+    expect(flat(screen.getByText('Offline').props.style).color).toBe(offText);
   });
 });
 

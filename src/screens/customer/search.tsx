@@ -9,7 +9,7 @@ import { categories, type Category } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, brandLight, fieldLine, GY, ink, line, muted, mutedText, typeScale, white } from '../../theme';
+import { brandDark, brandLight, controlLine, GY, ink, line, muted, mutedText, typeScale, white } from '../../theme';
 import { AppScreen, AppText, type IconName } from '../../widgets/common';
 import { POPULAR_SEARCHES, suggestionLooksOf } from './searchLook';
 
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
   },
   // The card's faint border would not show where the field is.
-  fieldFrame: { borderColor: fieldLine },
+  fieldFrame: { borderColor: controlLine },
   chipText: { marginLeft: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
   cell: { width: '25%', padding: 5 },

@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import { MsgType, unitPrice, type MapPosition } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, brandLight, dangerText, GY, liveText, mutedText, off, tint } from '../../theme';
+import { brandDark, brandLight, dangerText, GY, liveText, mutedText, off, tint, tonalEdge } from '../../theme';
 import {
   AppCard,
   AppText,
@@ -242,7 +242,12 @@ export const MeetSection = memo(function MeetSection({ vendorId }: { vendorId: s
         <AppText variant="meta" style={styles.meetText}>
           Check freshness, buy in person and pay directly by UPI, QR or cash.
         </AppText>
-        <TonalButton label="Request to come" icon="directions-walk" onPress={online ? requestToCome : undefined} />
+        <TonalButton
+          label="Request to come"
+          icon="directions-walk"
+          onPress={online ? requestToCome : undefined}
+          style={online ? styles.onTint : undefined}
+        />
       </AppCard>
     </View>
   );
@@ -293,4 +298,6 @@ const styles = StyleSheet.create({
   hidden: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hiddenText: { marginTop: 8 },
   meetText: { marginTop: 6, marginBottom: 14, lineHeight: 18 },
+  // The button's tint fill is the card's own: an edge shows where it is.
+  onTint: { borderWidth: 1.4, borderColor: tonalEdge },
 });

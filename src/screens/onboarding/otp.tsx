@@ -7,7 +7,7 @@ import { DEMO_CODE } from '../../config';
 import { formatPhone } from '../../models';
 import type { RootStackParamList, ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
-import { brandDark, danger, dangerText, fieldFocusLine, fieldLine, ink, mutedText, tint, white } from '../../theme';
+import { brandDark, controlLine, danger, dangerText, fieldFocusLine, ink, mutedText, tint, white } from '../../theme';
 import { AppBar, AppScreen, AppText, LinkButton, PrimaryButton, toast } from '../../widgets/common';
 import { digitsOf } from './phoneInput';
 import { useMounted } from './useMounted';
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     height: 58,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: fieldLine,
+    borderColor: controlLine,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',

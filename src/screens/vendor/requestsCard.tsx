@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import { fmtAgo, formatDistance } from '../../models';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, line, live, liveText, mutedText, page, tint, white } from '../../theme';
+import { brandDark, controlLine, live, liveText, mutedText, page, tint, white } from '../../theme';
 import { AppCard, AppText, EmojiTile, go, toast, TonalButton, useAppNavigation, type AppNavigation } from '../../widgets/common';
 
 export const MSG_REQUIREMENT_HIDDEN = 'Requirement hidden.';
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
