@@ -132,8 +132,14 @@ function collect(): Sample[] {
 
 const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
 
-/** Below this a fill is the same colour as its surroundings to the eye (tint on white is 1.1:1). */
-const UNSEEN_FILL_RATIO = 1.05;
+/**
+ * Whether a fill can be told from what surrounds it: white on the page (1.07:1, no hue) or a
+ * fill on its own colour cannot; the tonal tint on white (1.1:1) or on the page (a green shift) can.
+ */
+function fillShows(fill: Rgba, around: Rgba): boolean {
+  const shift = Math.max(Math.abs(fill.r - around.r), Math.abs(fill.g - around.g), Math.abs(fill.b - around.b));
+  return contrastRatio(fill, around) >= 1.08 || shift >= 16;
+}
 
 /** Every colour the layers can show, composited from the opaque bottom up (white under nothing). */
 function backgroundsOf(layers: Layers): Rgba[] {
@@ -172,8 +178,9 @@ function offence(s: Sample): string | undefined {
   const byBorder = border && s.borderWidth > 0 ? Math.min(...outside.map((o) => worst(over(border, o), fill).ratio), worst(border, outside).ratio) : 1;
   const byFill = Math.min(...fill.map((f) => worst(f, outside).ratio));
   if (Math.max(byBorder, byFill) >= REQUIRED_BOUNDARY_RATIO) return undefined;
-  // A button's label names it; its shape only has to show at all (a fill on the same fill does not).
-  if (s.kind === 'button' && byFill >= UNSEEN_FILL_RATIO) return undefined;
+  // A button's label names it; its shape only has to show at all: a fill shows by being
+  // lighter or darker, or by a shift of hue (the pale green tonal fill on the page).
+  if (s.kind === 'button' && fill.every((f) => outside.every((o) => fillShows(f, o)))) return undefined;
   return `${s.kind} "${s.text}": border ${border ? toHex(border) : s.border} ${fmt(byBorder)}:1, fill ${toHex(fill[0])} on ${toHex(outside[0])} ${fmt(byFill)}:1 < ${REQUIRED_BOUNDARY_RATIO}`;
 }
 

@@ -9,7 +9,7 @@ import { categories, Movement, type Vendor } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorsOf } from '../../state/selectors';
-import { brandDark, GY, ink, line, mutedText, white } from '../../theme';
+import { brandDark, controlLine, GY, ink, mutedText, white } from '../../theme';
 import { AppText, go, GlobalStateBanners, LocationOffBanner, useAppNavigation, usePager } from '../../widgets/common';
 import { MapLegend, mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { BottomPanel } from './explorePanel';
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 4, marginBottom: 8 },
   chip: { height: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 999, borderWidth: 1 },
   chipOn: { backgroundColor: brandDark, borderColor: brandDark },
-  chipOff: { backgroundColor: white, borderColor: line },
+  chipOff: { backgroundColor: white, borderColor: controlLine },
   legend: { alignItems: 'center', marginBottom: 10, paddingHorizontal: 16 },
   clear: {
     alignSelf: 'flex-end',

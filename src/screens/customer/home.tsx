@@ -12,7 +12,7 @@ import { categories } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorIds, liveVendorsOf } from '../../state/selectors';
-import { brandDark, GY, line, live, liveText, mutedText, page, tint, tintFaint, tintLine, white } from '../../theme';
+import { brandDark, controlLine, GY, live, liveText, mutedText, page, tint, tintFaint, tintLine, white } from '../../theme';
 import {
   AppCard,
   AppText,
@@ -238,7 +238,7 @@ export const SearchBar = memo(function SearchBar({ onPress }: { onPress: () => v
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.searchBar, GY.card({ radius: 18 })]}
+      style={[styles.searchBar, GY.card({ radius: 18 }), styles.searchFrame]}
       accessibilityRole="button"
       accessibilityLabel="What are you looking for?"
       accessibilityHint="Opens search"
@@ -319,6 +319,8 @@ const RequirementInvite = memo(function RequirementInvite({ onPost }: { onPost: 
 });
 
 const styles = StyleSheet.create({
+  // It stands for a field, so it takes a field's frame rather than the card's faint one.
+  searchFrame: { borderColor: controlLine },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 
@@ -347,7 +349,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
   },
   chipMore: { marginLeft: 6 },

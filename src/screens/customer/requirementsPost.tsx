@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorIds } from '../../state/selectors';
-import { brandDark, dangerText, line, live, muted, mutedText, page, tint, white } from '../../theme';
+import { brandDark, controlLine, dangerText, line, live, muted, mutedText, page, tint, white } from '../../theme';
 import {
   AppBar,
   AppCard,
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
   },
   locationText: { marginLeft: 10, flex: 1 },

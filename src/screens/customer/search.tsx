@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
   },
   // The card's faint border would not show where the field is.
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
     paddingHorizontal: 4,
   },

@@ -8,7 +8,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, GY, ink, line, muted, mutedText, tint, white } from '../../theme';
+import { brandDark, controlLine, GY, ink, muted, mutedText, tint, white } from '../../theme';
 import {
   AppCard,
   AppScreen,
@@ -105,7 +105,7 @@ function TitleBox({ query, onBack, onPress }: { query: string; onBack: () => voi
       </Pressable>
       <Pressable
         onPress={onPress}
-        style={[styles.titleBox, GY.card({ radius: 16 })]}
+        style={[styles.titleBox, GY.card({ radius: 16 }), styles.titleFrame]}
         accessibilityRole="button"
         accessibilityLabel={`${query}. New search`}
       >
@@ -203,6 +203,8 @@ const PostInvite = memo(function PostInvite({ live, onPress }: { live: number; o
 });
 
 const styles = StyleSheet.create({
+  // The search field it returns to: a field's frame rather than the card's faint one.
+  titleFrame: { borderColor: controlLine },
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingRight: 16, paddingVertical: 6 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   titleBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, minHeight: 50 },
@@ -215,7 +217,7 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 4 },
   chip: { height: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 999, borderWidth: 1 },
   chipOn: { backgroundColor: brandDark, borderColor: brandDark },
-  chipOff: { backgroundColor: white, borderColor: line },
+  chipOff: { backgroundColor: white, borderColor: controlLine },
   summary: { marginTop: 14 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   summaryText: { flex: 1 },

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { brandDark, brandLight, componentStyles, ink, line, muted, mutedText, page, tint, white } from '../../theme';
+import { brandDark, brandLight, componentStyles, controlLine, ink, line, muted, mutedText, page, tint, white } from '../../theme';
 import { AppBar, AppText, AppTextField, type AppTextFieldProps } from '../../widgets/common';
 import { STEP_COUNT, STEP_TITLES } from './onboardingForm';
 
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
   },
   chipSelected: { backgroundColor: tint, borderColor: brandDark },

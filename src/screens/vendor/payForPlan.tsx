@@ -8,7 +8,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import type { SubscriptionPayMethod } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, dangerText, info, line, live, liveText, mutedText, tint, warn, white } from '../../theme';
+import { brandDark, controlLine, dangerText, info, line, live, liveText, mutedText, tint, warn, white } from '../../theme';
 import {
   AppBar,
   AppScreen,
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
     paddingHorizontal: 14,
   },

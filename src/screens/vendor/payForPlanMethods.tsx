@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../widgets/common/icons';
 import { rupees } from '../../models';
 import type { SubscriptionPayMethod } from '../../state/appState';
-import { brandDark, brandLight, line, mutedText, offText, tint, white } from '../../theme';
+import { brandDark, brandLight, controlLine, line, mutedText, offText, tint, white } from '../../theme';
 import { AppCard, AppText, PrimaryButton, toast } from '../../widgets/common';
 import { useMounted } from '../onboarding/useMounted';
 import { bankRowsOf, detailOf, METHODS, MSG_NOT_AVAILABLE, type PayToLook } from './payForPlanLook';
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',

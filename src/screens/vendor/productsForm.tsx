@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { brandDark, brandLight, line, muted, mutedText, tint, white } from '../../theme';
+import { brandDark, brandLight, controlLine, line, muted, mutedText, tint, white } from '../../theme';
 import { AppCard, AppText, showSheet } from '../../widgets/common';
 import { useMounted } from '../onboarding/useMounted';
 import { useOneAtATime } from './goodsOnce';
@@ -162,14 +162,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  tilePlain: { backgroundColor: white, borderWidth: 1, borderColor: line },
+  tilePlain: { backgroundColor: white, borderWidth: 1, borderColor: controlLine },
   tileChosen: { backgroundColor: tint, borderWidth: 2, borderColor: brandLight },
   // A pictogram sized to its tile rather than a role of the type scale.
   tileEmoji: { fontSize: 24 },
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
   },
   availability: { marginTop: 20 },

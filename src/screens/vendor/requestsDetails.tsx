@@ -9,7 +9,7 @@ import { formatDistance, ReqStatus } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, GY, line, muted, mutedText, tint, warnText, white } from '../../theme';
+import { brandDark, controlLine, GY, line, muted, mutedText, tint, warnText, white } from '../../theme';
 import {
   AppBar,
   AppCard,
@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
