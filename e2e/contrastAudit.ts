@@ -54,6 +54,8 @@ function collect(): Sample[] {
     const y = rect.top + rect.height / 2;
     if (x < 0 || y < 0 || x >= vw || y >= vh) return false;
     if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+    // Hit testing passes through what takes no touches (a badge over its icon): that is taken as shown.
+    if (getComputedStyle(el).pointerEvents === 'none') return true;
     const hit = document.elementFromPoint(x, y);
     return !!hit && (hit === el || el.contains(hit) || hit.contains(el));
   };
