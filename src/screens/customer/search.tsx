@@ -75,7 +75,7 @@ function SearchField({
           onChangeText={onChange}
           onSubmitEditing={() => onSubmit(text)}
           placeholder="What do you need today?"
-          placeholderTextColor={muted}
+          placeholderTextColor={mutedText}
           autoFocus
           returnKeyType="search"
           enterKeyHint="search"
