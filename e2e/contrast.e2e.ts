@@ -17,7 +17,10 @@ test('sign-in screens', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Find Vendors Around You')).toBeVisible({ timeout: 10_000 });
   found.push(...(await screenShortfalls(page, 'location question')));
-  await page.getByRole('button', { name: 'Use My Location' }).click();
+  await page.getByRole('button', { name: 'Enter Location Manually' }).click();
+  await expect(page.getByText('Choose your area')).toBeVisible();
+  found.push(...(await screenShortfalls(page, 'area sheet', { scroll: false })));
+  await page.getByText('Sector 11, Noida').click();
   await expect(page.getByText('Welcome to Galiyo')).toBeVisible();
   found.push(...(await screenShortfalls(page, 'login, buyer')));
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -199,6 +202,10 @@ test('buyer: notifications, chat, profile', async ({ page }) => {
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByText('No internet connection')).toBeVisible();
   found.push(...(await screenShortfalls(page, 'home, offline', { scroll: false })));
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Log out?')).toBeVisible();
+  found.push(...(await screenShortfalls(page, 'logout dialog', { scroll: false })));
   expect(found).toEqual([]);
 });
 
@@ -235,6 +242,10 @@ test('vendor: dashboard, requests, products, payments', async ({ page }) => {
   await page.getByRole('tab', { name: 'Products' }).click();
   await expect(heading(page, 'My Products')).toBeVisible();
   found.push(...(await screenShortfalls(page, 'products')));
+  await page.getByRole('button', { name: 'Edit Price of Onion' }).click();
+  await expect(heading(page, 'Price for Onion')).toBeVisible();
+  found.push(...(await screenShortfalls(page, 'price dialog', { scroll: false })));
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByRole('button', { name: 'Add Product', exact: true }).click();
   await expect(heading(page, 'Add Product')).toBeVisible();
   found.push(...(await screenShortfalls(page, 'add product')));
