@@ -3,9 +3,9 @@ import type { Page } from '@playwright/test';
 import { contrastRatio, over, parseColour, REQUIRED_BOUNDARY_RATIO, requiredTextRatio, toHex, type Rgba } from '../jest/contrast';
 
 // What the browser shows, measured: every text on screen against the colours painted behind
-// it, and every text field's frame against what surrounds it. The page reports the colours;
-// the ratios are worked out here, with the same math the palette's test uses. Buttons drawn as
-// a bare fill are checked too: their fill has to show against what is around them.
+// it (WCAG AA), every text field's frame against what surrounds it (3:1), and every button
+// drawn as a bare fill or outline, whose shape has to show. The page reports the colours; the
+// ratios are worked out here, with the same math the palette's test uses.
 
 /**
  * The paint behind something, nearest first: each layer is the colours one element paints
@@ -15,8 +15,9 @@ import { contrastRatio, over, parseColour, REQUIRED_BOUNDARY_RATIO, requiredText
 type Layers = string[][];
 
 type TextSample = { kind: 'text'; text: string; colour: string; opacity: number; layers: Layers; fontSize: number; fontWeight: number };
-type FieldSample = { kind: 'field' | 'button'; text: string; border: string; borderWidth: number; fill: Layers; outside: Layers };
-type Sample = TextSample | FieldSample;
+/** A control's edge: a text field's frame, or a button drawn as a fill or an outline. */
+type EdgeSample = { kind: 'field' | 'button'; text: string; border: string; borderWidth: number; fill: Layers; outside: Layers };
+type Sample = TextSample | EdgeSample;
 
 /** Runs in the page: collects what the measuring needs. Self-contained, as the page receives its source. */
 function collect(): Sample[] {

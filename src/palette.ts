@@ -48,8 +48,7 @@ export const palette = {
   userBlue: '#2F6BFF',
   // Text shades of the light hues: the same hue, dark enough to read at WCAG AA (4.5:1) on
   // white, the page, the pale green fills (the vendor profile's header too) and the hue's own
-  // 10–12 % tint over any of them. The hues themselves
-  // stay for fills, dots, markers and icons.
+  // 10–12 % tint over any of them. The hues themselves stay for fills, dots, markers and icons.
   /** Text in the orange of `warn`. */
   warnText: '#A84300',
   /** Text in the grey of `muted`: secondary text and captions, also on the page and tints. */
