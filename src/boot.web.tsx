@@ -5,7 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import type { GaliyoAppProps } from './main';
 import { PhoneColumn } from './phoneColumn';
 import { SplashView } from './screens/onboarding/splash';
-import { brandDark, danger, white } from './theme';
+import { brandDark, dangerText, white } from './theme';
 import { AppText } from './widgets/common/appText';
 
 type AppRoot = ComponentType<GaliyoAppProps>;
@@ -54,7 +54,7 @@ export default function GaliyoWebBoot() {
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed} accessibilityRole="alert">
-      <AppText variant="bodyMedium" color={danger} style={styles.message}>
+      <AppText variant="bodyMedium" color={dangerText} style={styles.message}>
         Galiyo could not load. Check your connection.
       </AppText>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>

@@ -46,8 +46,27 @@ export const palette = {
   splashGround: '#F5F9F0',
   /** The user's own position on the map (no vendor status uses blue this deep). */
   userBlue: '#2F6BFF',
-  /** Text in the orange of `warn`, which is too light to read as type. */
-  warnText: '#B4561A',
+  // Text shades of the light hues: the same hue, dark enough to read at WCAG AA (4.5:1) on
+  // white, the page, the pale green fills (the vendor profile's header too) and the hue's own
+  // 10–12 % tint over any of them. The hues themselves stay for fills, dots, markers and icons.
+  /** Text in the orange of `warn`. */
+  warnText: '#A84300',
+  /** Text in the grey of `muted`: secondary text and captions, also on the page and tints. */
+  mutedText: '#57606A',
+  /** Text in the green of `live`. */
+  liveText: '#206E3E',
+  /** Text in the blue of `info`. */
+  infoText: '#0A57D6',
+  /** Text in the grey of `off`. */
+  offText: '#586471',
+  /** Text in the red of `danger`. */
+  dangerText: '#B22727',
+  /** The edge of a control drawn only by its outline (text fields, outlined buttons): 3:1 on white and the page. */
+  controlLine: '#858E80',
+  /** A focused text field's frame: `brandLight` deepened to stand out from the page. */
+  fieldFocusLine: '#4F8F25',
+  /** The edge of a tonal button on a tint panel, where the button's own tint fill would not show. */
+  tonalEdge: '#4F8F25',
   /** The pale blue of informative panels (the vendor profile's direct-payment note). */
   infoTint: '#EFF6FF',
   /** An unread notification's card. */
@@ -74,6 +93,23 @@ export const mapPalette = {
   parkLabel: '#6E9C55',
   roadLabel: '#B59A4E',
 } as const;
+
+const textShades: Readonly<Record<string, string>> = {
+  [palette.warn]: palette.warnText,
+  [palette.muted]: palette.mutedText,
+  [palette.live]: palette.liveText,
+  [palette.info]: palette.infoText,
+  [palette.off]: palette.offText,
+  [palette.danger]: palette.dangerText,
+};
+
+/**
+ * The colour to draw text in where a hue is given (a status, a notice's colour): the hue's
+ * text shade when it has one, otherwise the colour itself.
+ */
+export function textShade(colour: string): string {
+  return textShades[colour.toUpperCase()] ?? colour;
+}
 
 /** `#RRGGBB` plus an opacity in 0..1, as an `rgba()` colour. */
 export function withAlpha(hex: string, alpha: number): string {

@@ -5,10 +5,10 @@
 // screen's code stays small.
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-import { mapPalette, palette, withAlpha } from './palette';
+import { mapPalette, palette, textShade, withAlpha } from './palette';
 import { typeScale } from './typography';
 
-export { mapPalette, palette, withAlpha };
+export { mapPalette, palette, textShade, withAlpha };
 export type { PaletteToken } from './palette';
 export { typeScale } from './typography';
 export type { TypeRole } from './typography';
@@ -37,6 +37,14 @@ export const {
   splashGround,
   userBlue,
   warnText,
+  mutedText,
+  liveText,
+  infoText,
+  offText,
+  dangerText,
+  controlLine,
+  fieldFocusLine,
+  tonalEdge,
   infoTint,
   heroStart,
   heroEnd,
@@ -74,7 +82,7 @@ export const componentStyles = {
     content: { minHeight: 54 } satisfies ViewStyle,
   },
   outlinedButton: {
-    container: { borderColor: line, borderWidth: 1.4, borderRadius: 16, minWidth: 48 } satisfies ViewStyle,
+    container: { borderColor: controlLine, borderWidth: 1.4, borderRadius: 16, minWidth: 48 } satisfies ViewStyle,
     content: { minHeight: 54 } satisfies ViewStyle,
     label: { ...typeScale.labelLarge, letterSpacing: 0 } satisfies TextStyle,
   },
@@ -83,13 +91,13 @@ export const componentStyles = {
   field: {
     radius: 16,
     padding: 16,
-    border: line,
+    border: controlLine,
     borderWidth: 1,
-    focusedBorder: brandLight,
+    focusedBorder: fieldFocusLine,
     focusedBorderWidth: 1.6,
     errorBorder: danger,
     fill: white,
-    hint: muted,
+    hint: mutedText,
   },
   snackbar: { backgroundColor: ink, borderRadius: 12 } satisfies ViewStyle,
   appBar: { backgroundColor: page, elevation: 0, titleColor: ink, titleRole: 'barTitle' },

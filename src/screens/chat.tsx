@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { MsgType } from '../models';
 import type { ScreenProps } from '../navigation';
 import { useAppActions, useAppSelector } from '../state/AppStateProvider';
-import { muted } from '../theme';
+import { muted, mutedText } from '../theme';
 import {
   AppBar,
   AppScreen,
@@ -170,7 +170,7 @@ function Conversation({ chat, onBack }: { chat: ChatKey; onBack: () => void }) {
         keyboardShouldPersistTaps="handled"
         onContentSizeChange={toBottom}
       >
-        <AppText variant="small" color={muted} style={styles.centred}>
+        <AppText variant="small" color={mutedText} style={styles.centred}>
           {PURCHASE_NOTE}
         </AppText>
         <Messages chat={chat} onShown={toBottom} />
@@ -235,7 +235,7 @@ const Messages = memo(function Messages({ chat, onShown }: { chat: ChatKey; onSh
   useEffect(() => onShown(), [bubbles, onShown]);
   if (bubbles.length === 0) {
     return (
-      <AppText variant="body" color={muted} style={[styles.centred, styles.greeting]}>
+      <AppText variant="body" color={mutedText} style={[styles.centred, styles.greeting]}>
         {greeting}
       </AppText>
     );

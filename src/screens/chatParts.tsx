@@ -5,7 +5,7 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensi
 
 import { MaterialIcons } from '../widgets/common/icons';
 import { keepUnits, MsgType } from '../models';
-import { brandDark, brandLight, ink, line, live, muted, off, tint, white, withAlpha } from '../theme';
+import { brandDark, brandLight, controlLine, ink, line, live, mutedText, off, tint, white, withAlpha } from '../theme';
 import { AppText, AppTextField, Avatar, LinkButton, LiveDot, VendorAvatar, type IconName } from '../widgets/common';
 import type { ChatHeadLook, RequirementBand } from './chatLook';
 
@@ -33,7 +33,7 @@ export const ChatTitle = memo(function ChatTitle({ head }: { head: ChatHeadLook 
         </AppText>
         <View style={styles.row}>
           <LiveDot color={green ? live : off} pulsing={false} size={6} />
-          <AppText variant="small" color={muted} numberOfLines={1}>
+          <AppText variant="small" color={mutedText} numberOfLines={1}>
             {status}
           </AppText>
         </View>
@@ -113,7 +113,7 @@ export const Bubble = memo(function Bubble({
       <AppText variant="body" color={mine ? white : ink} style={styles.right}>
         {text}
       </AppText>
-      <AppText variant="tiny" color={mine ? withAlpha(white, 0.6) : muted} style={styles.time}>
+      <AppText variant="tiny" color={mine ? withAlpha(white, 0.6) : mutedText} style={styles.time}>
         {time}
       </AppText>
     </Animated.View>
@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
   time: { marginTop: 3 },
   chips: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, paddingHorizontal: 12 },
-  actionChip: { height: '80%', backgroundColor: white, borderWidth: 1, borderColor: line },
+  actionChip: { height: '80%', backgroundColor: white, borderWidth: 1, borderColor: controlLine },
   chipLabel: { marginLeft: 6 },
   replies: { height: 44, flexGrow: 0 },
   replyChip: { height: 34, backgroundColor: tint },

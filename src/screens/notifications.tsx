@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../widgets/common/icons';
 import type { ScreenProps } from '../navigation';
 import { useAppActions, useAppSelector } from '../state/AppStateProvider';
-import { muted, palette, warn, white, withAlpha } from '../theme';
+import { mutedText, palette, textShade, warn, white, withAlpha } from '../theme';
 import {
   AppBar,
   AppCard,
@@ -109,10 +109,10 @@ const NotificationCard = memo(function NotificationCard({
       </View>
       <View style={styles.grow}>
         <View style={styles.topLine}>
-          <AppText variant="kindLabel" color={color} style={styles.grow} numberOfLines={1}>
+          <AppText variant="kindLabel" color={textShade(color)} style={styles.grow} numberOfLines={1}>
             {label.toUpperCase()}
           </AppText>
-          <AppText variant="small" color={muted}>
+          <AppText variant="small" color={mutedText}>
             {ago}
           </AppText>
         </View>

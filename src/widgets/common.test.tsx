@@ -10,7 +10,7 @@ import { vendorFixture } from '@test/fixtures';
 import { offlineState } from '@test/state';
 import { PHONE_METRICS, renderWithProviders } from '@test/render';
 import { withAlpha } from '../palette';
-import { brandDark, ink, live, off, warn, white } from '../theme';
+import { brandDark, ink, live, liveText, off, offText, warn, white } from '../theme';
 import {
   askDialog,
   Avatar,
@@ -441,7 +441,7 @@ describe('status vocabulary', () => {
 
   it('an offline pill is grey', () => {
     render(<StatusPill vendor={vendorFixture({ online: false })} />);
-    expect(flat(screen.getByText('Offline').props.style).color).toBe(off);
+    expect(flat(screen.getByText('Offline').props.style).color).toBe(offText);
   });
 });
 
@@ -491,7 +491,7 @@ describe('small components', () => {
   it.each([
     [warn, WARN_TITLE],
     [ink, ink],
-    [live, live],
+    [live, liveText],
   ])('StateBanner in %s titles in %s', (color, titleColor) => {
     render(<StateBanner icon="gps-off" title="GPS is disabled" message="Turn it on." color={color} />);
     expect(flat(screen.getByText('GPS is disabled').props.style).color).toBe(titleColor);

@@ -9,8 +9,8 @@ import { categories, Movement, type Vendor } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorsOf } from '../../state/selectors';
-import { brandDark, GY, ink, line, mapPalette, muted, white } from '../../theme';
-import { AppText, BottomBar, go, GlobalStateBanners, LocationOffBanner, useAppNavigation, usePager } from '../../widgets/common';
+import { brandDark, controlLine, GY, ink, mapPalette, mutedText, white } from '../../theme';
+import { AppText, BottomBar, GlobalStateBanners, go, LocationOffBanner, useAppNavigation, usePager } from '../../widgets/common';
 import { MapLegend, mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { BottomPanel } from './explorePanel';
 import { showVendorSheet } from './vendorSheet';
@@ -156,7 +156,7 @@ const SearchEntry = memo(function SearchEntry() {
         accessibilityLabel="Search vendors or products"
       >
         <MaterialIcons name="search" size={22} color={brandDark} />
-        <AppText variant="searchHint" color={muted} style={styles.searchText}>
+        <AppText variant="searchHint" color={mutedText} style={styles.searchText}>
           Search vendors or products
         </AppText>
       </Pressable>
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 4, marginBottom: 8 },
   chip: { height: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 999, borderWidth: 1 },
   chipOn: { backgroundColor: brandDark, borderColor: brandDark },
-  chipOff: { backgroundColor: white, borderColor: line },
+  chipOff: { backgroundColor: white, borderColor: controlLine },
   legend: { alignItems: 'center', marginBottom: 10, paddingHorizontal: 16 },
   clear: {
     alignSelf: 'flex-end',

@@ -16,7 +16,7 @@ import { countOf, StatusStyle, unitPrice, type Product } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
-import { brandDark, GY, line, live, muted, white } from '../../theme';
+import { brandDark, GY, line, live, liveText, mutedText, textShade, white } from '../../theme';
 import {
   AppCard,
   AppText,
@@ -93,7 +93,7 @@ export const BottomPanel = memo(function BottomPanel({ select, pager, focusId, o
         <AppText variant="cardTitle">{`${countOf(ids.length, 'vendor')} nearby`}</AppText>
         <View style={styles.grow} />
         <LiveDot color={live} pulsing size={7} />
-        <AppText variant="metaHeavy" color={live} style={styles.panelLive}>
+        <AppText variant="metaHeavy" color={liveText} style={styles.panelLive}>
           Live
         </AppText>
       </View>
@@ -120,7 +120,7 @@ export const BottomPanel = memo(function BottomPanel({ select, pager, focusId, o
         />
       ) : (
         <View style={styles.panelEmpty}>
-          <AppText variant="body" color={muted} style={styles.panelEmptyText}>
+          <AppText variant="body" color={mutedText} style={styles.panelEmptyText}>
             No vendors are active near you right now.
           </AppText>
           <PrimaryButton label="Post Requirement" onPress={postRequirement} />
@@ -174,10 +174,10 @@ const PanelCard = memo(function PanelCard({ vendorId, width }: { vendorId: strin
           <AppText variant="itemTitle" numberOfLines={1}>
             {name}
           </AppText>
-          <AppText variant="captionMedium" color={color} numberOfLines={1} style={styles.pageLine}>
+          <AppText variant="captionMedium" color={textShade(color)} numberOfLines={1} style={styles.pageLine}>
             {where}
           </AppText>
-          <AppText variant="caption" color={muted} numberOfLines={1} style={styles.pageLine}>
+          <AppText variant="caption" color={mutedText} numberOfLines={1} style={styles.pageLine}>
             {items}
           </AppText>
           {from !== undefined ? (

@@ -12,7 +12,7 @@ import { categories, keepUnits } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorIds, liveVendorsOf } from '../../state/selectors';
-import { brandDark, GY, line, live, muted, page, tint, tintFaint, tintLine, white } from '../../theme';
+import { brandDark, controlLine, GY, live, liveText, mutedText, page, tint, tintFaint, tintLine, white } from '../../theme';
 import {
   AppCard,
   AppText,
@@ -106,7 +106,7 @@ const HomeHeader = memo(function HomeHeader() {
         accessibilityRole="button"
         accessibilityLabel={`Your location, ${area}. Change`}
       >
-        <AppText variant="tiny" color={muted}>
+        <AppText variant="tiny" color={mutedText}>
           Your location
         </AppText>
         <View style={styles.row}>
@@ -114,7 +114,7 @@ const HomeHeader = memo(function HomeHeader() {
           <AppText variant="itemTitle" numberOfLines={1} style={styles.area}>
             {area}
           </AppText>
-          <AppText variant="metaStrong" color={live} style={styles.change}>
+          <AppText variant="metaStrong" color={liveText} style={styles.change}>
             Change
           </AppText>
         </View>
@@ -249,7 +249,7 @@ export const SearchBar = memo(function SearchBar({ onPress }: { onPress: () => v
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.searchBar, GY.card({ radius: 18 })]}
+      style={[styles.searchBar, GY.card({ radius: 18 }), styles.searchFrame]}
       accessibilityRole="button"
       accessibilityLabel="What are you looking for?"
       accessibilityHint="Opens search"
@@ -257,7 +257,7 @@ export const SearchBar = memo(function SearchBar({ onPress }: { onPress: () => v
       <MaterialIcons name="search" size={24} color={brandDark} />
       <View style={styles.searchText}>
         <AppText variant="labelLarge">What are you looking for?</AppText>
-        <AppText variant="caption" color={muted} style={styles.searchHint}>
+        <AppText variant="caption" color={mutedText} style={styles.searchHint}>
           Try &apos;Aloo&apos;, &apos;Milk&apos;, &apos;Chaat&apos;…
         </AppText>
       </View>
@@ -321,7 +321,7 @@ const RequirementInvite = memo(function RequirementInvite({ onPost }: { onPost: 
       </AppText>
       <View style={[styles.row, styles.inviteActions]}>
         <PrimaryButton label="Post Requirement" icon="add" height={46} onPress={onPost} />
-        <AppText variant="captionMedium" color={muted} style={styles.inviteNote}>
+        <AppText variant="captionMedium" color={mutedText} style={styles.inviteNote}>
           {keepUnits('Avg. response: 7 min')}
         </AppText>
       </View>
@@ -330,6 +330,8 @@ const RequirementInvite = memo(function RequirementInvite({ onPost }: { onPost: 
 });
 
 const styles = StyleSheet.create({
+  // It stands for a field, so it takes a field's frame rather than the card's faint one.
+  searchFrame: { borderColor: controlLine },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 
@@ -358,7 +360,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
   },
   chipMore: { marginLeft: 6 },

@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
-import { GY, ink, line, live, mapPalette, muted, page, white } from '../../theme';
+import { GY, ink, line, liveText, mapPalette, mutedText, page, white } from '../../theme';
 import {
   AppText,
   BottomBar,
@@ -198,10 +198,10 @@ const TrackingPanel = memo(function TrackingPanel({ vendorId }: { vendorId: stri
           </View>
         </View>
         <View style={styles.distance}>
-          <AppText variant="headline" color={live}>
+          <AppText variant="headline" color={liveText}>
             {distance}
           </AppText>
-          <AppText variant="small" color={muted}>
+          <AppText variant="small" color={mutedText}>
             away
           </AppText>
         </View>

@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import { unitPrice } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, muted, tint } from '../../theme';
+import { brandDark, mutedText, tint } from '../../theme';
 import { AppCard, AppText, EmojiTile, go, SectionHeader, useAppNavigation } from '../../widgets/common';
 
 /** The area up to its first comma: "Sector 10, Noida" gives "Sector 10". */
@@ -68,14 +68,14 @@ export const PopularCard = memo(function PopularCard({ item }: { item: PopularLo
       <AppText variant="itemTitle" numberOfLines={1} style={styles.popularName}>
         {name}
       </AppText>
-      <AppText variant="small" color={muted} numberOfLines={1} style={styles.popularFrom}>
+      <AppText variant="small" color={mutedText} numberOfLines={1} style={styles.popularFrom}>
         {from}
       </AppText>
       <View style={[styles.row, styles.popularPriceRow]}>
         <AppText variant="itemTitle" color={brandDark}>
           {unitPrice(price)}
         </AppText>
-        <AppText variant="small" color={muted}>{` /${unit}`}</AppText>
+        <AppText variant="small" color={mutedText}>{` /${unit}`}</AppText>
         <View style={styles.grow} />
         <MaterialIcons name="arrow-forward" size={18} color={brandDark} />
       </View>

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { AppState } from '../../state/appState';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
-import { danger, live } from '../../theme';
+import { dangerText, liveText } from '../../theme';
 import { ChatScreen } from '../chat';
 import { ProductDetailsScreen } from './productDetails';
 import { PostRequirementScreen } from './requirementsPost';
@@ -47,10 +47,10 @@ describe('ProductDetailsScreen', () => {
     expect(screen.getByRole('header', { name: 'Aloo' })).toBeTruthy();
     expect(screen.getByText('₹30')).toBeTruthy();
     expect(screen.getByText(' /kg')).toBeTruthy();
-    expect(colourOf('Available')).toBe(live);
+    expect(colourOf('Available')).toBe(liveText);
     expect(screen.getByLabelText('Available quantity: 20 kg')).toBeTruthy();
     expect(screen.getByLabelText('Platform commission: ₹0')).toBeTruthy();
-    expect(colourOf('₹0')).toBe(live);
+    expect(colourOf('₹0')).toBe(liveText);
     expect(screen.getByLabelText('Delivery fee: None — meet the vendor')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Ramesh Sabzi Wala' })).toBeTruthy();
     expect(screen.getByText('320m')).toBeTruthy();
@@ -72,7 +72,7 @@ describe('ProductDetailsScreen', () => {
 
   it('shows an out-of-stock product with the red pill and no quantity', () => {
     renderProduct('p2');
-    expect(colourOf('Out of stock')).toBe(danger);
+    expect(colourOf('Out of stock')).toBe(dangerText);
     expect(screen.getByLabelText('Available quantity: —')).toBeTruthy();
   });
 

@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
-import { brandDark, danger, line, live, muted, off, tint, white, withAlpha } from '../../theme';
+import { brandDark, danger, line, live, liveText, mutedText, off, textShade, tint, white, withAlpha } from '../../theme';
 import {
   AppBar,
   AppCard,
@@ -75,15 +75,15 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
           <AppText variant="display" color={brandDark}>
             {unitPrice(price)}
           </AppText>
-          <AppText variant="body" color={muted} style={styles.grow}>{` /${unit}`}</AppText>
+          <AppText variant="body" color={mutedText} style={styles.grow}>{` /${unit}`}</AppText>
           <StockPill available={available} />
         </View>
-        <AppText variant="meta" color={muted}>
+        <AppText variant="meta" color={mutedText}>
           {"Vendor's listed price"}
         </AppText>
         <AppCard style={styles.facts}>
           <KV label="Available quantity" value={available ? `${stockQty} ${unit}` : '—'} />
-          <KV label="Platform commission" value="₹0" valueColor={live} />
+          <KV label="Platform commission" value="₹0" valueColor={liveText} />
           <KV label="Delivery fee" value="None — meet the vendor" />
         </AppCard>
         <SellerCard vendorId={vendorId} />
@@ -105,7 +105,7 @@ function StockPill({ available }: { available: boolean }) {
   const color = available ? live : danger;
   return (
     <View style={[styles.pill, { backgroundColor: withAlpha(color, 0.1) }]}>
-      <AppText variant="pill" color={color}>
+      <AppText variant="pill" color={textShade(color)}>
         {available ? 'Available' : 'Out of stock'}
       </AppText>
     </View>
@@ -193,7 +193,7 @@ const OtherSellers = memo(function OtherSellers({ vendorId, productName }: { ven
             <AppText variant="bodyStrong" numberOfLines={1}>
               {badge.name}
             </AppText>
-            <AppText variant="meta" color={muted}>
+            <AppText variant="meta" color={mutedText}>
               {detail}
             </AppText>
           </View>

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, live, muted } from '../../theme';
+import { brandDark, liveText, mutedText } from '../../theme';
 import { AppBar, AppCard, AppScreen, AppText, PrivacyNote, SecondaryButton, toast, type IconName } from '../../widgets/common';
 import { pickAreaSheet } from '../onboarding';
 import { useMounted } from '../onboarding/useMounted';
@@ -34,12 +34,12 @@ function Place({ icon, title, detail, isDefault = false }: { icon: IconName; tit
       <MaterialIcons name={icon} size={24} color={brandDark} />
       <View style={styles.text}>
         <AppText variant="itemTitle">{title}</AppText>
-        <AppText variant="meta" color={muted} style={styles.detail}>
+        <AppText variant="meta" color={mutedText} style={styles.detail}>
           {detail}
         </AppText>
       </View>
       {isDefault ? (
-        <AppText variant="metaHeavy" color={live}>
+        <AppText variant="metaHeavy" color={liveText}>
           Default
         </AppText>
       ) : null}

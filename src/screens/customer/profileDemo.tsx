@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { MY_VENDOR_ID, type AppState, type FlagKey } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, brandLight, line, muted, white } from '../../theme';
+import { brandDark, brandLight, line, mutedText, white } from '../../theme';
 import { AppBar, AppCard, AppScreen, AppText, LinkButton, toast } from '../../widgets/common';
 import { useSpacedTaps } from './spacedTaps';
 
@@ -48,7 +48,7 @@ export const PRESENCE_TAP_MS = 800;
 export function DemoStatesScreen({ navigation }: ScreenProps<'DemoStates'>) {
   return (
     <AppScreen appBar={<AppBar title="Demo states" onBack={() => navigation.goBack()} />} contentStyle={styles.content}>
-      <AppText variant="body" color={muted} style={styles.note}>
+      <AppText variant="body" color={mutedText} style={styles.note}>
         Toggle these to preview how the app handles real-world problems.
       </AppText>
       {DEMO_SWITCHES.map((item) => (
@@ -67,7 +67,7 @@ const SwitchRow = memo(function SwitchRow({ item }: { item: DemoSwitch }) {
     <AppCard style={styles.card} contentStyle={styles.row}>
       <View style={styles.text}>
         <AppText variant="bodyStrong">{item.title}</AppText>
-        <AppText variant="meta" color={muted} style={styles.subtitle}>
+        <AppText variant="meta" color={mutedText} style={styles.subtitle}>
           {item.subtitle}
         </AppText>
       </View>
@@ -95,7 +95,7 @@ const DemoVendorRow = memo(function DemoVendorRow() {
       <MaterialIcons name="power-settings-new" size={24} color={brandDark} />
       <View style={[styles.text, styles.afterIcon]}>
         <AppText variant="bodyStrong">{online ? 'Ramesh is online' : 'Ramesh is offline'}</AppText>
-        <AppText variant="meta" color={muted} style={styles.subtitle}>
+        <AppText variant="meta" color={mutedText} style={styles.subtitle}>
           Vendor offline state on profile &amp; search
         </AppText>
       </View>

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../widgets/common/icons';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, ink, muted, tint, withAlpha } from '../../theme';
+import { brandDark, ink, muted, mutedText, tint, withAlpha } from '../../theme';
 import { AppCard, AppText, go, useAppNavigation, type AppNavigation, type IconName } from '../../widgets/common';
 import { HELP_PAGE, PRIVACY_PAGE, TERMS_PAGE } from './profileInfo';
 import { editUserName } from './profileName';
@@ -74,7 +74,7 @@ const MenuRow = memo(function MenuRow({ entry }: { entry: MenuEntry }) {
         {entry.title}
       </AppText>
       {trailing !== '' ? (
-        <AppText variant="meta" color={muted} style={styles.trailing}>
+        <AppText variant="meta" color={mutedText} style={styles.trailing}>
           {trailing}
         </AppText>
       ) : null}

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '../../widgets/common/icons';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, componentStyles, danger, GY, muted, page } from '../../theme';
+import { brandDark, componentStyles, danger, dangerText, GY, mutedText, page } from '../../theme';
 import {
   AppCard,
   AppText,
@@ -40,7 +40,7 @@ export function ProfileTab() {
       <AccountActions />
       <View style={styles.footer}>
         <BrandWordmark fontSize={16} />
-        <AppText variant="small" color={muted} style={styles.version}>{`Version ${APP_VERSION}`}</AppText>
+        <AppText variant="small" color={mutedText} style={styles.version}>{`Version ${APP_VERSION}`}</AppText>
       </View>
     </ScrollView>
   );
@@ -60,7 +60,7 @@ const ProfileCard = memo(function ProfileCard() {
         <AppText variant="title" numberOfLines={1}>
           {name}
         </AppText>
-        <AppText variant="body" color={muted} style={styles.phone}>
+        <AppText variant="body" color={mutedText} style={styles.phone}>
           {phone}
         </AppText>
         <MetaRow icon="location-on" text={area} />
@@ -97,7 +97,7 @@ export const Stat = memo(function Stat({ value, label }: { value: string; label:
       <AppText variant="title" color={brandDark}>
         {value}
       </AppText>
-      <AppText variant="small" color={muted} numberOfLines={1} style={styles.statLabel}>
+      <AppText variant="small" color={mutedText} numberOfLines={1} style={styles.statLabel}>
         {label}
       </AppText>
     </View>
@@ -121,7 +121,7 @@ function AccountActions() {
       <Button
         mode="text"
         icon={({ size }) => <MaterialIcons name="logout" size={size} color={danger} />}
-        textColor={danger}
+        textColor={dangerText}
         labelStyle={componentStyles.textButtonLabel}
         onPress={logout}
         style={styles.logout}

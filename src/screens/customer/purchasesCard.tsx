@@ -7,7 +7,7 @@ import { keepUnits } from '../../models';
 import { MaterialIcons } from '../../widgets/common/icons';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, live, muted } from '../../theme';
+import { brandDark, live, liveText, mutedText } from '../../theme';
 import { AppCard, AppText, go, TonalButton, useAppNavigation, VendorAvatar, type AppNavigation } from '../../widgets/common';
 import { linesOf, purchaseCardLookOf } from './purchasesLook';
 import { openChat, openVendorProfile } from './vendorCards';
@@ -51,7 +51,7 @@ export const PurchaseCard = memo(function PurchaseCard({ purchaseId }: { purchas
           <AppText variant="cardTitle" numberOfLines={1}>
             {vendorName}
           </AppText>
-          <AppText variant="meta" color={muted} numberOfLines={2} style={styles.summary}>
+          <AppText variant="meta" color={mutedText} numberOfLines={2} style={styles.summary}>
             {keepUnits(summary)}
           </AppText>
         </View>
@@ -61,10 +61,10 @@ export const PurchaseCard = memo(function PurchaseCard({ purchaseId }: { purchas
       </View>
       <View style={[styles.row, styles.paidRow]}>
         <MaterialIcons name="check-circle" size={16} color={live} />
-        <AppText variant="metaStrong" color={live} style={styles.paidVia}>
+        <AppText variant="metaStrong" color={liveText} style={styles.paidVia}>
           {paidVia}
         </AppText>
-        <AppText variant="meta" color={muted}>
+        <AppText variant="meta" color={mutedText}>
           {when}
         </AppText>
       </View>

@@ -6,7 +6,7 @@ import type { RouteName, ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
-import { live } from '../../theme';
+import { liveText } from '../../theme';
 import { PurchaseReceiptScreen } from './purchasesReceipt';
 
 function standIn(route: RouteName) {
@@ -67,7 +67,7 @@ describe('PurchaseReceiptScreen', () => {
     expect(screen.getByLabelText('Total paid: ₹1,438')).toBeTruthy();
     expect(screen.getByLabelText('Paid via: Bank Transfer')).toBeTruthy();
     expect(screen.getByLabelText(`Reference: ${bought.reference}`)).toBeTruthy();
-    expect(screen.getByText('100%').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: live })]));
+    expect(screen.getByText('100%').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: liveText })]));
   });
 
   it("dates an older purchase by its day and offers no second review of a reviewed one", () => {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { line, live, muted, withAlpha } from '../../theme';
+import { line, live, liveText, mutedText, withAlpha } from '../../theme';
 import {
   AppBar,
   AppCard,
@@ -40,12 +40,12 @@ export function PurchaseReceiptScreen({ navigation, route }: ScreenProps<'Purcha
           <VendorAvatar vendor={badge} size={50} />
           <View style={styles.title}>
             <AppText variant="cardTitle">{badge.name}</AppText>
-            <AppText variant="meta" color={muted} style={styles.when}>
+            <AppText variant="meta" color={mutedText} style={styles.when}>
               {when}
             </AppText>
           </View>
           <View style={styles.paidPill}>
-            <AppText variant="pill" color={live}>
+            <AppText variant="pill" color={liveText}>
               ✓ Paid
             </AppText>
           </View>
@@ -59,7 +59,7 @@ export function PurchaseReceiptScreen({ navigation, route }: ScreenProps<'Purcha
           <KV label="Total paid" value={total} />
           <KV label="Paid via" value={method} />
           <KV label="Reference" value={reference} />
-          <KV label="Paid directly to vendor" value="100%" valueColor={live} />
+          <KV label="Paid directly to vendor" value="100%" valueColor={liveText} />
         </View>
       </AppCard>
       <ReceiptActions purchaseId={purchaseId} />
@@ -73,7 +73,7 @@ function ItemRow({ line: { label, unitPrice, total } }: { line: ReceiptLineLook 
       <AppText variant="body" style={styles.itemLabel}>
         {label}
       </AppText>
-      <AppText variant="meta" color={muted} style={styles.unitPrice}>
+      <AppText variant="meta" color={mutedText} style={styles.unitPrice}>
         {unitPrice}
       </AppText>
       <AppText variant="bodyStrong">{total}</AppText>

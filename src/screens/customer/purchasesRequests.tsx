@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { keepUnits } from '../../models';
 import { MaterialIcons } from '../../widgets/common/icons';
 import { useAppSelector } from '../../state/AppStateProvider';
-import { live, muted } from '../../theme';
+import { liveText, muted } from '../../theme';
 import { AppCard, AppText, EmojiTile, EmptyState, go, useAppNavigation, type AppNavigation } from '../../widgets/common';
 import { openPostRequirement } from './profileLinks';
 import { activeRequestsOf } from './purchasesLook';
@@ -25,7 +25,7 @@ function ActiveRequestCard({ emoji, title, line, onPress }: { emoji: string; tit
           <AppText variant="itemTitle" numberOfLines={1}>
             {keepUnits(title)}
           </AppText>
-          <AppText variant="metaMedium" color={live} style={styles.line}>
+          <AppText variant="metaMedium" color={liveText} style={styles.line}>
             {line}
           </AppText>
         </View>

@@ -6,7 +6,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { muted, star } from '../../theme';
+import { mutedText, star } from '../../theme';
 import { AppBar, AppScreen, AppText, AppTextField, EmptyState, PrimaryButton, VendorAvatar } from '../../widgets/common';
 import { reviewLookOf } from './purchasesLook';
 
@@ -60,7 +60,7 @@ export function ReviewScreen({ navigation, route }: ScreenProps<'Review'>) {
         <AppText variant="title" style={styles.name}>
           {look.badge.name}
         </AppText>
-        <AppText variant="meta" color={muted} style={styles.centred}>
+        <AppText variant="meta" color={mutedText} style={styles.centred}>
           {look.bought}
         </AppText>
         <AppText variant="heading" style={styles.question}>

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, brandLight, line, muted, page } from '../../theme';
+import { brandDark, brandLight, line, mutedText, page } from '../../theme';
 import { AppText, EmptyState } from '../../widgets/common';
 import { PurchaseCard } from './purchasesCard';
 import { ActiveRequests } from './purchasesRequests';
@@ -48,7 +48,7 @@ const InnerTabs = memo(function InnerTabs({ selected, onSelect }: { selected: nu
             accessibilityState={{ selected: on }}
             style={styles.tab}
           >
-            <AppText variant={on ? 'labelStrong' : 'label'} color={on ? brandDark : muted}>
+            <AppText variant={on ? 'labelStrong' : 'label'} color={on ? brandDark : mutedText}>
               {label}
             </AppText>
             <View style={[styles.indicator, on ? styles.indicatorOn : null]} />

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { keepUnits } from '../../models';
 import { MaterialIcons } from '../../widgets/common/icons';
 import { useAppSelector } from '../../state/AppStateProvider';
-import { muted } from '../../theme';
+import { muted, mutedText } from '../../theme';
 import { AppText, EmojiTile, EmptyState, go, useAppNavigation } from '../../widgets/common';
 import { openPostRequirement } from './profileLinks';
 import { myRequirementIds, rowLookOf } from './requirementsLook';
@@ -49,7 +49,7 @@ const RequestRow = memo(function RequestRow({ requirementId }: { requirementId: 
       <EmojiTile emoji={look.emoji} size={44} />
       <View style={styles.texts}>
         <AppText variant="itemTitle">{keepUnits(look.title)}</AppText>
-        <AppText variant="meta" color={muted}>
+        <AppText variant="meta" color={mutedText}>
           {look.subtitle}
         </AppText>
       </View>

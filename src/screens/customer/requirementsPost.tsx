@@ -8,7 +8,7 @@ import { nounFor } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorIds } from '../../state/selectors';
-import { brandDark, danger, line, live, muted, page, tint, white } from '../../theme';
+import { brandDark, controlLine, dangerText, line, live, muted, mutedText, page, tint, white } from '../../theme';
 import {
   AppBar,
   AppCard,
@@ -90,7 +90,7 @@ export function PostRequirementScreen({ navigation, route }: ScreenProps<'PostRe
           invalid={error !== undefined}
         />
         {error !== undefined ? (
-          <AppText variant="caption" color={danger} style={styles.error} accessibilityRole="alert">
+          <AppText variant="caption" color={dangerText} style={styles.error} accessibilityRole="alert">
             {error}
           </AppText>
         ) : null}
@@ -162,7 +162,7 @@ const Intro = memo(function Intro() {
       <AppText variant="headline" accessibilityRole="header">
         Tell Vendors What You Need
       </AppText>
-      <AppText variant="body" color={muted} style={styles.intro}>
+      <AppText variant="body" color={mutedText} style={styles.intro}>
         {`${count} nearby ${nounFor(count, 'vendor')} can respond to your requirement.`}
       </AppText>
     </>
@@ -176,7 +176,7 @@ const LocationCard = memo(function LocationCard() {
       <MaterialIcons name="location-on" size={22} color={live} />
       <View style={styles.locationText}>
         <AppText variant="bodyStrong">Current location</AppText>
-        <AppText variant="meta" color={muted}>{`${area} (approximate)`}</AppText>
+        <AppText variant="meta" color={mutedText}>{`${area} (approximate)`}</AppText>
       </View>
     </AppCard>
   );
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
   },
   locationText: { marginLeft: 10, flex: 1 },

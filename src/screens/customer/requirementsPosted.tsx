@@ -7,7 +7,7 @@ import { keepUnits } from '../../models';
 import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { live, muted, tint } from '../../theme';
+import { live, liveText, mutedText, tint } from '../../theme';
 import { AppBar, AppCard, AppScreen, AppText, BottomBar, EmojiTile, LiveDot, PrimaryButton, SecondaryButton, useGrowIn } from '../../widgets/common';
 import { requirementLookOf, respondedLabel } from './requirementsLook';
 
@@ -37,14 +37,14 @@ export function RequirementPostedScreen({ navigation, route }: ScreenProps<'Requ
         <AppText variant="headline" accessibilityRole="header" style={styles.centred}>
           Requirement Posted
         </AppText>
-        <AppText variant="body" color={muted} style={[styles.centred, styles.lead]}>
+        <AppText variant="body" color={mutedText} style={[styles.centred, styles.lead]}>
           Your request is now visible to nearby vendors.
         </AppText>
         <AppCard padding={14} style={[styles.row, styles.card]}>
           <EmojiTile emoji={look.emoji} size={48} />
           <View style={styles.cardText}>
             <AppText variant="itemTitle">{keepUnits(`${look.item} • ${look.quantity}`)}</AppText>
-            <AppText variant="meta" color={muted}>{`Needed ${look.neededBy} • ${look.area}`}</AppText>
+            <AppText variant="meta" color={mutedText}>{`Needed ${look.neededBy} • ${look.area}`}</AppText>
           </View>
         </AppCard>
         <ResponseStatus count={look.responseCount} />
@@ -86,14 +86,14 @@ const ResponseStatus = memo(function ResponseStatus({ count }: { count: number }
       {count === 0 ? (
         <>
           <ActivityIndicator size="small" color={live} />
-          <AppText variant="bodyMedium" color={muted}>
+          <AppText variant="bodyMedium" color={mutedText}>
             Waiting for vendor responses…
           </AppText>
         </>
       ) : (
         <>
           <LiveDot color={live} pulsing />
-          <AppText variant="bodyStrong" color={live}>
+          <AppText variant="bodyStrong" color={liveText}>
             {respondedLabel(count)}
           </AppText>
         </>

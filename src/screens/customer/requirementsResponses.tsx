@@ -8,7 +8,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, ink, live, muted, tint, white } from '../../theme';
+import { brandDark, ink, live, liveText, muted, mutedText, tint, white } from '../../theme';
 import {
   AppBar,
   AppCard,
@@ -105,15 +105,15 @@ const Summary = memo(function Summary({ look }: { look: RequirementLook }) {
         {look.phase === 'live' ? (
           <>
             <LiveDot color={live} pulsing />
-            <AppText variant="bodyStrong" color={live} style={styles.grow}>
+            <AppText variant="bodyStrong" color={liveText} style={styles.grow}>
               {look.responseCount === 0 ? 'Waiting for vendors…' : respondedLabel(look.responseCount)}
             </AppText>
-            <AppText variant="meta" color={muted}>{keepUnits(`Expires ${look.expiresAt}`)}</AppText>
+            <AppText variant="meta" color={mutedText}>{keepUnits(`Expires ${look.expiresAt}`)}</AppText>
           </>
         ) : (
           <>
             <MaterialIcons name="timer-off" size={18} color={muted} />
-            <AppText variant="bodyStrong" color={muted} style={styles.statusOff}>
+            <AppText variant="bodyStrong" color={mutedText} style={styles.statusOff}>
               {look.phase === 'expired' ? 'Requirement expired' : 'Requirement closed'}
             </AppText>
           </>
@@ -196,7 +196,7 @@ function SelectionSheet({
   return (
     <View style={styles.sheet}>
       <AppText variant="title" accessibilityRole="header">{`Buy from ${look.cart}?`}</AppText>
-      <AppText variant="body" color={muted} style={styles.sheetText}>
+      <AppText variant="body" color={mutedText} style={styles.sheetText}>
         {`Chat to agree on a meeting point, check the ${look.item} in person, then pay ${look.owner} directly.`}
       </AppText>
       <PrimaryButton label={`Chat with ${look.owner}`} icon="chat" onPress={chat} />

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keepUnits } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { muted, page, warn, withAlpha } from '../../theme';
+import { muted, mutedText, page, textShade, warn, withAlpha } from '../../theme';
 import {
   AppCard,
   AppText,
@@ -78,12 +78,12 @@ export const RequirementCard = memo(function RequirementCard({ requirementId }: 
         <EmojiTile emoji={look.emoji} size={48} />
         <View style={styles.cardText}>
           <AppText variant="itemTitle">{keepUnits(look.title)}</AppText>
-          <AppText variant="meta" color={muted}>
+          <AppText variant="meta" color={mutedText}>
             {look.subtitle}
           </AppText>
         </View>
         <View style={[styles.pill, { backgroundColor: withAlpha(pill.color, 0.12) }]}>
-          <AppText variant="pillCompact" color={pill.color}>
+          <AppText variant="pillCompact" color={textShade(pill.color)}>
             {pill.text}
           </AppText>
         </View>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import { fmtAgo, type Review } from '../../models';
-import { muted, star } from '../../theme';
+import { mutedText, star } from '../../theme';
 import { AppCard, AppText, Avatar } from '../../widgets/common';
 
 /** What the tile shows of a review (a `Review` will do). */
@@ -20,7 +20,7 @@ export const ReviewTile = memo(function ReviewTile({ review }: { review: ReviewV
         <Avatar name={author} size={34} />
         <View style={styles.who}>
           <AppText variant="bodyStrong">{author}</AppText>
-          <AppText variant="small" color={muted}>
+          <AppText variant="small" color={mutedText}>
             {fmtAgo(at)}
           </AppText>
         </View>

@@ -9,7 +9,7 @@ import { categories, countOf, type Category } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, brandLight, GY, ink, line, muted, typeScale, white } from '../../theme';
+import { brandDark, brandLight, controlLine, GY, ink, line, muted, mutedText, typeScale, white } from '../../theme';
 import { AppScreen, AppText, type IconName } from '../../widgets/common';
 import { POPULAR_SEARCHES, suggestionLooksOf } from './searchLook';
 
@@ -68,14 +68,14 @@ function SearchField({
       <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={4} style={styles.back}>
         <MaterialIcons name="arrow-back" size={24} color={ink} />
       </Pressable>
-      <View style={[styles.field, GY.card({ radius: 16 })]}>
+      <View style={[styles.field, GY.card({ radius: 16 }), styles.fieldFrame]}>
         <MaterialIcons name="search" size={22} color={muted} />
         <TextInput
           value={text}
           onChangeText={onChange}
           onSubmitEditing={() => onSubmit(text)}
           placeholder="What do you need today?"
-          placeholderTextColor={muted}
+          placeholderTextColor={mutedText}
           autoFocus
           returnKeyType="search"
           enterKeyHint="search"
@@ -113,7 +113,7 @@ const Suggestions = memo(function Suggestions({ text, onSubmit }: { text: string
           <MaterialIcons name="north-west" size={20} color={muted} />
           <View style={styles.suggestionText}>
             <AppText variant="bodyMedium">{row.text}</AppText>
-            <AppText variant="caption" color={muted}>{`${countOf(row.live, 'vendor')} nearby`}</AppText>
+            <AppText variant="caption" color={mutedText}>{`${countOf(row.live, 'vendor')} nearby`}</AppText>
           </View>
         </Pressable>
       ))}
@@ -202,9 +202,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
   },
+  // The card's faint border would not show where the field is.
+  fieldFrame: { borderColor: controlLine },
   chipText: { marginLeft: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
   cell: { width: '25%', padding: 5 },
@@ -214,7 +216,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
     paddingHorizontal: 4,
   },

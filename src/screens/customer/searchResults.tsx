@@ -9,7 +9,7 @@ import { countOf, nounFor } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, GY, ink, line, muted, tint, white } from '../../theme';
+import { brandDark, controlLine, GY, ink, muted, mutedText, tint, white } from '../../theme';
 import {
   AppCard,
   AppScreen,
@@ -74,7 +74,7 @@ export function SearchResultsScreen({ navigation, route }: ScreenProps<'SearchRe
         <AppText variant="headline" accessibilityRole="header" style={styles.heading}>
           {heading}
         </AppText>
-        <AppText variant="meta" color={muted} style={styles.subtitle}>
+        <AppText variant="meta" color={mutedText} style={styles.subtitle}>
           Live vendors first • Approximate distances
         </AppText>
       </View>
@@ -106,7 +106,7 @@ function TitleBox({ query, onBack, onPress }: { query: string; onBack: () => voi
       </Pressable>
       <Pressable
         onPress={onPress}
-        style={[styles.titleBox, GY.card({ radius: 16 })]}
+        style={[styles.titleBox, GY.card({ radius: 16 }), styles.titleFrame]}
         accessibilityRole="button"
         accessibilityLabel={`${query}. New search`}
       >
@@ -171,7 +171,7 @@ const Summary = memo(function Summary({ query, summary }: { query: string; summa
           <AppText variant="price" color={brandDark} style={styles.summaryPrice}>
             {priceRange(summary)}
           </AppText>
-          <AppText variant="meta" color={muted}>{`Available from ${summary.offers} live ${nounFor(summary.offers, 'vendor')}`}</AppText>
+          <AppText variant="meta" color={mutedText}>{`Available from ${summary.offers} live ${nounFor(summary.offers, 'vendor')}`}</AppText>
         </View>
       </AppCard>
     </View>
@@ -195,7 +195,7 @@ const PostInvite = memo(function PostInvite({ live, onPress }: { live: number; o
         <MaterialIcons name="campaign" size={26} color={brandDark} />
         <View style={styles.inviteText}>
           <AppText variant="bodyStrong">Didn&apos;t find the right vendor?</AppText>
-          <AppText variant="meta" color={muted}>{`Post a requirement to ${countOf(live, 'vendor')} nearby`}</AppText>
+          <AppText variant="meta" color={mutedText}>{`Post a requirement to ${countOf(live, 'vendor')} nearby`}</AppText>
         </View>
         <MaterialIcons name="chevron-right" size={24} color={muted} />
       </AppCard>
@@ -204,6 +204,8 @@ const PostInvite = memo(function PostInvite({ live, onPress }: { live: number; o
 });
 
 const styles = StyleSheet.create({
+  // The search field it returns to: a field's frame rather than the card's faint one.
+  titleFrame: { borderColor: controlLine },
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingRight: 16, paddingVertical: 6 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   titleBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, minHeight: 50 },
@@ -216,7 +218,7 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 4 },
   chip: { height: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 999, borderWidth: 1 },
   chipOn: { backgroundColor: brandDark, borderColor: brandDark },
-  chipOff: { backgroundColor: white, borderColor: line },
+  chipOff: { backgroundColor: white, borderColor: controlLine },
   summary: { marginTop: 14 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   summaryText: { flex: 1 },

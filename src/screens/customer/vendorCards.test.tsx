@@ -9,7 +9,7 @@ import type { AppState } from '../../state/appState';
 import { asSeen } from '@test/seenText';
 import { withSeededState } from '@test/state';
 import { renderWithProviders } from '@test/render';
-import { live, muted } from '../../theme';
+import { liveText, mutedText } from '../../theme';
 import { VendorListCard, type VendorListCardProps } from './vendorCards';
 import { ChatScreen } from '../chat';
 import { VendorProfileScreen } from './vendorProfile';
@@ -43,7 +43,7 @@ describe('VendorListCard', () => {
     expect(screen.getByLabelText('Offline')).toBeTruthy();
     expect(screen.queryByText(offline.distanceLabel)).toBeNull();
     const line = `${product.emoji} ${product.name} • Usually ${offline.timeSlots[0]}`;
-    expect(colourOf(line)).toBe(muted);
+    expect(colourOf(line)).toBe(mutedText);
     expect(screen.getByText(`₹${product.price}`)).toBeTruthy();
     expect(screen.getByText(`/${product.unit}`)).toBeTruthy();
   });
@@ -58,7 +58,7 @@ describe('VendorListCard', () => {
     const [mine] = state.availableProductsOf(online.id);
     renderCard({ vendorId: online.id, productId: mine.id });
     expect(screen.getByText(online.distanceLabel)).toBeTruthy();
-    expect(colourOf(`${mine.emoji} ${mine.name} • Available now`)).toBe(live);
+    expect(colourOf(`${mine.emoji} ${mine.name} • Available now`)).toBe(liveText);
   });
 
   it('shows only the header and the buttons without product, line or price', () => {
@@ -87,7 +87,7 @@ describe('VendorListCard', () => {
   it('shows the given line instead of the product line and runs the given action', () => {
     const select = jest.fn();
     renderCard({ vendorId: online.id, line: 'Can bring it in 10 min', buttonLabel: 'Select Vendor', onButton: select });
-    expect(colourOf('Can bring it in 10 min')).toBe(live);
+    expect(colourOf('Can bring it in 10 min')).toBe(liveText);
     fireEvent.press(button(`Select Vendor ${online.name}`));
     expect(select).toHaveBeenCalledTimes(1);
   });

@@ -10,7 +10,7 @@ import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
 import { goChat } from '../chat';
-import { brandDark, brandLight, GY, ink, live, muted, page, tint, withAlpha } from '../../theme';
+import { brandDark, brandLight, GY, ink, liveText, mutedText, page, tint, withAlpha } from '../../theme';
 import {
   AppCard,
   AppText,
@@ -104,7 +104,7 @@ export const VendorCompactCard = memo(function VendorCompactCard({ vendorId }: {
             </AppText>
             <MaterialIcons name="verified" size={16} color={brandLight} accessibilityLabel="Verified" />
           </View>
-          <AppText variant="meta" color={muted} numberOfLines={1} style={styles.category}>
+          <AppText variant="meta" color={mutedText} numberOfLines={1} style={styles.category}>
             {category}
           </AppText>
         </View>
@@ -223,12 +223,12 @@ export const VendorListCard = memo(function VendorListCard(props: VendorListCard
             <AppText variant="price" color={brandDark}>
               {unitPrice(price)}
             </AppText>
-            <AppText variant="small" color={muted}>{`/${unit}`}</AppText>
+            <AppText variant="small" color={mutedText}>{`/${unit}`}</AppText>
           </View>
         ) : null}
       </View>
       {line !== undefined ? (
-        <AppText variant="label" color={online ? live : muted} style={styles.listLine}>
+        <AppText variant="label" color={online ? liveText : mutedText} style={styles.listLine}>
           {keepUnits(line)}
         </AppText>
       ) : null}

@@ -7,7 +7,7 @@ import type { AppState } from '../../state/appState';
 import { asSeen } from '@test/seenText';
 import { offlineState } from '@test/state';
 import { PHONE_METRICS, renderWithProviders } from '@test/render';
-import { danger, live, muted } from '../../theme';
+import { dangerText, liveText, mutedText } from '../../theme';
 import { ChatScreen } from '../chat';
 import { ProductDetailsScreen } from './productDetails';
 import { PostRequirementScreen } from './requirementsPost';
@@ -124,11 +124,11 @@ describe('VendorProfileScreen products', () => {
     renderProfile('v_ramesh');
     expect(screen.getByText("3 available • Vendor's listed prices")).toBeTruthy();
     const tomato = within(button('Tomato'));
-    expect(StyleSheet.flatten(tomato.getByText('₹50').props.style).color).toBe(muted);
-    expect(StyleSheet.flatten(tomato.getByText('Out of stock').props.style).color).toBe(danger);
+    expect(StyleSheet.flatten(tomato.getByText('₹50').props.style).color).toBe(mutedText);
+    expect(StyleSheet.flatten(tomato.getByText('Out of stock').props.style).color).toBe(dangerText);
     const aloo = within(button('Aloo'));
-    expect(StyleSheet.flatten(aloo.getByText('₹30').props.style).color).not.toBe(muted);
-    expect(StyleSheet.flatten(aloo.getByText('Available').props.style).color).toBe(live);
+    expect(StyleSheet.flatten(aloo.getByText('₹30').props.style).color).not.toBe(mutedText);
+    expect(StyleSheet.flatten(aloo.getByText('Available').props.style).color).toBe(liveText);
     expect(aloo.getByText(' /kg')).toBeTruthy();
   });
 

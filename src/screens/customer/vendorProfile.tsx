@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
-import { brandDark, GY, heroEnd, heroStart, info, infoTint, ink, line, live, muted, tint, warn, white } from '../../theme';
+import { brandDark, GY, heroEnd, heroStart, info, infoTint, ink, line, live, muted, mutedText, tint, warn, white } from '../../theme';
 import {
   AppBar,
   AppScreen,
@@ -224,7 +224,7 @@ const ProfileCard = memo(function ProfileCard({ vendorId }: { vendorId: string }
           </AppText>
           <RatingText rating={rating} count={reviewCount} />
         </View>
-        <AppText variant="meta" color={muted} style={styles.about}>
+        <AppText variant="meta" color={mutedText} style={styles.about}>
           {about}
         </AppText>
         <View style={styles.metaRows}>

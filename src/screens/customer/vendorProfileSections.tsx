@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import { keepUnits, MsgType, unitPrice, type MapPosition } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, brandLight, danger, GY, live, muted, off, tint } from '../../theme';
+import { brandDark, brandLight, dangerText, GY, liveText, mutedText, off, tint, tonalEdge } from '../../theme';
 import {
   AppCard,
   AppText,
@@ -77,7 +77,7 @@ export const ProductsSection = memo(function ProductsSection({ vendorId }: { ven
     <View>
       <Header title="Today's Products" subtitle={`${count} available • Vendor's listed prices`} />
       {products.length === 0 ? (
-        <AppText variant="body" color={muted} style={styles.pad}>
+        <AppText variant="body" color={mutedText} style={styles.pad}>
           This vendor has not listed products yet. Ask in chat!
         </AppText>
       ) : (
@@ -105,12 +105,12 @@ const ProductCard = memo(function ProductCard({ product, onAsk }: { product: Pro
             {name}
           </AppText>
           <View style={styles.priceRow}>
-            <AppText variant="title" color={available ? brandDark : muted}>
+            <AppText variant="title" color={available ? brandDark : mutedText}>
               {unitPrice(price)}
             </AppText>
-            <AppText variant="meta" color={muted}>{` /${unit}`}</AppText>
+            <AppText variant="meta" color={mutedText}>{` /${unit}`}</AppText>
           </View>
-          <AppText variant="small" color={available ? live : danger}>
+          <AppText variant="small" color={available ? liveText : dangerText}>
             {available ? 'Available' : 'Out of stock'}
           </AppText>
         </View>
@@ -135,7 +135,7 @@ export const ScheduleSection = memo(function ScheduleSection({ vendorId }: { ven
             <AppText variant="bodyStrong" style={styles.slotText}>
               {keepUnits(slot)}
             </AppText>
-            <AppText variant="meta" color={muted}>
+            <AppText variant="meta" color={mutedText}>
               Daily
             </AppText>
           </View>
@@ -178,7 +178,7 @@ export const LocationSection = memo(function LocationSection({ vendorId }: { ven
         ) : (
           <View style={styles.hidden}>
             <MaterialIcons name="location-off" size={30} color={off} />
-            <AppText variant="bodyMedium" color={muted} style={styles.hiddenText}>
+            <AppText variant="bodyMedium" color={mutedText} style={styles.hiddenText}>
               Location hidden while offline
             </AppText>
           </View>
@@ -242,7 +242,12 @@ export const MeetSection = memo(function MeetSection({ vendorId }: { vendorId: s
         <AppText variant="meta" style={styles.meetText}>
           Check freshness, buy in person and pay directly by UPI, QR or cash.
         </AppText>
-        <TonalButton label="Request to come" icon="directions-walk" onPress={online ? requestToCome : undefined} />
+        <TonalButton
+          label="Request to come"
+          icon="directions-walk"
+          onPress={online ? requestToCome : undefined}
+          style={online ? styles.onTint : undefined}
+        />
       </AppCard>
     </View>
   );
@@ -267,7 +272,7 @@ export const ReviewsSection = memo(function ReviewsSection({ vendorId }: { vendo
     <View>
       <Header title="Customer Reviews" subtitle={`${count} ratings`} />
       {reviews.length === 0 ? (
-        <AppText variant="body" color={muted} style={styles.pad}>
+        <AppText variant="body" color={mutedText} style={styles.pad}>
           No reviews yet.
         </AppText>
       ) : (
@@ -293,4 +298,6 @@ const styles = StyleSheet.create({
   hidden: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hiddenText: { marginTop: 8 },
   meetText: { marginTop: 6, marginBottom: 14, lineHeight: 18 },
+  // The button's tint fill is the card's own: an edge shows where it is.
+  onTint: { borderWidth: 1.4, borderColor: tonalEdge },
 });

@@ -6,7 +6,7 @@ import { unitPrice } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
-import { line, muted } from '../../theme';
+import { line, mutedText } from '../../theme';
 import {
   AppText,
   PrimaryButton,
@@ -62,7 +62,7 @@ function VendorSheet({ vendorId, navigation, close }: { vendorId: string; naviga
           <AppText variant="title" accessibilityRole="header">
             {badge.name}
           </AppText>
-          <AppText variant="label" color={muted} style={styles.sheetMeta}>
+          <AppText variant="label" color={mutedText} style={styles.sheetMeta}>
             {meta}
           </AppText>
           <View style={styles.sheetStatus}>

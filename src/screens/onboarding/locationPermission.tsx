@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
-import { GY, ink, muted } from '../../theme';
+import { GY, ink, mutedText } from '../../theme';
 import { AppText, PrimaryButton, PrivacyNote, SecondaryButton } from '../../widgets/common';
 import { mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { pickAreaSheet } from './areaSheet';
@@ -55,7 +55,7 @@ const PermissionBody = memo(function PermissionBody({ vendors, onUseLocation, on
       <PaperText variant="headlineSmall" style={styles.heading} accessibilityRole="header">
         Find Vendors Around You
       </PaperText>
-      <AppText variant="lead" color={muted} style={styles.body}>
+      <AppText variant="lead" color={mutedText} style={styles.body}>
         Discover sabzi walas, fruit vendors, food stalls and local sellers near your current location.
       </AppText>
       <PrimaryButton label="Use My Location" icon="my-location" onPress={onUseLocation} />

@@ -4,7 +4,7 @@ import { Text as PaperText } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
-import { danger, ink, muted } from '../../theme';
+import { dangerText, ink, mutedText } from '../../theme';
 import {
   AppScreen,
   AppText,
@@ -64,7 +64,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       <PaperText variant="headlineMedium" style={styles.heading} accessibilityRole="header">
         {vendor ? 'Start Selling on Galiyo' : 'Welcome to Galiyo'}
       </PaperText>
-      <AppText variant="lead" color={muted} style={styles.body}>
+      <AppText variant="lead" color={mutedText} style={styles.body}>
         {vendor ? 'Reach customers near your cart. Keep 100% of every sale.' : 'Find your local vendors in seconds.'}
       </AppText>
       <RoleSwitch vendor={vendor} onChanged={setVendor} />
@@ -87,7 +87,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           returnKeyType="done"
         />
         {error !== undefined ? (
-          <AppText variant="small" color={danger} style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <AppText variant="small" color={dangerText} style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
             {error}
           </AppText>
         ) : null}
@@ -104,7 +104,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           onPress={sending ? undefined : () => void proceed(true)}
         />
       ) : null}
-      <AppText variant="small" color={muted} style={styles.terms}>
+      <AppText variant="small" color={mutedText} style={styles.terms}>
         By continuing, you agree to our Terms & Privacy Policy.
       </AppText>
       <ZeroCommissionNote text="100% direct to vendor • No commission • No delivery fee" />

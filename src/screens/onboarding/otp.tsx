@@ -7,7 +7,7 @@ import { DEMO_CODE } from '../../config';
 import { formatPhone } from '../../models';
 import type { RootStackParamList, ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
-import { brandDark, brandLight, danger, ink, line, muted, tint, white } from '../../theme';
+import { brandDark, controlLine, danger, dangerText, fieldFocusLine, ink, mutedText, tint, white } from '../../theme';
 import { AppBar, AppScreen, AppText, LinkButton, PrimaryButton, toast } from '../../widgets/common';
 import { digitsOf } from './phoneInput';
 import { useMounted } from './useMounted';
@@ -115,7 +115,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
       <PaperText variant="headlineMedium" style={styles.heading} accessibilityRole="header">
         Verify your number
       </PaperText>
-      <AppText variant="lead" color={muted} style={styles.body}>
+      <AppText variant="lead" color={mutedText} style={styles.body}>
         Enter the 6-digit code sent to {formatPhone(phone)}
       </AppText>
 
@@ -153,14 +153,14 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
         </Pressable>
       </View>
       {error !== undefined ? (
-        <AppText variant="meta" color={danger} style={styles.error} accessibilityRole="alert">
+        <AppText variant="meta" color={dangerText} style={styles.error} accessibilityRole="alert">
           {error}
         </AppText>
       ) : null}
 
       <View style={styles.resendRow}>
         {secondsLeft >= 1 ? (
-          <AppText variant="body" color={muted}>
+          <AppText variant="body" color={mutedText}>
             Resend code in {secondsLeft}s
           </AppText>
         ) : (
@@ -236,12 +236,12 @@ const styles = StyleSheet.create({
     height: 58,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxNext: { borderColor: brandLight, borderWidth: 2 },
+  boxNext: { borderColor: fieldFocusLine, borderWidth: 2 },
   boxError: { borderColor: danger },
   error: { marginTop: -6 },
   resendRow: { minHeight: 44, justifyContent: 'center', alignItems: 'flex-start' },

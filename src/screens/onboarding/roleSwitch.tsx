@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../widgets/common/icons';
-import { brandDark, GY, muted, switchTrack, white } from '../../theme';
+import { brandDark, GY, muted, switchTrack, textShade, white } from '../../theme';
 import { AppText } from '../../widgets/common';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -72,7 +72,7 @@ function Segment({ label, icon, selected, raised, onPress }: SegmentProps) {
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.raised, { opacity: raised }]} />
       <MaterialCommunityIcons name={icon} size={18} color={color} />
-      <AppText variant={selected ? 'bodyStrong' : 'bodyMedium'} color={color} numberOfLines={1}>
+      <AppText variant={selected ? 'bodyStrong' : 'bodyMedium'} color={textShade(color)} numberOfLines={1}>
         {label}
       </AppText>
     </Pressable>

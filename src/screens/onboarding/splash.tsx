@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
-import { brandLight, GY, muted, splashGround, tint, white } from '../../theme';
+import { brandLight, GY, mutedText, splashGround, tint, white } from '../../theme';
 // Straight from their modules, not the widgets' index: the web build loads the splash before
 // the rest of the app, and the index would bring everything along.
 import { AppText } from '../../widgets/common/appText';
@@ -44,7 +44,7 @@ export function SplashView({ onDone }: { onDone: () => void }) {
       <View style={styles.wordmark}>
         <BrandWordmark fontSize={38} />
       </View>
-      <AppText variant="lead" color={muted} style={styles.tagline}>
+      <AppText variant="lead" color={mutedText} style={styles.tagline}>
         Your Local Vendor, Just Around the Corner.
       </AppText>
       <View style={styles.pill}>
@@ -59,7 +59,7 @@ export function SplashView({ onDone }: { onDone: () => void }) {
       >
         <IntroView style={[styles.bar, intro.bar]} />
       </View>
-      <AppText variant="small" color={muted} style={styles.finding}>
+      <AppText variant="small" color={mutedText} style={styles.finding}>
         Finding vendors around you…
       </AppText>
     </SafeAreaView>

@@ -8,7 +8,7 @@ import { formatDistance, Movement, type MapPosition } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, line, muted, page, white } from '../../theme';
+import { brandDark, line, mutedText, page, white } from '../../theme';
 import { AppBar, AppScreen, AppText, Avatar, BottomBar, PrimaryButton, PrivacyNote, SecondaryButton, toast, useAppNavigation } from '../../widgets/common';
 import { mapVendorOf, NeighbourhoodMap } from '../../widgets/neighbourhoodMap';
 import { openVendorChat } from './requestsCard';
@@ -85,7 +85,7 @@ const CustomerPanel = memo(function CustomerPanel({ customer, requirementId }: {
         <Avatar name={customer} size={48} />
         <View style={styles.who}>
           <AppText variant="itemTitle">{customer}</AppText>
-          <AppText variant="meta" color={muted} style={styles.area}>
+          <AppText variant="meta" color={mutedText} style={styles.area}>
             {area}
           </AppText>
         </View>

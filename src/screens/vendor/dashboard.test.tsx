@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../navigation';
 import { MSG_NO_PLAN_YET, MSG_SUBSCRIPTION_EXPIRED, MSG_TURN_ON_GPS, MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
-import { danger, warnText } from '../../theme';
+import { dangerText, warnText } from '../../theme';
 import { VendorShell } from './shell';
 
 // Android's Back: every handler, newest first, until one takes it (as the platform does),
@@ -116,7 +116,7 @@ describe('the subscription notice', () => {
       'Subscription expired',
       'Renew to appear in nearby searches and receive requirements.',
       'Renew',
-      danger,
+      dangerText,
     ],
     [
       'no plan was ever paid for',
@@ -127,7 +127,7 @@ describe('the subscription notice', () => {
       'No plan yet',
       'Choose a plan to appear in nearby searches and receive requirements.',
       'Choose',
-      danger,
+      dangerText,
     ],
   ])('when %s', (_case, arrange, title, message, action, colour) => {
     const state = offlineState();

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf } from '../../state/selectors';
-import { muted, page } from '../../theme';
+import { mutedText, page } from '../../theme';
 import {
   AppText,
   BellButton,
@@ -63,7 +63,7 @@ const DashboardHeader = memo(function DashboardHeader() {
       <GaliyoLogo size={38} />
       <View style={styles.brand}>
         <BrandWordmark fontSize={19} />
-        <AppText variant="pillCompact" color={muted}>
+        <AppText variant="pillCompact" color={mutedText}>
           Vendor
         </AppText>
       </View>
@@ -104,7 +104,7 @@ const Greeting = memo(function Greeting() {
       <AppText variant="display" accessibilityRole="header">
         {hello}
       </AppText>
-      <AppText variant="body" color={muted} style={styles.where}>
+      <AppText variant="body" color={mutedText} style={styles.where}>
         {where}
       </AppText>
     </View>

@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import { rupees } from '../../models';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, GY, muted, tint, white } from '../../theme';
+import { brandDark, GY, mutedText, tint, white } from '../../theme';
 import { AppCard, AppText, go, SectionHeader, TonalButton, useAppNavigation, type IconName } from '../../widgets/common';
 import { mapVendorOf, NeighbourhoodMap } from '../../widgets/neighbourhoodMap';
 import { unansweredRequirementIds } from './dashboardLook';
@@ -63,7 +63,7 @@ const StatTile = memo(function StatTile({ icon, value, label, subLabel, onPress,
               {value}
             </AppText>
             {/* Whole, on a second line when it must: a cut caption would hide what the figure counts. */}
-            <AppText variant="caption" color={muted}>
+            <AppText variant="caption" color={mutedText}>
               {caption}
             </AppText>
           </View>
@@ -149,7 +149,7 @@ const MyMap = memo(function MyMap() {
 function MapHidden() {
   return (
     <View style={styles.mapHidden}>
-      <AppText variant="bodyMedium" color={muted}>
+      <AppText variant="bodyMedium" color={mutedText}>
         Go online to share your location
       </AppText>
     </View>
@@ -169,7 +169,7 @@ export const RequirementsPreview = memo(function RequirementsPreview() {
     <>
       <Header title="Customer Requirements" actionLabel="See all" onAction={seeAll} style={styles.header} />
       {ids.length === 0 ? (
-        <AppText variant="body" color={muted} style={styles.section}>
+        <AppText variant="body" color={mutedText} style={styles.section}>
           No new requirements right now.
         </AppText>
       ) : (

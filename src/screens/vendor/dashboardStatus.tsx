@@ -9,7 +9,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import { MINUTE_MS, Movement } from '../../models';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, brandLight, danger, line, muted, off, onlineCardEnd, tint, white, withAlpha } from '../../theme';
+import { brandDark, brandLight, danger, dangerText, line, mutedText, off, onlineCardEnd, tint, white, withAlpha } from '../../theme';
 import { AppText, go, LiveDot, toast, useAppNavigation, type AppNavigation, type IconName } from '../../widgets/common';
 import { useTweenedColor, useTweenedNumber } from '../../widgets/neighbourhoodMap/tween';
 import { activeSinceText, presenceLookOf, selectedModeOf, type ModeKey } from './dashboardLook';
@@ -79,7 +79,7 @@ function OfflineCard({ onToggle }: { onToggle: () => void }) {
           ⚪ YOU ARE OFFLINE
         </AppText>
       </View>
-      <AppText variant="body" color={muted} style={styles.offlineText}>
+      <AppText variant="body" color={mutedText} style={styles.offlineText}>
         Customers cannot see you or your location. Go online to start selling.
       </AppText>
       <Pressable
@@ -117,7 +117,7 @@ function OnlineCard({ onToggle }: { onToggle: () => void }) {
         style={({ pressed }) => [styles.goOffline, pressed && styles.pressed]}
       >
         <MaterialIcons name="power-settings-new" size={20} color={danger} />
-        <AppText variant="button" color={danger} style={styles.buttonText}>
+        <AppText variant="button" color={dangerText} style={styles.buttonText}>
           GO OFFLINE
         </AppText>
       </Pressable>
@@ -129,7 +129,7 @@ function OnlineCard({ onToggle }: { onToggle: () => void }) {
 const OnRow = memo(function OnRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.onRow} accessible accessibilityRole="text" accessibilityLabel={`${label}: ${value}`}>
-      <AppText variant="body" color={withAlpha(white, 0.75)}>
+      <AppText variant="body" color={withAlpha(white, 0.8)}>
         {label}
       </AppText>
       <AppText variant="bodyStrong" color={white} numberOfLines={1} style={styles.onValue}>

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { brandDark, brandLight, componentStyles, ink, line, muted, page, tint, white } from '../../theme';
+import { brandDark, brandLight, componentStyles, controlLine, ink, line, muted, mutedText, page, tint, white } from '../../theme';
 import { AppBar, AppText, AppTextField, type AppTextFieldProps } from '../../widgets/common';
 import { STEP_COUNT, STEP_TITLES } from './onboardingForm';
 
@@ -47,7 +47,7 @@ export const StepHeading = memo(function StepHeading({ step }: { step: number })
           <View key={i} style={[styles.segment, { backgroundColor: i <= step ? brandLight : line }]} />
         ))}
       </View>
-      <AppText variant="meta" color={muted} style={styles.count}>
+      <AppText variant="meta" color={mutedText} style={styles.count}>
         {`Step ${step + 1} of ${STEP_COUNT}`}
       </AppText>
       <AppText variant="headline" accessibilityRole="header">
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   count: { marginTop: 14, marginBottom: 4 },
   label: { marginTop: 18, marginBottom: 8 },
   disabledField: { backgroundColor: page },
-  disabledInput: { color: muted },
+  disabledInput: { color: mutedText },
   // 40 high, and 48 to a finger with the slop.
   chip: {
     minHeight: 40,
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
   },
   chipSelected: { backgroundColor: tint, borderColor: brandDark },

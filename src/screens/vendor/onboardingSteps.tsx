@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import { categories } from '../../models';
-import { brandDark, brandLight, muted, tint, withAlpha } from '../../theme';
+import { brandDark, brandLight, mutedText, tint, withAlpha } from '../../theme';
 import { AppText, SecondaryButton, ZeroCommissionNote } from '../../widgets/common';
 import { EVENING_HOURS, MORNING_HOURS, PRODUCT_CHOICES, toggledProducts, type OnboardingForm } from './onboardingForm';
 import { CheckRow, Chip, Label, LabelledField } from './onboardingParts';
@@ -78,7 +78,7 @@ export const WhatYouSellStep = memo(function WhatYouSellStep({ form, change }: S
           />
         ))}
       </View>
-      <AppText variant="body" color={muted} style={styles.note}>
+      <AppText variant="body" color={mutedText} style={styles.note}>
         You can set prices later in My Products.
       </AppText>
     </>
@@ -144,7 +144,7 @@ export const LocationStep = memo(function LocationStep({ form, change }: StepPro
       <AppText variant="title" style={styles.centred} accessibilityRole="header">
         Let customers find your cart
       </AppText>
-      <AppText variant="lead" color={muted} style={styles.centred}>
+      <AppText variant="lead" color={mutedText} style={styles.centred}>
         Your location is shared only when you tap GO ONLINE, and only approximately. You can pause it anytime.
       </AppText>
       <SecondaryButton

@@ -8,7 +8,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import type { SubscriptionPayMethod } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, danger, info, line, live, muted, tint, warn, white } from '../../theme';
+import { brandDark, controlLine, dangerText, info, line, live, liveText, mutedText, tint, warn, white } from '../../theme';
 import {
   AppBar,
   AppScreen,
@@ -149,7 +149,7 @@ const PlanSummary = memo(function PlanSummary({ headline, subline }: Pick<PayFor
         <AppText variant="cardTitle" color={brandDark}>
           {headline}
         </AppText>
-        <AppText variant="meta" color={muted} style={styles.subline}>
+        <AppText variant="meta" color={mutedText} style={styles.subline}>
           {subline}
         </AppText>
       </View>
@@ -163,7 +163,7 @@ function Reference({ utr, onChange, error }: { utr: string; onChange: (text: str
       <AppText variant="bodyStrong" accessibilityRole="header" style={styles.step}>
         2. Enter payment reference
       </AppText>
-      <AppText variant="meta" color={muted}>
+      <AppText variant="meta" color={mutedText}>
         Find the UTR / transaction ID in your UPI app or bank SMS after paying.
       </AppText>
       <AppTextField
@@ -178,7 +178,7 @@ function Reference({ utr, onChange, error }: { utr: string; onChange: (text: str
         invalid={error !== undefined}
       />
       {error !== undefined ? (
-        <AppText variant="small" color={danger} accessibilityRole="alert">
+        <AppText variant="small" color={dangerText} accessibilityRole="alert">
           {error}
         </AppText>
       ) : null}
@@ -192,7 +192,7 @@ function ScreenshotButton({ attached, onPress }: { attached: boolean; onPress: (
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.outlined}>
       <MaterialIcons name={attached ? 'check-circle' : 'add-photo-alternate'} size={20} color={attached ? live : brandDark} />
-      <AppText variant="labelLarge" color={attached ? live : brandDark} style={styles.outlinedLabel}>
+      <AppText variant="labelLarge" color={attached ? liveText : brandDark} style={styles.outlinedLabel}>
         {label}
       </AppText>
     </Pressable>
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
     paddingHorizontal: 14,
   },

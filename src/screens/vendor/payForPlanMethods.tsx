@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../widgets/common/icons';
 import { rupees } from '../../models';
 import type { SubscriptionPayMethod } from '../../state/appState';
-import { brandDark, brandLight, line, muted, off, tint, white } from '../../theme';
+import { brandDark, brandLight, controlLine, line, mutedText, offText, tint, white } from '../../theme';
 import { AppCard, AppText, PrimaryButton, toast } from '../../widgets/common';
 import { useMounted } from '../onboarding/useMounted';
 import { bankRowsOf, detailOf, METHODS, MSG_NOT_AVAILABLE, type PayToLook } from './payForPlanLook';
@@ -41,7 +41,7 @@ export const MethodChips = memo(function MethodChips({
             accessibilityState={{ checked: selected, disabled: !enabled }}
             style={[styles.chip, selected && styles.chipSelected, !enabled && styles.chipDisabled]}
           >
-            <AppText variant={selected ? 'labelStrong' : 'label'} color={!enabled ? off : selected ? brandDark : undefined}>
+            <AppText variant={selected ? 'labelStrong' : 'label'} color={!enabled ? offText : selected ? brandDark : undefined}>
               {label}
             </AppText>
           </Pressable>
@@ -67,7 +67,7 @@ export const MethodDetail = memo(function MethodDetail({
   let content;
   if (detail === undefined) {
     content = (
-      <AppText variant="body" color={muted}>
+      <AppText variant="body" color={mutedText}>
         {MSG_NOT_AVAILABLE}
       </AppText>
     );
@@ -97,7 +97,7 @@ export function CopyRow({ label, value }: { label: string; value: string }) {
   };
   return (
     <View style={styles.copyRow}>
-      <AppText variant="body" color={muted} style={styles.copyLabel}>
+      <AppText variant="body" color={mutedText} style={styles.copyLabel}>
         {label}
       </AppText>
       <AppText variant="bodyStrong" selectable style={styles.copyValue}>
@@ -132,7 +132,7 @@ function PlatformQr({ text, upiId, price }: { text: string; upiId: string | unde
   const showError = useCallback(() => setBroken(true), []);
   if (uri === undefined || broken) {
     return (
-      <AppText variant="body" color={muted} accessibilityRole="alert">
+      <AppText variant="body" color={mutedText} accessibilityRole="alert">
         {MSG_QR_UNREADABLE}
       </AppText>
     );
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -7,7 +7,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { black, brandDark, live, muted, tint, white } from '../../theme';
+import { black, brandDark, live, liveText, mutedText, tint, white } from '../../theme';
 import {
   AppBar,
   AppCard,
@@ -51,7 +51,7 @@ export function PaymentReceivedScreen({ navigation, route }: ScreenProps<'Paymen
             <KV label="Method" value={look.method} />
             <KV label="Reference" value={look.reference} />
             <KV label="Time" value={look.time} />
-            <KV label="Status" value="✓ Received" valueColor={live} />
+            <KV label="Status" value="✓ Received" valueColor={liveText} />
           </AppCard>
           <ZeroCommissionNote text="Settled directly to your UPI / bank. ₹0 commission." />
         </>
@@ -71,7 +71,7 @@ export function MyQrScreen({ navigation }: ScreenProps<'MyQr'>) {
             <AppText variant="title" style={styles.centred}>
               {look.name}
             </AppText>
-            <AppText variant="body" color={muted} style={styles.centred}>
+            <AppText variant="body" color={mutedText} style={styles.centred}>
               {look.upiId}
             </AppText>
             <View

@@ -6,7 +6,7 @@ import { withSeededState } from '@test/state';
 import { PayMethod, PurchaseItem } from '../../models';
 import type { RouteName } from '../../navigation';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
-import { live } from '../../theme';
+import { liveText } from '../../theme';
 import { MyQrScreen, PaymentReceivedScreen, PaymentSettingsScreen } from './paymentsScreens';
 import { VendorPaymentsTab } from './paymentsTab';
 
@@ -47,7 +47,7 @@ describe('VendorPaymentsTab', () => {
     expect(screen.getByText('Aloo • 8kg • Cash')).toBeTruthy();
     expect(screen.getByText('Onion • 4kg • UPI QR')).toBeTruthy();
     expect(screen.getByText('+₹240')).toBeTruthy();
-    expect(colourOf('+₹240')).toBe(live);
+    expect(colourOf('+₹240')).toBe(liveText);
     expect(screen.getByText('Today 10:35 AM')).toBeTruthy();
   });
 
@@ -93,7 +93,7 @@ describe('VendorPaymentsTab', () => {
     ]) {
       expect(screen.getByLabelText(row)).toBeTruthy();
     }
-    expect(colourOf('✓ Received')).toBe(live);
+    expect(colourOf('✓ Received')).toBe(liveText);
     expect(screen.getByText('Settled directly to your UPI / bank. ₹0 commission.')).toBeTruthy();
   });
 

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../widgets/common/icons';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, onlineCardEnd, live, muted, page, white, withAlpha } from '../../theme';
+import { brandDark, liveText, mutedText, onlineCardEnd, page, white, withAlpha } from '../../theme';
 import {
   AppCard,
   AppText,
@@ -48,7 +48,7 @@ const TakingsCard = memo(function TakingsCard() {
   return (
     <LinearGradient colors={[brandDark, onlineCardEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.takings}>
       <View accessible accessibilityRole="summary" accessibilityLabel={`Today's received ${today}. This week's: ${week}`}>
-        <AppText variant="bodyMedium" color={withAlpha(white, 0.75)}>
+        <AppText variant="bodyMedium" color={withAlpha(white, 0.8)}>
           {"Today's received"}
         </AppText>
         <AppText variant="display" color={white} style={styles.today}>
@@ -87,7 +87,7 @@ function Method({ icon, label, sub, onPress }: { icon: IconName; label: string; 
       <AppText variant="bodyStrong" style={styles.tileLabel}>
         {label}
       </AppText>
-      <AppText variant="small" color={muted}>
+      <AppText variant="small" color={mutedText}>
         {breakableAfterDots(sub)}
       </AppText>
     </AppCard>
@@ -136,15 +136,15 @@ const PaymentCard = memo(function PaymentCard({ purchaseId }: { purchaseId: stri
         <AppText variant="itemTitle" numberOfLines={1}>
           {look.customer}
         </AppText>
-        <AppText variant="meta" color={muted} numberOfLines={1}>
+        <AppText variant="meta" color={mutedText} numberOfLines={1}>
           {look.line}
         </AppText>
       </View>
       <View style={styles.rowEnd}>
-        <AppText variant="itemTitle" color={live}>
+        <AppText variant="itemTitle" color={liveText}>
           {look.amount}
         </AppText>
-        <AppText variant="tiny" color={muted}>
+        <AppText variant="tiny" color={mutedText}>
           {look.when}
         </AppText>
       </View>
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    backgroundColor: withAlpha(white, 0.16),
+    backgroundColor: withAlpha(white, 0.12),
   },
   tiles: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1 },

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { brandDark, brandLight, line, muted, tint, white } from '../../theme';
+import { brandDark, brandLight, controlLine, muted, mutedText, tint, white } from '../../theme';
 import { AppCard, AppText, showSheet } from '../../widgets/common';
 import { useMounted } from '../onboarding/useMounted';
 import { useOneAtATime } from './goodsOnce';
@@ -134,7 +134,7 @@ export function AvailabilityCard({ available, onChange }: { available: boolean; 
     <AppCard padding={14} contentStyle={styles.row} style={styles.availability}>
       <View style={styles.grow}>
         <AppText variant="bodyStrong">Availability</AppText>
-        <AppText variant="meta" color={muted}>
+        <AppText variant="meta" color={mutedText}>
           {available ? 'Available' : 'Out of stock'}
         </AppText>
       </View>
@@ -153,14 +153,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  tilePlain: { backgroundColor: white, borderWidth: 1, borderColor: line },
+  tilePlain: { backgroundColor: white, borderWidth: 1, borderColor: controlLine },
   tileChosen: { backgroundColor: tint, borderWidth: 2, borderColor: brandLight },
   // A pictogram sized to its tile rather than a role of the type scale.
   tileEmoji: { fontSize: 24 },
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
   },
   availability: { marginTop: 20 },

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { componentStyles, ink, muted, typeScale } from '../../theme';
+import { componentStyles, ink, mutedText, typeScale } from '../../theme';
 import { AppText } from '../../widgets/common';
 import { digitsOnly } from './productsLook';
 
@@ -24,7 +24,7 @@ export function PriceField({ value, onChange, accessibilityLabel, placeholder, s
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.frame, focused && styles.focused, style]}>
-      <AppText variant="title" color={muted}>
+      <AppText variant="title" color={mutedText}>
         ₹{' '}
       </AppText>
       <TextInput
@@ -43,7 +43,7 @@ export function PriceField({ value, onChange, accessibilityLabel, placeholder, s
         style={[typeScale.title, styles.input]}
       />
       {suffix !== undefined ? (
-        <AppText variant="bodyLarge" color={muted}>
+        <AppText variant="bodyLarge" color={mutedText}>
           {suffix}
         </AppText>
       ) : null}

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { unitPrice } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, danger, live, muted, page } from '../../theme';
+import { brandDark, dangerText, liveText, mutedText, page } from '../../theme';
 import {
   AppCard,
   type AppNavigation,
@@ -65,11 +65,11 @@ export function VendorProductsTab() {
 const VisibilityLine = memo(function VisibilityLine() {
   const online = useAppSelector(myVendorOnline);
   return online ? (
-    <AppText variant="bodyStrong" color={live}>
+    <AppText variant="bodyStrong" color={liveText}>
       🟢 Visible to customers now
     </AppText>
   ) : (
-    <AppText variant="bodyStrong" color={muted}>
+    <AppText variant="bodyStrong" color={mutedText}>
       ⚪ Products are hidden while you are offline
     </AppText>
   );
@@ -114,7 +114,7 @@ const ProductCard = memo(function ProductCard({ productId }: { productId: string
             {look.name}
           </AppText>
           <AppText variant="itemTitle" color={brandDark}>{`${unitPrice(look.price)}/${look.unit}`}</AppText>
-          <AppText variant="metaStrong" color={look.available ? live : danger}>
+          <AppText variant="metaStrong" color={look.available ? liveText : dangerText}>
             {look.available ? 'Available' : 'Out of stock'}
           </AppText>
         </View>

@@ -7,7 +7,7 @@ import { rupees } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, brandLight, muted, withAlpha } from '../../theme';
+import { brandDark, brandLight, mutedText, withAlpha } from '../../theme';
 import { AppBar, AppCard, AppScreen, AppText, type IconName } from '../../widgets/common';
 import { barFigure, barHeight, hoursAndMinutes, lastSevenDayLetters, minutesOnline, responsesBy } from './profileLook';
 
@@ -72,7 +72,7 @@ const FigureTile = memo(function FigureTile({ icon, value, label }: { icon: Icon
         <AppText variant="headline" numberOfLines={1} style={styles.tileValue}>
           {value}
         </AppText>
-        <AppText variant="small" color={muted} numberOfLines={1}>
+        <AppText variant="small" color={mutedText} numberOfLines={1}>
           {label}
         </AppText>
       </AppCard>
@@ -103,13 +103,13 @@ const SalesChart = memo(function SalesChart() {
       <AppText variant="bodyStrong" accessibilityRole="header">
         Sales — last 7 days
       </AppText>
-      <AppText variant="meta" color={muted} style={styles.total}>
+      <AppText variant="meta" color={mutedText} style={styles.total}>
         {`Total ${total}`}
       </AppText>
       <View style={styles.chart}>
         {bars.map((bar, i) => (
           <View key={i} style={styles.column} accessible accessibilityRole="text" accessibilityLabel={bar.label}>
-            <AppText variant="tiny" color={muted}>
+            <AppText variant="tiny" color={mutedText}>
               {bar.figure}
             </AppText>
             <View

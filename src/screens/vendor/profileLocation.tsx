@@ -8,7 +8,7 @@ import { Movement } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, live, muted } from '../../theme';
+import { brandDark, live, muted, mutedText } from '../../theme';
 import { AppBar, AppCard, AppScreen, AppText, PrimaryButton, PrivacyNote, StateBanner, toast, type IconName } from '../../widgets/common';
 
 export const MSG_VISIBLE = 'You are visible to customers nearby.';
@@ -98,7 +98,7 @@ const ModeCard = memo(function ModeCard({ icon, title, line, checked, onPress }:
       <MaterialIcons name={icon} size={30} color={brandDark} />
       <View style={styles.modeText}>
         <AppText variant="bodyStrong">{title}</AppText>
-        <AppText variant="meta" color={muted} style={styles.modeLine}>
+        <AppText variant="meta" color={mutedText} style={styles.modeLine}>
           {line}
         </AppText>
       </View>

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../widgets/common/icons';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, ink, muted, tint, withAlpha } from '../../theme';
+import { brandDark, ink, muted, mutedText, tint, withAlpha } from '../../theme';
 import { AppCard, AppText, go, useAppNavigation, type AppNavigation, type IconName } from '../../widgets/common';
 import { HELP_PAGE } from '../customer/profileInfo';
 import { subscriptionTrailing } from './profileLook';
@@ -84,7 +84,7 @@ const MenuRow = memo(function MenuRow({ entry }: { entry: MenuEntry }) {
         {entry.title}
       </AppText>
       {trailing !== '' ? (
-        <AppText variant="meta" color={muted} style={styles.trailing} numberOfLines={1}>
+        <AppText variant="meta" color={mutedText} style={styles.trailing} numberOfLines={1}>
           {trailing}
         </AppText>
       ) : null}

@@ -6,7 +6,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, muted, star, tint } from '../../theme';
+import { brandDark, mutedText, star, tint } from '../../theme';
 import { AppBar, AppCard, AppScreen, AppText, EmptyState } from '../../widgets/common';
 import { ReviewTile } from '../customer/reviewTile';
 import { filledStars } from './profileLook';
@@ -43,7 +43,7 @@ const RatingCard = memo(function RatingCard() {
             <MaterialIcons key={n} name={n <= filled ? 'star' : 'star-border'} size={22} color={star} />
           ))}
         </View>
-        <AppText variant="meta" color={muted} style={styles.count}>
+        <AppText variant="meta" color={mutedText} style={styles.count}>
           {`${count} ratings from neighbours`}
         </AppText>
       </View>

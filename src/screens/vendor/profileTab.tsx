@@ -10,7 +10,7 @@ import { categoryOf } from '../../models';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
-import { componentStyles, danger, muted, page } from '../../theme';
+import { componentStyles, danger, dangerText, mutedText, page } from '../../theme';
 import {
   AppCard,
   AppText,
@@ -59,7 +59,7 @@ const CartCard = memo(function CartCard() {
         <AppText variant="title" numberOfLines={1}>
           {badge.name}
         </AppText>
-        <AppText variant="meta" color={muted} numberOfLines={1} style={styles.owner}>
+        <AppText variant="meta" color={mutedText} numberOfLines={1} style={styles.owner}>
           {`${owner} • ${category}`}
         </AppText>
         <View style={styles.statusRow}>
@@ -90,7 +90,7 @@ function AccountActions() {
       <Button
         mode="text"
         icon={({ size }) => <MaterialIcons name="logout" size={size} color={danger} />}
-        textColor={danger}
+        textColor={dangerText}
         labelStyle={componentStyles.textButtonLabel}
         onPress={logout}
         style={styles.logout}

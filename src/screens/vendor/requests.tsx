@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fmtTime } from '../../models';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, brandLight, line, muted, page } from '../../theme';
+import { brandDark, brandLight, line, mutedText, page } from '../../theme';
 import { AppCard, AppText, Avatar, EmptyState, useAppNavigation } from '../../widgets/common';
 import { openVendorChat, VendorRequirementCard } from './requestsCard';
 
@@ -48,7 +48,7 @@ const InnerTabs = memo(function InnerTabs({ selected, onSelect }: { selected: nu
             aria-selected={on}
             style={styles.tab}
           >
-            <AppText variant={on ? 'metaHeavy' : 'metaMedium'} color={on ? brandDark : muted}>
+            <AppText variant={on ? 'metaHeavy' : 'metaMedium'} color={on ? brandDark : mutedText}>
               {label}
             </AppText>
             <View style={[styles.indicator, on ? styles.indicatorOn : null]} />
@@ -129,12 +129,12 @@ const ChatRow = memo(function ChatRow({ row }: { row: ChatRowLook }) {
         <Avatar name={customer} size={48} />
         <View style={styles.chatText}>
           <AppText variant="itemTitle">{customer}</AppText>
-          <AppText variant="meta" color={muted} numberOfLines={1} ellipsizeMode="tail" style={styles.last}>
+          <AppText variant="meta" color={mutedText} numberOfLines={1} ellipsizeMode="tail" style={styles.last}>
             {last}
           </AppText>
         </View>
         {time !== undefined ? (
-          <AppText variant="small" color={muted}>
+          <AppText variant="small" color={mutedText}>
             {time}
           </AppText>
         ) : null}

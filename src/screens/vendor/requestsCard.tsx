@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../widgets/common/icons';
 import { fmtAgo, formatDistance, keepUnits } from '../../models';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, line, live, muted, page, tint, white } from '../../theme';
+import { brandDark, controlLine, live, liveText, mutedText, page, tint, white } from '../../theme';
 import { AppCard, AppText, EmojiTile, go, toast, TonalButton, useAppNavigation, type AppNavigation } from '../../widgets/common';
 
 export const MSG_REQUIREMENT_HIDDEN = 'Requirement hidden.';
@@ -69,7 +69,7 @@ export const VendorRequirementCard = memo(function VendorRequirementCard({ requi
           <AppText variant="bodyMedium" style={styles.line}>
             {who}
           </AppText>
-          <AppText variant="small" color={muted} style={styles.line}>
+          <AppText variant="small" color={mutedText} style={styles.line}>
             {when}
           </AppText>
         </View>
@@ -82,7 +82,7 @@ export const VendorRequirementCard = memo(function VendorRequirementCard({ requi
       {responded ? (
         <View style={[styles.row, styles.actions]}>
           <MaterialIcons name="check-circle" size={20} color={live} />
-          <AppText variant="metaHeavy" color={live} style={styles.responded}>
+          <AppText variant="metaHeavy" color={liveText} style={styles.responded}>
             You responded
           </AppText>
           <TonalButton label="Open Chat" icon="chat-bubble-outline" compact onPress={chat} />
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -9,7 +9,7 @@ import { formatDistance, keepUnits, ReqStatus } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import { MY_VENDOR_ID, type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, GY, line, muted, tint, warn, white } from '../../theme';
+import { brandDark, controlLine, GY, line, muted, mutedText, tint, warnText, white } from '../../theme';
 import {
   AppBar,
   AppCard,
@@ -154,11 +154,11 @@ export function VendorRequirementDetailsScreen({ navigation, route }: ScreenProp
             inputStyle={styles.priceInput}
           />
           <View style={styles.suffix} pointerEvents="none">
-            <AppText variant="bodyMedium" color={muted}>{`/${look.unit ?? 'kg'}`}</AppText>
+            <AppText variant="bodyMedium" color={mutedText}>{`/${look.unit ?? 'kg'}`}</AppText>
           </View>
         </View>
         {look.unit === undefined ? (
-          <AppText variant="meta" color={warn} style={styles.hint}>
+          <AppText variant="meta" color={warnText} style={styles.hint}>
             This item is not in your product list. You can still respond.
           </AppText>
         ) : null}
@@ -235,7 +235,7 @@ const RequirementSummary = memo(function RequirementSummary({ requirementId }: {
             <AppText variant="bodyMedium" style={styles.summaryLine}>
               {look.who}
             </AppText>
-            <AppText variant="small" color={muted} style={styles.summaryLine}>
+            <AppText variant="small" color={mutedText} style={styles.summaryLine}>
               {look.where}
             </AppText>
           </View>
@@ -305,7 +305,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: line,
+    borderColor: controlLine,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',

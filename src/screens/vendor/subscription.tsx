@@ -8,7 +8,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
-import { brandDark, live } from '../../theme';
+import { brandDark, liveText } from '../../theme';
 import { AppBar, AppScreen, AppText, go, PrivacyNote, RefreshAction, showSheet, toast, useAppNavigation } from '../../widgets/common';
 import { useMounted } from '../onboarding/useMounted';
 import { LoadingBar } from './loadingBar';
@@ -81,7 +81,7 @@ export function SubscriptionScreen(_props: ScreenProps<'Subscription'>) {
           <AppText variant="headline" accessibilityRole="header">
             Choose Your Plan
           </AppText>
-          <AppText variant="bodyStrong" color={live}>
+          <AppText variant="bodyStrong" color={liveText}>
             No commission on your sales. Ever.
           </AppText>
         </View>

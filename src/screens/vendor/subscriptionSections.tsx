@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import { useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, brandLight, danger, GY, line, live, muted, tint, warn, white, withAlpha } from '../../theme';
+import { brandDark, brandLight, danger, GY, ink, line, live, mutedText, tint, warn, white, withAlpha } from '../../theme';
 import { AppText, PrimaryButton, StateBanner, TonalButton } from '../../widgets/common';
 import {
   BENEFITS,
@@ -137,7 +137,7 @@ const PlanCard = memo(function PlanCard({ plan, onChoose }: { plan: PlanCardLook
           </AppText>
           {plan.popular ? (
             <View style={styles.pill}>
-              <AppText variant="badge" color={white}>
+              <AppText variant="badge" color={ink}>
                 BEST VALUE
               </AppText>
             </View>
@@ -147,7 +147,7 @@ const PlanCard = memo(function PlanCard({ plan, onChoose }: { plan: PlanCardLook
           {plan.price}
         </AppText>
         {plan.perDay !== undefined ? (
-          <AppText variant="meta" color={muted}>
+          <AppText variant="meta" color={mutedText}>
             {plan.perDay}
           </AppText>
         ) : null}

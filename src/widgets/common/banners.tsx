@@ -5,12 +5,12 @@ import { Badge, IconButton } from 'react-native-paper';
 import { keepUnits } from '../../models';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { ink, live, muted, warn, warnText, white, withAlpha } from '../../theme';
+import { ink, live, muted, mutedText, textShade, warn, warnText, withAlpha } from '../../theme';
 import { AppText } from './appText';
 import type { IconName } from './icons';
 import { LinkButton } from './layout';
 
-/** Orange is too light for text; banner titles in orange take this darker shade. */
+/** Orange is too light for text; banner titles in orange take its text shade. */
 export const WARN_TITLE = warnText;
 
 export type StateBannerProps = {
@@ -25,7 +25,8 @@ export type StateBannerProps = {
 
 /** A tinted notice box: icon, bold title and message, and an optional action. */
 export function StateBanner({ icon, title, message, color, actionLabel, onAction, style }: StateBannerProps) {
-  const titleColor = color.toUpperCase() === warn ? WARN_TITLE : color;
+  // The hues that are too light for type (orange, green, blue, grey, red) title in their text shade.
+  const titleColor = textShade(color);
   return (
     <View
       style={[
@@ -54,7 +55,7 @@ export const ZeroCommissionNote = memo(function ZeroCommissionNote({ text }: { t
   return (
     <View style={styles.noteCentred} accessible accessibilityRole="text" accessibilityLabel={text}>
       <MaterialIcons name="verified-user" size={16} color={live} />
-      <AppText variant="captionMedium" color={muted} style={styles.zeroText}>
+      <AppText variant="captionMedium" color={mutedText} style={styles.zeroText}>
         {text}
       </AppText>
     </View>
@@ -66,7 +67,7 @@ export const PrivacyNote = memo(function PrivacyNote({ text }: { text: string })
   return (
     <View style={styles.noteTop} accessible accessibilityRole="text" accessibilityLabel={text}>
       <MaterialCommunityIcons name="shield-outline" size={16} color={muted} style={styles.privacyIcon} />
-      <AppText variant="caption" color={muted} style={styles.privacyText}>
+      <AppText variant="caption" color={mutedText} style={styles.privacyText}>
         {text}
       </AppText>
     </View>
@@ -144,6 +145,7 @@ const styles = StyleSheet.create({
   privacyText: { flex: 1, lineHeight: 18, marginLeft: 8 },
   bell: { width: 48, height: 48 },
   bellButton: { margin: 0, width: 48, height: 48 },
-  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: warn, color: white, fontWeight: '700' },
+  // White on the orange reads at 2.4:1; ink reads at 6.3:1 and keeps the orange badge.
+  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: warn, color: ink, fontWeight: '700' },
   column: { gap: 10 },
 });

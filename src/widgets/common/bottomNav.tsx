@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons } from './icons';
-import { black, brandDark, muted, tint, warn, white, withAlpha } from '../../theme';
+import { black, brandDark, ink, muted, textShade, tint, warn, white, withAlpha } from '../../theme';
 import { AppText } from './appText';
 import { useToastClearance } from './toast';
 
@@ -98,13 +98,13 @@ const NavButton = memo(function NavButton({ index, icon, label, selected, badge,
         <MaterialCommunityIcons name={icon} size={24} color={color} />
         {badge > 0 ? (
           <View style={styles.navBadge}>
-            <AppText variant="badge" color={white}>
+            <AppText variant="badge" color={ink}>
               {badge}
             </AppText>
           </View>
         ) : null}
       </Animated.View>
-      <AppText variant={selected ? 'tabSelected' : 'tab'} color={color} numberOfLines={1} style={styles.navLabel}>
+      <AppText variant={selected ? 'tabSelected' : 'tab'} color={textShade(color)} numberOfLines={1} style={styles.navLabel}>
         {label}
       </AppText>
     </Pressable>

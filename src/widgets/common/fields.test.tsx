@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { brandLight, danger, line } from '../../theme';
+import { danger, fieldFocusLine, controlLine } from '../../theme';
 import { AppText } from './appText';
 import { AppTextField } from './fields';
 
@@ -18,9 +18,9 @@ function borderAround(element: Node): { color: unknown; width: unknown } {
 
 describe('AppTextField', () => {
   it.each([
-    ['at rest', [], false, line, 1],
-    ['while focused', ['focus'], false, brandLight, 1.6],
-    ['after focus leaves', ['focus', 'blur'], false, line, 1],
+    ['at rest', [], false, controlLine, 1],
+    ['while focused', ['focus'], false, fieldFocusLine, 1.6],
+    ['after focus leaves', ['focus', 'blur'], false, controlLine, 1],
     ['while invalid', [], true, danger, 1.6],
     ['while invalid and focused', ['focus'], true, danger, 1.6],
   ])('draws its frame %s', (_, events, invalid, color, width) => {

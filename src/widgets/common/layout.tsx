@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { keepUnits } from '../../models';
 import { MaterialIcons } from './icons';
-import { brandDark, componentStyles, GY, ink, muted, star, tint } from '../../theme';
+import { brandDark, componentStyles, GY, ink, muted, mutedText, star, textShade, tint } from '../../theme';
 import { AppText } from './appText';
 import { GaliyoLogo } from './brand';
 import { CardSurface } from './cardSurface';
@@ -69,7 +69,7 @@ export function SectionHeader({ title, subtitle, actionLabel, onAction, style }:
           {title}
         </AppText>
         {subtitle ? (
-          <AppText variant="meta" color={muted} style={styles.sectionSubtitle}>
+          <AppText variant="meta" color={mutedText} style={styles.sectionSubtitle}>
             {subtitle}
           </AppText>
         ) : null}
@@ -117,7 +117,7 @@ export function EmptyState({ emoji, title, message, actionLabel, onAction, logo 
       <AppText variant="heading" style={styles.centred} accessibilityRole="header">
         {title}
       </AppText>
-      <AppText variant="body" color={muted} style={styles.emptyMessage}>
+      <AppText variant="body" color={mutedText} style={styles.emptyMessage}>
         {message}
       </AppText>
       {actionLabel ? <PrimaryButton label={actionLabel} onPress={onAction} style={styles.emptyButton} /> : null}
@@ -187,7 +187,7 @@ export const MetaRow = memo(function MetaRow({
   return (
     <View style={styles.row} accessible accessibilityRole="text" accessibilityLabel={text}>
       <MaterialIcons name={icon} size={size + 2} color={color} />
-      <Text numberOfLines={1} style={[styles.metaText, { color, fontSize: size }]}>
+      <Text numberOfLines={1} style={[styles.metaText, { color: textShade(color), fontSize: size }]}>
         {text}
       </Text>
     </View>
@@ -216,10 +216,10 @@ export const Avatar = memo(function Avatar({ name, size }: { name: string; size:
 export const KV = memo(function KV({ label, value, valueColor = ink }: { label: string; value: string; valueColor?: string }) {
   return (
     <View style={styles.kv} accessible accessibilityRole="text" accessibilityLabel={`${label}: ${value}`}>
-      <AppText variant="body" color={muted}>
+      <AppText variant="body" color={mutedText}>
         {label}
       </AppText>
-      <AppText variant="bodyStrong" color={valueColor} style={styles.kvValue}>
+      <AppText variant="bodyStrong" color={textShade(valueColor)} style={styles.kvValue}>
         {keepUnits(value)}
       </AppText>
     </View>
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   emptyMessage: { textAlign: 'center', marginTop: 6, lineHeight: 20 },
   emptyButton: { width: 240, alignSelf: 'center', marginTop: 20 },
   rating: { fontWeight: '700', color: ink, marginLeft: 3 },
-  ratingCount: { color: muted },
+  ratingCount: { color: mutedText },
   metaText: { marginLeft: 4, flexShrink: 1 },
   avatarLetter: { fontWeight: '900', color: brandDark },
   kv: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },

@@ -15,7 +15,7 @@ import {
 import { Button, Dialog, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandDark, componentStyles, ink, white, withAlpha } from '../../theme';
+import { brandDark, componentStyles, ink, textShade, white, withAlpha } from '../../theme';
 import { holdBackStep, onBackPress, pressBack } from './back';
 
 /** Closes the sheet or dialog; no argument means "no answer". */
@@ -126,7 +126,7 @@ export function askDialog<T>({
             <Button
               key={action.label}
               mode="text"
-              textColor={action.color ?? brandDark}
+              textColor={textShade(action.color ?? brandDark)}
               labelStyle={componentStyles.textButtonLabel}
               style={styles.dialogButton}
               accessibilityLabel={action.label}

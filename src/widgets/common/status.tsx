@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { effectiveMovement, Movement, StatusStyle, type Vendor } from '../../models';
-import { tint, tintDeep, white, withAlpha } from '../../theme';
+import { textShade, tint, tintDeep, white, withAlpha } from '../../theme';
 // The halo's animation runs where the platform draws it: the native driver on a phone, CSS
 // in a browser (liveDotHalo.web.tsx).
 import { LiveDotHalo } from './liveDotHalo';
@@ -60,7 +60,7 @@ export function StatusPill({ vendor, compact = false }: { vendor: VendorStatus; 
       ]}
     >
       <LiveDot color={status.color} pulsing={moving} size={8} />
-      <AppText variant={compact ? 'pillCompact' : 'pill'} color={status.color} numberOfLines={1} style={styles.pillLabel}>
+      <AppText variant={compact ? 'pillCompact' : 'pill'} color={textShade(status.color)} numberOfLines={1} style={styles.pillLabel}>
         {status.label}
       </AppText>
     </View>

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../../widgets/common/icons';
 import { PayMethod } from '../../../models';
-import { brandDark, brandLight, line, muted, off, tint, white } from '../../../theme';
+import { brandDark, brandLight, line, mutedText, off, tint, white } from '../../../theme';
 import { AppText } from '../../../widgets/common';
 import type { PayeeLook } from './vendorLook';
 
@@ -60,7 +60,7 @@ export const MethodTile = memo(function MethodTile({
       <Animated.View style={[styles.tile, look]}>
         <View style={styles.text}>
           <AppText variant="itemTitle">{title}</AppText>
-          <AppText variant="meta" color={muted} numberOfLines={1}>
+          <AppText variant="meta" color={mutedText} numberOfLines={1}>
             {subtitle}
           </AppText>
         </View>

@@ -7,7 +7,7 @@ import { fmtDay, fmtTime, PayMethod, PayMethodLabel, rupees } from '../../../mod
 import type { ScreenProps } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { danger, live, muted, white, withAlpha } from '../../../theme';
+import { danger, live, liveText, mutedText, white, withAlpha } from '../../../theme';
 import {
   AppBar,
   AppCard,
@@ -68,7 +68,7 @@ export function PaymentSuccessScreen({ navigation, route }: ScreenProps<'Payment
         <AppText variant="display" style={styles.amount}>
           {rupees(paid.amount)}
         </AppText>
-        <AppText variant="body" color={muted} style={styles.centred}>
+        <AppText variant="body" color={mutedText} style={styles.centred}>
           {paid.line}
         </AppText>
         <AppCard style={styles.card} contentStyle={styles.rows}>
@@ -76,7 +76,7 @@ export function PaymentSuccessScreen({ navigation, route }: ScreenProps<'Payment
           <KV label="Items" value={paid.summary} />
           <KV label="Reference" value={paid.reference} />
           <KV label="Time" value={paid.time} />
-          <KV label="Commission" value="₹0 — 100% to vendor" valueColor={live} />
+          <KV label="Commission" value="₹0 — 100% to vendor" valueColor={liveText} />
         </AppCard>
       </View>
       <BottomBar style={styles.bottom}>
@@ -123,7 +123,7 @@ export function PaymentFailedScreen({ navigation, route }: ScreenProps<'PaymentF
         <AppText variant="headline" accessibilityRole="header" style={styles.amount}>
           Payment failed
         </AppText>
-        <AppText variant="body" color={muted} style={styles.centred}>
+        <AppText variant="body" color={mutedText} style={styles.centred}>
           {message}
         </AppText>
       </View>

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../../widgets/common/icons';
-import { danger, muted, warn, withAlpha } from '../../../theme';
+import { danger, mutedText, warn, withAlpha } from '../../../theme';
 import {
   askDialog,
   AppText,
@@ -30,7 +30,7 @@ function NoUpiSheet({ firstName, close }: { firstName: string; close: Close<NoUp
       <AppText variant="title" accessibilityRole="header" style={styles.centred}>
         No UPI app found
       </AppText>
-      <AppText variant="body" color={muted} style={styles.centred}>
+      <AppText variant="body" color={mutedText} style={styles.centred}>
         {`Ask ${firstName} ji to show his QR, scan it with any phone, or pay in cash.`}
       </AppText>
       <PrimaryButton label="Show QR instead" onPress={() => close('qr')} />

@@ -8,7 +8,7 @@ import { MaterialIcons } from '../../../widgets/common/icons';
 import { PayMethod, rupees } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, line, live, warn, white, withAlpha } from '../../../theme';
+import { brandDark, line, liveText, warn, white, withAlpha } from '../../../theme';
 import {
   AppBar,
   AppCard,
@@ -206,8 +206,8 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'Payment'>) {
         ) : null}
         <AppCard contentStyle={styles.rows}>
           <KV label="Amount to vendor" value={rupees(amount)} />
-          <KV label="Galiyo commission" value="₹0" valueColor={live} />
-          <KV label="Delivery fee" value="₹0" valueColor={live} />
+          <KV label="Galiyo commission" value="₹0" valueColor={liveText} />
+          <KV label="Delivery fee" value="₹0" valueColor={liveText} />
         </AppCard>
         <PrivacyNote text={PRIVACY} />
       </ScrollView>

@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../../widgets/common/icons';
 import { fmtQty, rupees, unitPrice } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
 import { useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, line, muted, off, white } from '../../../theme';
+import { brandDark, line, mutedText, off, white } from '../../../theme';
 import {
   AppBar,
   AppCard,
@@ -63,12 +63,12 @@ export function PurchaseDetailsScreen({ navigation, route }: ScreenProps<'Purcha
           <AppText variant="sectionTitle" accessibilityRole="header">
             {`What are you buying from ${payee.firstName} ji?`}
           </AppText>
-          <AppText variant="meta" color={muted} style={styles.hint}>
+          <AppText variant="meta" color={mutedText} style={styles.hint}>
             {"At the vendor's listed price. Adjust if you agreed something else in person."}
           </AppText>
         </View>
         {products.length === 0 ? (
-          <AppText variant="body" color={muted}>
+          <AppText variant="body" color={mutedText}>
             No products listed. Ask the vendor for the amount.
           </AppText>
         ) : null}
@@ -79,7 +79,7 @@ export function PurchaseDetailsScreen({ navigation, route }: ScreenProps<'Purcha
       </ScrollView>
       <BottomBar style={styles.bar}>
         <View style={styles.totalRow}>
-          <AppText variant="body" color={muted}>
+          <AppText variant="body" color={mutedText}>
             Total to pay vendor
           </AppText>
           <AppText variant="headline">{rupees(total)}</AppText>
@@ -109,7 +109,7 @@ const ProductRow = memo(function ProductRow({
         <AppText variant="itemTitle" numberOfLines={1}>
           {product.name}
         </AppText>
-        <AppText variant="meta" color={muted}>{`${unitPrice(product.price)}/${product.unit}`}</AppText>
+        <AppText variant="meta" color={mutedText}>{`${unitPrice(product.price)}/${product.unit}`}</AppText>
       </View>
       <StepButton icon="remove" label={`Less ${product.name}`} onPress={qty > 0 ? () => onStep(product, -1) : undefined} />
       <AppText variant="bodyStrong" style={styles.qty}>{`${fmtQty(qty)} ${product.unit}`}</AppText>

@@ -7,7 +7,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { PayMethod, rupees } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { black, info, live, muted, white } from '../../../theme';
+import { black, info, liveText, mutedText, white } from '../../../theme';
 import {
   AppBar,
   AppCard,
@@ -70,16 +70,16 @@ export function QrPaymentScreen({ navigation, route }: ScreenProps<'QrPayment'>)
               {payee.name}
             </AppText>
           </View>
-          <AppText variant="meta" color={muted}>
+          <AppText variant="meta" color={mutedText}>
             {payee.upiId}
           </AppText>
           <View accessible accessibilityRole="image" accessibilityLabel={`UPI QR code for ${rupees(amount)}`} style={styles.qr}>
             <QRCode value={payee.link} size={QR_SIZE} color={black} backgroundColor={white} />
           </View>
-          <AppText variant="display" color={live}>
+          <AppText variant="display" color={liveText}>
             {rupees(amount)}
           </AppText>
-          <AppText variant="meta" color={muted} style={styles.centred}>
+          <AppText variant="meta" color={mutedText} style={styles.centred}>
             {summary}
           </AppText>
         </AppCard>
