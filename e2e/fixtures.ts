@@ -89,3 +89,15 @@ export async function shot(page: Page, name: string) {
   mkdirSync('shots', { recursive: true });
   await page.screenshot({ path: `shots/${name}.png` });
 }
+
+/** Keeps the links the app hands to the browser instead of leaving the page for them. */
+export async function keepLaunchedLinks(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedLinks: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInAsBuyer, test } from './fixtures';
+import { expect, keepLaunchedLinks, signInAsBuyer, test } from './fixtures';
 
 /** From home to the payment screen for Raju's cart, with the purchase details' own basket (₹110). */
 async function toPayment(page: Page) {
@@ -47,14 +47,7 @@ test('with the UPI switch off, paying by UPI offers the "No UPI app found" sheet
 
 test('a UPI payment opens the exact link, and coming back asks once whether it went through', async ({ page }) => {
   // The browser has no UPI app: keep the link the app hands over instead of opening a tab.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedLinks: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await keepLaunchedLinks(page);
   await signInAsBuyer(page);
   await toPayment(page);
   await page.getByRole('button', { name: 'Pay ₹110' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInAsBuyer, signInAsVendor, test } from './fixtures';
+import { expect, keepLaunchedLinks, signInAsBuyer, signInAsVendor, test } from './fixtures';
 import { payTo, servePlansBackend } from './plansBackend';
 
 // What a browser needs of the controls: no interactive element inside another (a button in a
@@ -103,18 +103,6 @@ test('the buyer side nests no control in another, from home to paying', async ({
   await expect(page.getByRole('heading', { name: 'Pay Vendor' })).toBeVisible();
   await expectCleanControls(page, 'the payment screen');
 });
-
-/** Keeps the links the app hands to the browser instead of leaving the page for them. */
-async function keepLaunchedLinks(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedLinks: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
 
 const launched = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 

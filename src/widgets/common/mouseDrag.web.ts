@@ -61,20 +61,14 @@ export function dragWithMouse(list: Scrollable, handlers: DragHandlers): () => v
     if (pointer !== undefined) e.preventDefault();
   };
 
-  node.addEventListener('pointerdown', down);
-  node.addEventListener('pointermove', move);
-  node.addEventListener('pointerup', up);
-  node.addEventListener('pointercancel', up);
-  node.addEventListener('click', click, true);
-  node.addEventListener('selectstart', hold);
-  node.addEventListener('dragstart', hold);
-  return () => {
-    node.removeEventListener('pointerdown', down);
-    node.removeEventListener('pointermove', move);
-    node.removeEventListener('pointerup', up);
-    node.removeEventListener('pointercancel', up);
-    node.removeEventListener('click', click, true);
-    node.removeEventListener('selectstart', hold);
-    node.removeEventListener('dragstart', hold);
-  };
+  const listening = new AbortController();
+  const options = { signal: listening.signal };
+  node.addEventListener('pointerdown', down, options);
+  node.addEventListener('pointermove', move, options);
+  node.addEventListener('pointerup', up, options);
+  node.addEventListener('pointercancel', up, options);
+  node.addEventListener('click', click, { ...options, capture: true });
+  node.addEventListener('selectstart', hold, options);
+  node.addEventListener('dragstart', hold, options);
+  return () => listening.abort();
 }
