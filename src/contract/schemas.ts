@@ -139,7 +139,7 @@ export const contract = {
 } as const;
 
 export type Contract = typeof contract;
-type Part<K extends keyof Contract, Key extends string> = Contract[K] extends Record<Key, TSchema> ? Static<Contract[K][Key]> : undefined;
+type Part<K extends keyof Contract, Key extends string> = Contract[K] extends { [P in Key]: infer S extends TSchema } ? Static<S> : undefined;
 /** What the endpoint takes as its JSON body (`undefined`: none). */
 export type BodyOf<K extends keyof Contract> = Part<K, 'body'>;
 /** What the endpoint answers on success. */
