@@ -78,4 +78,10 @@ export const MESSAGES = {
     alreadyDecided: 'That payment was already decided, or it does not exist.',
     noScreenshot: 'There is no screenshot for that payment.',
   },
+  /** Adding a staff account (`npm run server:staff`). */
+  staffAccounts: {
+    badName: 'A staff name is 2 to 40 letters, digits, dots, dashes or underscores.',
+    shortPassword: (min: number) => `The password needs at least ${min} characters.`,
+    taken: (name: string) => `There is already a staff account named ${name}.`,
+  },
 } as const;
