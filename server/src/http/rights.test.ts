@@ -1,4 +1,4 @@
-import { engines, startService, type Service } from '../test/serviceHarness';
+import { engines, startService, type Service } from '../../test/serviceHarness';
 
 // One good body per endpoint, so only the token decides the answer.
 const endpoints: [string, 'customer' | 'vendor' | 'either', unknown][] = [

@@ -1,9 +1,9 @@
 import { PassThrough } from 'node:stream';
 
-import { buildApp } from './app';
-import { loadConfig } from './config';
+import { buildApp } from '../app';
+import { loadConfig } from '../config';
 import { BODY_LIMIT, SCREENSHOT_BYTES } from './hardening';
-import { engines, startService, type Service } from '../test/serviceHarness';
+import { engines, startService, type Service } from '../../test/serviceHarness';
 
 const [, databaseUrl] = engines[engines.length - 1];
 

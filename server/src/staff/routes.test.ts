@@ -1,10 +1,7 @@
-import Fastify from 'fastify';
-
 import { buildApp } from '../app';
 import { loadConfig } from '../config';
-import { addAccount, api, engines, resetData, startHarness, type Harness } from '../subscription/harness';
-import { addStaff } from './accounts';
-import { staffConsole } from './console';
+import { api, engines, startService, type Service } from '../../test/serviceHarness';
+import { addStaff } from './store';
 
 const PASSWORD = 'correct horse battery';
 
@@ -47,28 +44,28 @@ function browser(base: string) {
   };
 }
 
-async function filePayment(h: Harness, body: Record<string, string> = {}, phone?: string) {
-  const vendor = await addAccount(h, 'vendor', phone);
-  const answer = await api(h, 'POST', '/vendor/subscription/requests', vendor.id, { planId: 'monthly', method: 'upi', utr: '412345678901', ...body });
+async function filePayment(h: Service, body: Record<string, string> = {}, phone?: string) {
+  const vendor = await h.account('vendor', phone);
+  const answer = await api(h, 'POST', '/vendor/subscription/requests', vendor, { planId: 'monthly', method: 'upi', utr: '412345678901', ...body });
   expect(answer.status).toBe(201);
   return { vendor, requestId: answer.json.id as string };
 }
 
 describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
-  let h: Harness;
+  let h: Service;
   beforeAll(async () => {
-    h = await startHarness(databaseUrl, { schema: 'test_staff_console' });
+    h = await startService(databaseUrl);
   });
   afterAll(() => h.close());
   beforeEach(async () => {
-    await resetData(h.db);
+    await h.reset();
     h.clock.set('2026-03-10T06:30:00Z');
     expect(await addStaff(h.db, 'asha', PASSWORD)).toMatchObject({ ok: true });
   });
 
   it('signs staff in with a strict, HttpOnly cookie and lists each waiting payment with its screenshot', async () => {
     const { vendor, requestId } = await filePayment(h, { screenshot: `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]).toString('base64')}` }, '9876543210');
-    const b = browser(h.base);
+    const b = browser(h.url);
     expect(await b.get('/staff')).toMatchObject({ status: 303, location: '/staff/login' });
     const wrong = await b.signIn('asha', 'not the password');
     expect(wrong.status).toBe(401);
@@ -91,15 +88,15 @@ describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
     const image = await b.get(`/staff/requests/${requestId}/screenshot`);
     expect(image.type).toBe('image/jpeg');
     expect(Buffer.from(await image.response.arrayBuffer())).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]));
-    expect((await browser(h.base).get(`/staff/requests/${requestId}/screenshot`)).status).toBe(401);
+    expect((await browser(h.url).get(`/staff/requests/${requestId}/screenshot`)).status).toBe(401);
     expect(vendor.phone).toBe('9876543210');
   });
 
   it('refuses a change without the session CSRF token, and a sign-in form from elsewhere', async () => {
     const { requestId } = await filePayment(h);
-    const b = browser(h.base);
+    const b = browser(h.url);
     await b.signIn('asha', PASSWORD);
-    const other = browser(h.base);
+    const other = browser(h.url);
     await other.signIn('asha', PASSWORD);
     const othersToken = other.csrfIn((await other.get('/staff')).body);
     for (const form of [{}, { csrf: 'forged' }, { csrf: othersToken }] as Record<string, string>[]) {
@@ -109,9 +106,9 @@ describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
     }
     expect(await h.db.query("SELECT status FROM subscription_requests")).toEqual([{ status: 'pending' }]);
     // Signed out, the token alone does nothing.
-    expect((await browser(h.base).post(`/staff/requests/${requestId}/approve`, { csrf: othersToken })).status).toBe(401);
+    expect((await browser(h.url).post(`/staff/requests/${requestId}/approve`, { csrf: othersToken })).status).toBe(401);
     // A sign-in posted without the form's own cookie is refused too.
-    expect((await browser(h.base).post('/staff/login', { csrf: 'x', name: 'asha', password: PASSWORD })).status).toBe(403);
+    expect((await browser(h.url).post('/staff/login', { csrf: 'x', name: 'asha', password: PASSWORD })).status).toBe(403);
   });
 
   it.each([
@@ -125,12 +122,12 @@ describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
       await h.db.query("INSERT INTO subscriptions (account_id, plan_id, price, renews_on, updated_at) VALUES ($1, 'daily', 50, $2, $3)", [vendor.id, current, h.clock.now()]);
     }
     h.clock.set(now);
-    const b = browser(h.base);
+    const b = browser(h.url);
     await b.signIn('asha', PASSWORD);
     const csrf = b.csrfIn((await b.get('/staff')).body);
     expect(await b.post(`/staff/requests/${requestId}/approve`, { csrf })).toMatchObject({ status: 303, location: '/staff?done=approved' });
 
-    const { json } = await api(h, 'GET', '/vendor/subscription', vendor.id);
+    const { json } = await api(h, 'GET', '/vendor/subscription', vendor);
     expect(json.subscription).toEqual({ plan: planId, price: { daily: 50, weekly: 299, monthly: 999 }[planId], status: 'active', renewsOn });
     expect(json.pendingRequest).toBeUndefined();
     const [decision] = await h.db.query('SELECT r.status, s.name, r.reviewed_at FROM subscription_requests r JOIN staff s ON s.id = r.reviewed_by');
@@ -141,8 +138,10 @@ describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
   });
 
   it('rejects with a reason the vendor then reads, and escapes every value it shows', async () => {
-    const { vendor, requestId } = await filePayment(h, {}, '<img src=x onerror=alert(1)>');
-    const b = browser(h.base);
+    const { vendor, requestId } = await filePayment(h);
+    // Sign-in takes only digits; markup in a stored phone stands for any value the console shows.
+    await h.db.query('UPDATE accounts SET phone = $1 WHERE id = $2', ['<img src=x onerror=alert(1)>', vendor.id]);
+    const b = browser(h.url);
     await b.signIn('asha', PASSWORD);
     const list = await b.get('/staff');
     expect(list.body).toContain('&#60;img src=x onerror=alert(1)&#62;');
@@ -153,7 +152,7 @@ describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
     h.clock.advance(3600_000);
     const reason = 'No payment with this UTR reached us. <script>alert(1)</script>';
     expect(await b.post(`/staff/requests/${requestId}/reject`, { csrf, reason })).toMatchObject({ status: 303 });
-    const { json } = await api(h, 'GET', '/vendor/subscription', vendor.id);
+    const { json } = await api(h, 'GET', '/vendor/subscription', vendor);
     expect(json.lastRejected).toEqual({ reviewedAt: '2026-03-10T07:30:00.000Z', reason });
     // A rejected first payment leaves the vendor without a plan, as before paying.
     expect(json.subscription.status).toBe('none');
@@ -164,7 +163,7 @@ describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
   });
 
   it('locks a name for 15 minutes after five wrong passwords', async () => {
-    const b = browser(h.base);
+    const b = browser(h.url);
     for (let i = 0; i < 4; i += 1) expect((await b.signIn('asha', 'wrong password')).status).toBe(401);
     expect((await b.signIn('asha', 'wrong password')).status).toBe(429);
     const locked = await b.signIn('asha', PASSWORD);
@@ -175,12 +174,12 @@ describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
   });
 
   it('ends a session on sign-out and after its hours', async () => {
-    const b = browser(h.base);
+    const b = browser(h.url);
     await b.signIn('asha', PASSWORD);
     const stolen = b.jar.get('galiyo_staff');
     const csrf = b.csrfIn((await b.get('/staff')).body);
     expect(await b.post('/staff/logout', { csrf })).toMatchObject({ status: 303, location: '/staff/login' });
-    const replay = browser(h.base);
+    const replay = browser(h.url);
     replay.jar.set('galiyo_staff', stolen ?? '');
     expect((await replay.get('/staff')).status).toBe(303);
 
@@ -194,16 +193,16 @@ describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
   it('answers a NUL character anywhere with a 4xx, leaves the payment waiting, and shows only its own notices', async () => {
     const { requestId } = await filePayment(h);
     const nul = '\u0000';
-    const b = browser(h.base);
+    const b = browser(h.url);
     await b.signIn('asha', PASSWORD);
     const csrf = b.csrfIn((await b.get('/staff')).body);
     const statuses = {
-      'sign-in name': (await browser(h.base).signIn(`asha${nul}`, PASSWORD)).status,
+      'sign-in name': (await browser(h.url).signIn(`asha${nul}`, PASSWORD)).status,
       'screenshot address': (await b.get(`/staff/requests/${requestId}%00/screenshot`)).status,
       'approve address': (await b.post(`/staff/requests/${requestId}%00/approve`, { csrf })).status,
       'reject address': (await b.post(`/staff/requests/${requestId}%00/reject`, { csrf, reason: 'Late' })).status,
       'rejection reason': (await b.post(`/staff/requests/${requestId}/reject`, { csrf, reason: `Late${nul}` })).status,
-      'plan of a payment': (await api(h, 'POST', '/vendor/subscription/requests', (await addAccount(h, 'vendor')).id, { planId: `monthly${nul}`, method: 'upi', utr: '412345678999' })).status,
+      'plan of a payment': (await api(h, 'POST', '/vendor/subscription/requests', await h.account('vendor'), { planId: `monthly${nul}`, method: 'upi', utr: '412345678999' })).status,
     };
     for (const [input, status] of Object.entries(statuses)) expect([input, status >= 400 && status < 500]).toEqual([input, true]);
     expect(await h.db.query('SELECT status FROM subscription_requests')).toEqual([{ status: 'pending' }]);
@@ -233,8 +232,7 @@ describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
 
   it('marks the cookie Secure in production', async () => {
     const env = { NODE_ENV: 'production', DATABASE_URL: 'postgres://unused', GALIYO_SESSION_SECRET: 's', GALIYO_OTP_SECRET: 'o', GALIYO_CORS_ORIGINS: 'https://app.example', GALIYO_PAY_UPI_ID: 'p@x' };
-    const app = Fastify();
-    await app.register(staffConsole, { db: h.db, config: loadConfig(env), clock: h.clock, sender: { send: async () => undefined }, prefix: '/staff' });
+    const app = await buildApp({ db: h.db, config: loadConfig(env), clock: h.clock, sender: { send: async () => undefined } });
     await app.listen({ host: '127.0.0.1', port: 0 });
     try {
       const address = app.server.address();

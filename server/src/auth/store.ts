@@ -1,7 +1,11 @@
-// One-time sign-in codes. Every limit is kept in the database, so it holds across instances.
+// Sign-in: one-time codes, the accounts they open and the bearer tokens they give. Every limit
+// is kept in the database, so it holds across instances.
 import type { Account, Deps } from '../deps';
 import type { Queryable } from '../db';
+import { MESSAGES } from '../http/messages';
 import { codeHash, newCode, newId, newToken, sameDigest, tokenHash } from './secrets';
+
+type Role = Account['role'];
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const REQUEST_GAP_MS = 30_000;
@@ -14,12 +18,6 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; status: number; e
 /** Serialises work on one phone across instances: a lock that ends with the transaction. */
 async function lockPhone(tx: Queryable, phone: string): Promise<void> {
   await tx.query('SELECT pg_advisory_xact_lock(7215, hashtext($1))', [phone]);
-}
-
-function waitText(ms: number): string {
-  const seconds = Math.ceil(ms / 1000);
-  if (seconds < 120) return `${seconds} second${seconds === 1 ? '' : 's'}`;
-  return `${Math.ceil(seconds / 60)} minutes`;
 }
 
 /** Makes a code for `phone`, stores its HMAC and hands the code to the sender. */
@@ -36,11 +34,11 @@ export async function requestCode(deps: Deps, phone: string): Promise<Outcome<nu
     );
     const times = recent.map((r) => new Date(r.created_at).getTime());
     if (times.length > 0 && now.getTime() - times[0] < REQUEST_GAP_MS) {
-      return { refused: `Please wait ${waitText(times[0] + REQUEST_GAP_MS - now.getTime())} before asking for another code.` };
+      return { refused: MESSAGES.signIn.waitBeforeAnother(times[0] + REQUEST_GAP_MS - now.getTime()) };
     }
     if (times.length >= REQUESTS_PER_HOUR) {
       const oldest = times[REQUESTS_PER_HOUR - 1];
-      return { refused: `Too many codes for this number. Try again in ${waitText(oldest + HOUR_MS - now.getTime())}.` };
+      return { refused: MESSAGES.signIn.tooManyCodes(oldest + HOUR_MS - now.getTime()) };
     }
     // Only the newest code counts: asking again retires the earlier ones.
     await tx.query('UPDATE otp_codes SET used_at = $2 WHERE phone = $1 AND used_at IS NULL', [phone, now.toISOString()]);
@@ -56,7 +54,7 @@ export async function requestCode(deps: Deps, phone: string): Promise<Outcome<nu
   } catch {
     // Not delivered: forget the code, so the person may ask again at once rather than wait.
     await deps.db.query('DELETE FROM otp_codes WHERE id = $1', [made.id]);
-    return { ok: false, status: 503, error: 'Could not send the code. Please try again.' };
+    return { ok: false, status: 503, error: MESSAGES.signIn.notSent };
   }
   return { ok: true, value: null };
 }
@@ -73,12 +71,12 @@ export async function verifyCode(deps: Deps, phone: string, code: string, role: 
       [phone, now.toISOString(), WRONG_TRIES],
     );
     const row = live[0];
-    if (!row) return { ok: false, status: 400, error: 'This code has expired. Please ask for a new one.' };
+    if (!row) return { ok: false, status: 400, error: MESSAGES.signIn.expired };
     if (!sameDigest(row.code_hash, codeHash(deps.config.otpSecret, phone, code))) {
       await tx.query('UPDATE otp_codes SET wrong_tries = wrong_tries + 1 WHERE id = $1', [row.id]);
       const left = WRONG_TRIES - row.wrong_tries - 1;
-      if (left <= 0) return { ok: false, status: 400, error: 'Too many wrong tries. Please ask for a new code.' };
-      return { ok: false, status: 400, error: 'That code is not right. Please try again.' };
+      if (left <= 0) return { ok: false, status: 400, error: MESSAGES.signIn.tooManyWrong };
+      return { ok: false, status: 400, error: MESSAGES.signIn.wrong };
     }
     await tx.query('UPDATE otp_codes SET used_at = $2 WHERE id = $1', [row.id, now.toISOString()]);
     const accountId = await ensureAccount(tx, phone, role, now);
@@ -113,4 +111,15 @@ async function ensureAccount(tx: Queryable, phone: string, role: Account['role']
     ]);
   }
   return id;
+}
+
+/** The account a token belongs to while the token is good, or undefined. */
+export async function accountOf(deps: Deps, token: string): Promise<Account | undefined> {
+  const rows = await deps.db.query<{ id: string; phone: string; role: Role }>(
+    `SELECT a.id, a.phone, t.role FROM tokens t JOIN accounts a ON a.id = t.account_id
+      WHERE t.token_hash = $1 AND t.expires_at > $2`,
+    [tokenHash(token), deps.clock.now().toISOString()],
+  );
+  const row = rows[0];
+  return row ? { id: row.id, phone: row.phone, role: row.role } : undefined;
 }

@@ -1,4 +1,4 @@
-import { engines, startService, type Service } from '../../test/serviceHarness';
+import { engines, startService, type Service } from '../test/serviceHarness';
 
 const item = { name: 'Tomato', qty: 1.5, unit: 'kg', price: 45 };
 const purchase = { vendorId: 'v_ramesh', amount: 68, method: 'upi', items: [item, { name: 'Onion', qty: 2, unit: 'kg', price: 30 }] };

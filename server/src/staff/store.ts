@@ -3,6 +3,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import type { Db, Queryable } from '../db';
+import { MESSAGES } from '../http/messages';
 import { decoyHash, hashPassword, verifyPassword } from './passwords';
 
 export const MIN_PASSWORD_LENGTH = 10;
@@ -20,10 +21,10 @@ export const newToken = () => randomBytes(32).toString('base64url');
 export type AddResult = { ok: true; staff: Staff } | { ok: false; error: string };
 
 export async function addStaff(db: Queryable, name: string, password: string): Promise<AddResult> {
-  if (!NAME.test(name)) return { ok: false, error: 'A staff name is 2 to 40 letters, digits, dots, dashes or underscores.' };
-  if (password.length < MIN_PASSWORD_LENGTH) return { ok: false, error: `The password needs at least ${MIN_PASSWORD_LENGTH} characters.` };
+  if (!NAME.test(name)) return { ok: false, error: MESSAGES.staffAccounts.badName };
+  if (password.length < MIN_PASSWORD_LENGTH) return { ok: false, error: MESSAGES.staffAccounts.shortPassword(MIN_PASSWORD_LENGTH) };
   const taken = await db.query('SELECT 1 FROM staff WHERE name = $1', [name]);
-  if (taken.length > 0) return { ok: false, error: `There is already a staff account named ${name}.` };
+  if (taken.length > 0) return { ok: false, error: MESSAGES.staffAccounts.taken(name) };
   const staff = { id: `st_${randomUUID()}`, name };
   await db.query('INSERT INTO staff (id, name, password_hash) VALUES ($1, $2, $3)', [staff.id, name, await hashPassword(password)]);
   return { ok: true, staff };

@@ -5,28 +5,20 @@ import { timingSafeEqual } from 'node:crypto';
 
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
-import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Deps } from '../deps';
+import { answersAs, sendPage as html } from '../http/errors';
+import { MESSAGES } from '../http/messages';
 import { decideRequest, listPendingForStaff, recentDecisions, screenshotOf } from '../subscription/store';
-import { newToken, type Session, sessionOf, signIn, signOut } from './accounts';
 import { errorPage, listPage, loginPage } from './html';
+import { FORM_LIMIT, formSchema, requestParams } from './schemas';
+import { newToken, type Session, sessionOf, signIn, signOut } from './store';
 
 const SESSION_COOKIE = 'galiyo_staff';
 /** Ties the sign-in form to the browser that loaded it (there is no session yet to hold a token). */
 const LOGIN_COOKIE = 'galiyo_staff_login';
-const FORM_LIMIT = 16 * 1024;
-
 type Form = Record<string, string | undefined>;
-/** Any text but NUL, which PostgreSQL cannot store (it would fail there as a 500). */
-const noNul = '^[^\\u0000]*$';
-const formSchema = (fields: Record<string, number>, required: string[]) => ({
-  type: 'object',
-  required,
-  properties: Object.fromEntries(Object.entries(fields).map(([k, max]) => [k, { type: 'string', maxLength: max, pattern: noNul }])),
-});
-/** The payment a console address names. */
-const requestParams = { type: 'object', properties: { id: { type: 'string', maxLength: 80, pattern: noNul } } } as const;
 
 function sameToken(a: string | undefined, b: string | undefined): boolean {
   if (!a || !b) return false;
@@ -43,20 +35,7 @@ export const staffConsole: FastifyPluginAsync<Deps> = async (app, { db, config, 
   const cookieOptions = (maxAgeSeconds: number) =>
     ({ path: '/staff', httpOnly: true, sameSite: 'strict', secure: config.production, maxAge: maxAgeSeconds }) as const;
 
-  const html = (reply: FastifyReply, status: number, body: string) =>
-    reply.code(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(body);
-
-  app.setErrorHandler(async (error: FastifyError, request, reply) => {
-    const status = error.validation ? 400 : (error.statusCode ?? 500);
-    if (status >= 500) request.log.error({ err: error }, 'staff console failed');
-    const message =
-      status >= 500
-        ? 'Something went wrong. Please try again.'
-        : status === 429
-          ? 'Too many requests. Please wait a minute and try again.'
-          : 'That request could not be read.';
-    return html(reply, status >= 500 ? 500 : status, errorPage(message));
-  });
+  answersAs(app, 'page');
 
   const session = (request: FastifyRequest) => sessionOf(db, request.cookies[SESSION_COOKIE], clock.now());
 
@@ -64,11 +43,11 @@ export const staffConsole: FastifyPluginAsync<Deps> = async (app, { db, config, 
   async function changeSession(request: FastifyRequest<{ Body: Form }>, reply: FastifyReply): Promise<Session | undefined> {
     const current = await session(request);
     if (!current) {
-      await html(reply, 401, errorPage('Your session has ended. Please sign in again.'));
+      await html(reply, 401, errorPage(MESSAGES.console.sessionEnded));
       return undefined;
     }
     if (!sameToken(request.body?.csrf, current.csrfToken)) {
-      await html(reply, 403, errorPage('This form has expired. Please reload the page and try again.'));
+      await html(reply, 403, errorPage(MESSAGES.console.formExpired));
       return undefined;
     }
     return current;
@@ -96,12 +75,12 @@ export const staffConsole: FastifyPluginAsync<Deps> = async (app, { db, config, 
     async (request, reply) => {
       const { csrf, name = '', password = '' } = request.body;
       if (!sameToken(csrf, request.cookies[LOGIN_COOKIE])) {
-        return showLogin(reply, 403, 'The sign-in form expired. Please try again.');
+        return showLogin(reply, 403, MESSAGES.console.loginExpired);
       }
       const result = await signIn(db, name.trim(), password, clock.now(), config.staffSessionHours);
       if (!result.ok) {
         request.log.info({ locked: result.locked }, 'staff sign-in refused');
-        const message = result.locked ? 'Too many wrong passwords. Try again in 15 minutes.' : 'Wrong name or password.';
+        const message = result.locked ? MESSAGES.console.locked : MESSAGES.console.wrongPassword;
         return showLogin(reply, result.locked ? 429 : 401, message);
       }
       void reply.clearCookie(LOGIN_COOKIE, cookieOptions(0));
@@ -126,9 +105,9 @@ export const staffConsole: FastifyPluginAsync<Deps> = async (app, { db, config, 
     const current = await changeSession(request, reply);
     if (!current) return reply;
     const reason = (request.body?.reason ?? '').trim();
-    if (!approve && reason.length === 0) return html(reply, 400, errorPage('Give the vendor a reason for the rejection.'));
+    if (!approve && reason.length === 0) return html(reply, 400, errorPage(MESSAGES.console.reasonNeeded));
     const decided = await decideRequest(db, request.params.id, current.staff.id, approve ? { approve } : { approve, reason }, clock.now());
-    if (!decided) return html(reply, 409, errorPage('That payment was already decided, or it does not exist.'));
+    if (!decided) return html(reply, 409, errorPage(MESSAGES.console.alreadyDecided));
     request.log.info({ requestId: request.params.id, staff: current.staff.id, approve }, 'subscription payment decided');
     return reply.code(303).redirect(`/staff?done=${approve ? 'approved' : 'rejected'}`);
   }
@@ -140,9 +119,9 @@ export const staffConsole: FastifyPluginAsync<Deps> = async (app, { db, config, 
   app.post<Decide>('/requests/:id/reject', decideOptions({ csrf: 100, reason: 200 }), (request, reply) => decide(request, reply, false));
 
   app.get<{ Params: { id: string } }>('/requests/:id/screenshot', { schema: { params: requestParams } }, async (request, reply) => {
-    if (!(await session(request))) return html(reply, 401, errorPage('Your session has ended. Please sign in again.'));
+    if (!(await session(request))) return html(reply, 401, errorPage(MESSAGES.console.sessionEnded));
     const image = await screenshotOf(db, request.params.id);
-    if (!image) return html(reply, 404, errorPage('There is no screenshot for that payment.'));
+    if (!image) return html(reply, 404, errorPage(MESSAGES.console.noScreenshot));
     return reply.header('cache-control', 'private, no-store').header('x-content-type-options', 'nosniff').type('image/jpeg').send(image);
   });
 };

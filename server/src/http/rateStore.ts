@@ -2,8 +2,8 @@
 // instance behind a load balancer counts against the same allowance.
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 
-import type { Db } from './db';
-import type { Clock } from './deps';
+import type { Db } from '../db';
+import type { Clock } from '../deps';
 
 type Reply = (error: Error | null, result?: { current: number; ttl: number }) => void;
 type RouteOptions = Parameters<FastifyRateLimitStore['child']>[0];
