@@ -5,7 +5,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
-import { MY_VENDOR_ID, type AppState, type FlagKey } from '../../state/appState';
+import { type AppState, type FlagKey } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, brandLight, line, mutedText, white } from '../../theme';
 import { AppBar, AppCard, AppScreen, AppText, LinkButton, toast } from '../../widgets/common';
@@ -84,7 +84,7 @@ const SwitchRow = memo(function SwitchRow({ item }: { item: DemoSwitch }) {
 });
 
 const DemoVendorRow = memo(function DemoVendorRow() {
-  const online = useAppSelector((s) => s.vendor(MY_VENDOR_ID)?.online ?? false);
+  const online = useAppSelector((s) => s.vendor(s.me.vendorId)?.online ?? false);
   const state = useAppActions();
   // The button turns into its opposite where the finger is: a double tap must not undo itself.
   const spaced = useSpacedTaps(PRESENCE_TAP_MS);

@@ -5,7 +5,7 @@ import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, liveText, mutedText, onlineCardEnd, page, white, withAlpha } from '../../theme';
 import {
@@ -100,7 +100,7 @@ export function breakableAfterDots(text: string): string {
 }
 
 function methodsLookOf(state: AppState): { upiId: string; account: string } {
-  const me = state.vendor(MY_VENDOR_ID);
+  const me = state.vendor(state.me.vendorId);
   return { upiId: me?.upiId ?? '', account: me?.accountNumber ?? '' };
 }
 
