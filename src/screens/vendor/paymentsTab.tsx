@@ -12,6 +12,7 @@ import {
   AppCard,
   AppText,
   Avatar,
+  CollectionGate,
   EmptyState,
   go,
   PrimaryButton,
@@ -37,7 +38,9 @@ export function VendorPaymentsTab() {
         <AppText variant="title" accessibilityRole="header" style={styles.recent}>
           Recent payments
         </AppText>
-        <PaymentList />
+        <CollectionGate collection="payments" label="payments">
+          <PaymentList />
+        </CollectionGate>
       </ScrollView>
     </View>
   );

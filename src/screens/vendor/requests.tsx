@@ -8,7 +8,7 @@ import { fmtTime } from '../../models';
 import { type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, brandLight, line, mutedText, page } from '../../theme';
-import { AppCard, AppText, Avatar, EmptyState, useAppNavigation } from '../../widgets/common';
+import { AppCard, AppText, Avatar, CollectionGate, EmptyState, useAppNavigation } from '../../widgets/common';
 import { openVendorChat, VendorRequirementCard } from './requestsCard';
 
 const countsOf = (s: AppState) => ({ requirements: s.vendorRequirements.length, chats: s.vendorChats.length });
@@ -25,7 +25,15 @@ export function VendorRequestsTab() {
       </View>
       <InnerTabs selected={section} onSelect={setSection} />
       <ScrollView contentContainerStyle={styles.body}>
-        {section === 0 ? <RequirementList /> : <ChatList />}
+        {section === 0 ? (
+          <CollectionGate collection="requirements" label="requirements">
+            <RequirementList />
+          </CollectionGate>
+        ) : (
+          <CollectionGate collection="chats" label="chats">
+            <ChatList />
+          </CollectionGate>
+        )}
       </ScrollView>
     </View>
   );
