@@ -399,6 +399,8 @@ export class AppState extends StateData {
     const refusal = session.acceptsDemoCode(this) ? session.checkDemoCode(code) : await session.checkCodeWithBackend(this, code);
     if (refusal !== undefined || this.disposed) return refusal;
     session.takeSignIn(this);
+    // The session's account, as the world that took the sign-in names it.
+    this.me = this.world.me;
     this.notify();
     session.startPush(this.push, this.onPushMessage, this.registerPushToken);
     return undefined;
