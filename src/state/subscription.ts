@@ -5,7 +5,7 @@
 // An expired subscription keeps the vendor off line: the demonstration switch and every
 // refresh that finds it inactive take the cart off the map.
 
-import { DAY_MS, type PayMethod, PendingPayment, Plan, Subscription } from '../models';
+import { DAY_MS, type PayMethod, PendingPayment, Plan } from '../models';
 import type { ApiAnswer } from '../services/api';
 import { applySubscriptionAnswer, asAnswer, errorOf } from './backendAnswers';
 import { signedInVendor } from './catalogue';
@@ -20,7 +20,7 @@ export const MSG_LOGIN_TO_RENEW = 'Please log in with your vendor mobile number 
 
 const SUBSCRIPTION_PATH = '/vendor/subscription';
 const PAYMENT_PATH = '/vendor/subscription/requests';
-/** How far ahead a fresh or renewed demonstration subscription runs. */
+/** How far ahead the demonstration switch renews the subscription. */
 const DEMO_DAYS_AHEAD = 3;
 
 export function builtInPlans(): Plan[] {
@@ -29,16 +29,6 @@ export function builtInPlans(): Plan[] {
     new Plan({ id: 'weekly', label: 'WEEKLY', price: 299, period: 'week', popular: false, days: 7 }),
     new Plan({ id: 'monthly', label: 'MONTHLY', price: 999, period: 'month', popular: true, days: 30 }),
   ];
-}
-
-/** The seeded vendor's subscription: the monthly plan, three days from renewal. */
-export function seededSubscription(now: Date): Subscription {
-  return new Subscription({
-    plan: 'monthly',
-    price: 999,
-    active: true,
-    renewsOn: new Date(now.getTime() + DEMO_DAYS_AHEAD * DAY_MS),
-  });
 }
 
 /** The backend's plans once it has sent some, otherwise `builtIn`. */

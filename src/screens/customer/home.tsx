@@ -18,6 +18,7 @@ import {
   AppText,
   Avatar,
   BellButton,
+  CollectionPlaceholder,
   EmptyState,
   GaliyoLogo,
   go,
@@ -27,6 +28,7 @@ import {
   PrimaryButton,
   SectionHeader,
   useAppNavigation,
+  useCollectionStatus,
   ZeroCommissionNote,
 } from '../../widgets/common';
 import { mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
@@ -154,6 +156,7 @@ const nearestIds = (s: AppState) => liveVendorIds(s).slice(0, COMPACT_ROW_LIMIT)
 const NearbyVendors = memo(function NearbyVendors() {
   const count = useAppSelector((s) => liveVendorIds(s).length);
   const ids = useAppSelector(nearestIds);
+  const status = useCollectionStatus('vendors');
   const state = useAppActions();
   const showExplore = useCallback(() => state.setCustomerTab(1), [state]);
   return (
@@ -165,7 +168,13 @@ const NearbyVendors = memo(function NearbyVendors() {
         onAction={showExplore}
         style={styles.header}
       />
-      {count > 0 ? <CompactRow ids={ids} /> : <NoVendorsCard />}
+      {status !== 'ready' ? (
+        <CollectionPlaceholder collection="vendors" label="vendors near you" status={status} />
+      ) : count > 0 ? (
+        <CompactRow ids={ids} />
+      ) : (
+        <NoVendorsCard />
+      )}
     </>
   );
 });

@@ -10,6 +10,7 @@ import { muted, mutedText, page, textShade, warn, withAlpha } from '../../theme'
 import {
   AppCard,
   AppText,
+  CollectionGate,
   EmojiTile,
   EmptyState,
   FLOATING_BUTTON_ROOM,
@@ -34,27 +35,29 @@ export function RequestsTab() {
           My Requirements
         </AppText>
       </View>
-      {ids.length === 0 ? (
-        <ScrollView contentContainerStyle={styles.emptyBody}>
-          <EmptyState
-            emoji="📣"
-            title="You haven't posted any requirements yet."
-            message="Tell nearby vendors what you need. They will respond with price and time."
-            actionLabel="Post Requirement"
-            onAction={post}
-          />
-        </ScrollView>
-      ) : (
-        <>
-          <ScrollView contentContainerStyle={styles.list}>
-            <GlobalStateBanners />
-            {ids.map((id) => (
-              <RequirementCard key={id} requirementId={id} />
-            ))}
+      <CollectionGate collection="requirements" label="your requirements">
+        {ids.length === 0 ? (
+          <ScrollView contentContainerStyle={styles.emptyBody}>
+            <EmptyState
+              emoji="📣"
+              title="You haven't posted any requirements yet."
+              message="Tell nearby vendors what you need. They will respond with price and time."
+              actionLabel="Post Requirement"
+              onAction={post}
+            />
           </ScrollView>
-          <FloatingButton label="Post Requirement" icon="add" onPress={post} />
-        </>
-      )}
+        ) : (
+          <>
+            <ScrollView contentContainerStyle={styles.list}>
+              <GlobalStateBanners />
+              {ids.map((id) => (
+                <RequirementCard key={id} requirementId={id} />
+              ))}
+            </ScrollView>
+            <FloatingButton label="Post Requirement" icon="add" onPress={post} />
+          </>
+        )}
+      </CollectionGate>
     </View>
   );
 }

@@ -3,8 +3,8 @@ import { memo, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
-import { useAppSelector } from '../../state/AppStateProvider';
+import { type AppState } from '../../state/appState';
+import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, ink, muted, mutedText, tint, withAlpha } from '../../theme';
 import { AppCard, AppText, go, useAppNavigation, type AppNavigation, type IconName } from '../../widgets/common';
 import { HELP_PAGE } from '../customer/profileInfo';
@@ -15,16 +15,16 @@ type MenuEntry = {
   title: string;
   /** Reads the muted text at the right, if the row has one ('' for none). */
   trailing?: (state: AppState) => string;
-  open: (navigation: AppNavigation) => void;
+  open: (navigation: AppNavigation, state: AppState) => void;
 };
 
-const me = (s: AppState) => s.vendor(MY_VENDOR_ID);
+const me = (s: AppState) => s.vendor(s.me.vendorId);
 
 export const VENDOR_MENU: readonly MenuEntry[] = [
   {
     icon: 'storefront',
     title: 'See my public profile',
-    open: (n) => void go(n, 'VendorProfile', { vendorId: MY_VENDOR_ID }),
+    open: (n, s) => void go(n, 'VendorProfile', { vendorId: s.me.vendorId }),
   },
   {
     icon: 'workspace-premium',
@@ -68,7 +68,8 @@ const noTrailing = () => '';
 const MenuRow = memo(function MenuRow({ entry }: { entry: MenuEntry }) {
   const trailing = useAppSelector(entry.trailing ?? noTrailing);
   const navigation = useAppNavigation();
-  const open = useMemo(() => () => entry.open(navigation), [entry, navigation]);
+  const state = useAppActions();
+  const open = useMemo(() => () => entry.open(navigation, state), [entry, navigation, state]);
   return (
     <Pressable
       onPress={open}

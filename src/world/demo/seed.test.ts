@@ -1,4 +1,4 @@
-import { Movement, PayMethod, ReqStatus, Vendor } from '../models';
+import { Movement, PayMethod, ReqStatus, Vendor } from '../../models';
 import { Seed, mulberry32 } from './seed';
 
 const MIN = 60_000;

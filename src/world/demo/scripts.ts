@@ -1,27 +1,7 @@
-// The scripted side of the demonstration: what the simulated vendors answer. Pure rules,
-// kept apart from the state that schedules them.
+// The scripted side of the demonstration: who answers a requirement and what the simulated
+// vendors reply. Pure rules, kept apart from the world that schedules them.
 
-import { MsgType, type Product, unitPrice, type Vendor } from '../models';
-
-// A Map, not an object literal: a typed item such as "constructor" must not find a prototype member.
-const ITEM_EMOJI: ReadonlyMap<string, string> = new Map([
-  ['aloo', '🥔'],
-  ['potato', '🥔'],
-  ['onion', '🧅'],
-  ['pyaaz', '🧅'],
-  ['tomato', '🍅'],
-  ['milk', '🥛'],
-  ['paneer', '🧀'],
-  ['banana', '🍌'],
-  ['apple', '🍎'],
-  ['palak', '🥬'],
-  ['chai', '☕'],
-]);
-
-/** The emoji of a requirement's item: the whole item in lower case, exactly as typed. */
-export function itemEmoji(item: string): string {
-  return ITEM_EMOJI.get(item.toLowerCase()) ?? '🛒';
-}
+import { MsgType, type Product, unitPrice, type Vendor } from '../../models';
 
 const RESPONSE_NOTES = [
   'Can come near your location',
@@ -32,10 +12,6 @@ const RESPONSE_NOTES = [
 /** The note of the simulated responder at position `i`. */
 export function responseNote(i: number): string {
   return RESPONSE_NOTES[i % RESPONSE_NOTES.length];
-}
-
-export function respondedText(count: number, item: string): string {
-  return `${count} vendor${count === 1 ? '' : 's'} responded to your ${item} request.`;
 }
 
 /**
