@@ -153,9 +153,12 @@ export class Api {
     return this.call('submitSubscriptionPayment', body) as Promise<Reply<'submitSubscriptionPayment'>>;
   }
 
-  /** One endpoint of the contract: its method and path, its answer checked against its keys. */
+  /**
+   * One endpoint of the contract: its method and path, its answer checked against its keys. It
+   * goes through `get` and `post`, the one way onto the wire (and what a test's client replaces).
+   */
   private async call(name: EndpointName, body: object | undefined, path: string = endpoints[name].path): Promise<ApiAnswer | undefined> {
-    const answer = await this.send(endpoints[name].method, path, body);
+    const answer = await (endpoints[name].method === 'GET' ? this.get(path) : this.post(path, body));
     if (answer === undefined || isRefusal(answer)) return answer;
     return fitsAnswer(name, answer) ? answer : undefined;
   }

@@ -125,8 +125,8 @@ describe('the development log of swallowed failures', () => {
     await failEverything();
     expect(warn.mock.calls).toEqual([
       ['Background call failed (/health): Error: ping failed'],
-      ['Background call failed (/devices): Error: POST /devices failed'],
       ['Background call failed (/health): Error: ping failed'],
+      ['Background call failed (/devices): Error: POST /devices failed'],
       ['Background call failed (/auth/otp/request): Error: POST /auth/otp/request failed'],
       ['Background call failed (/vendor/subscription): Error: GET /vendor/subscription failed'],
     ]);

@@ -33,6 +33,7 @@ import {
   type Review,
   type Vendor,
 } from '../models';
+import { endpoints } from '../contract/endpoints';
 import { Api } from '../services/api';
 import { Push, type PushMessageHandler, type PushService } from '../services/push';
 import * as catalogue from './catalogue';
@@ -102,7 +103,7 @@ export class AppState extends StateData {
     this.push = options.push ?? Push;
     this.world = world;
     world.open(this.worldHost);
-    void quietly(() => this.api.ping(), '/health');
+    void quietly(() => this.api.ping(), endpoints.health.path);
   }
 
   // -- Notification and lifetime --------------------------------------------

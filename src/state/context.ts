@@ -2,8 +2,7 @@
 // little the facade lends them for work that ends later, who the session is, the messages
 // more than one of them uses, and the helpers for new ids and background calls. `Host` offers a
 // timer whose change the facade notifies for, never a way to notify directly.
-
-import type { Api, ApiAnswer } from '../services/api';
+import { type EndpointName, endpoints } from '../contract/endpoints';
 
 /** Shown when a waited call (sign-in, subscription payment) got no answer at all. */
 export const MSG_COULD_NOT_REACH = 'Could not reach Galiyo. Please try again.';
@@ -65,7 +64,7 @@ export async function quietly<T>(call: () => Promise<T> | T, path?: string): Pro
   }
 }
 
-/** A best-effort backend call: started after the local change, never waited for. */
-export function tellBackend(api: Api, path: string, body: ApiAnswer): void {
-  void quietly(() => api.post(path, body), path);
+/** A best-effort call of one endpoint: started after the local change, never waited for. */
+export function tellBackend(endpoint: EndpointName, call: () => Promise<unknown>): void {
+  void quietly(call, endpoints[endpoint].path);
 }

@@ -24,7 +24,7 @@ export function goOnline(s: StateData): string | undefined {
     me.onlineSince = new Date();
   }
   s.locationPaused = false;
-  tellBackend(s.api, '/vendor/status', { online: true, movement: Movement.stationary });
+  tellBackend('setVendorStatus', () => s.api.setVendorStatus({ online: true, movement: Movement.stationary }));
   return undefined;
 }
 
@@ -35,7 +35,7 @@ export function goOffline(s: StateData): void {
     me.movement = Movement.offline;
     me.activeMinAgo = 0;
   }
-  tellBackend(s.api, '/vendor/status', { online: false });
+  tellBackend('setVendorStatus', () => s.api.setVendorStatus({ online: false }));
 }
 
 /** Stays visible as recently active, without a moving position. */

@@ -81,12 +81,8 @@ export function recordPurchase(
   } else {
     fileNotifications(s, toCustomer);
   }
-  tellBackend(s.api, '/customer/purchases', {
-    vendorId,
-    amount,
-    method,
-    items: items.map((i) => ({ name: i.name, qty: i.qty, unit: i.unit, price: i.price })),
-  });
+  const lines = items.map((i) => ({ name: i.name, qty: i.qty, unit: i.unit, price: i.price }));
+  tellBackend('recordPurchase', () => s.api.recordPurchase({ vendorId, amount, method, items: lines }));
   return made;
 }
 

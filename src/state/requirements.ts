@@ -43,6 +43,14 @@ export function itemEmoji(item: string): string {
   return ITEM_EMOJI.get(item.toLowerCase()) ?? '🛒';
 }
 
+const NEEDED_BY = ['now', 'today', 'later'] as const;
+
+/** The service's word for when an item is wanted ("Today" is "today"); none for any other text. */
+function neededByOf(label: string): (typeof NEEDED_BY)[number] | undefined {
+  const word = label.toLowerCase();
+  return NEEDED_BY.find((w) => w === word);
+}
+
 /** The customer's note of how many vendors have answered. */
 export function respondedText(count: number, item: string): string {
   return `${count} vendor${count === 1 ? '' : 's'} responded to your ${item} request.`;
@@ -83,7 +91,8 @@ export function postRequirement(
     message: `${s.userName} is looking for ${quantity} ${item} nearby.`,
     target: `vreq:${id}`,
   });
-  tellBackend(s.api, '/customer/requirements', { item, quantity, neededBy: neededBy.toLowerCase(), note });
+  const when = neededByOf(neededBy);
+  if (when) tellBackend('postRequirement', () => s.api.postRequirement({ item, quantity, neededBy: when, note }));
   return posted;
 }
 
@@ -137,7 +146,7 @@ export function respondToRequirement(
   const text = `Available at ${unitPrice(price)}/${unit}. ${message} I can reach in ${etaMin} min.`;
   appendMessage(thread, text.split('  ').join(' '), false, MsgType.text);
   if (answered.customer === s.me.customerName) fileResponseNotification(s, answered);
-  tellBackend(s.api, `/vendor/requirements/${encodeURIComponent(requirementId)}/respond`, { price, message, etaMin });
+  tellBackend('respondToRequirement', () => s.api.respondToRequirement(requirementId, { price, message, etaMin }));
   return true;
 }
 

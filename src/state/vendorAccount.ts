@@ -46,7 +46,7 @@ export function addProduct(
   const first = s.products.findIndex((p) => p.vendorId === s.me.vendorId);
   const at = first < 0 ? 0 : first;
   s.products = [...s.products.slice(0, at), product, ...s.products.slice(at)];
-  tellBackend(s.api, '/vendor/products', { name, emoji, price, unit, available, stockQty });
+  tellBackend('addProduct', () => s.api.addProduct({ name, emoji, price, unit, available, stockQty }));
   return product;
 }
 
