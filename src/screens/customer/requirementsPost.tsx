@@ -21,7 +21,7 @@ import {
   showSheet,
   toast,
 } from '../../widgets/common';
-import { useMounted } from '../onboarding/useMounted';
+import { useMounted } from '../../widgets/common/useMounted';
 
 export const POST_ERROR = 'Tell vendors what you need and how much.';
 export const OFFLINE_POST_TOAST = 'No internet. Your requirement will be posted when you are back online.';

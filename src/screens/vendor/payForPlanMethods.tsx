@@ -9,7 +9,7 @@ import { rupees } from '../../models';
 import type { SubscriptionPayMethod } from '../../state/appState';
 import { brandDark, brandLight, controlLine, line, mutedText, offText, tint, white } from '../../theme';
 import { AppCard, AppText, PrimaryButton, toast } from '../../widgets/common';
-import { useMounted } from '../onboarding/useMounted';
+import { useMounted } from '../../widgets/common/useMounted';
 import { bankRowsOf, detailOf, METHODS, MSG_NOT_AVAILABLE, type PayToLook } from './payForPlanLook';
 import { qrImageUri } from './qrImage';
 

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../widgets/common/icons';
 import { brandDark, brandLight, controlLine, muted, mutedText, tint, white } from '../../theme';
 import { AppCard, AppText, showSheet } from '../../widgets/common';
-import { useMounted } from '../onboarding/useMounted';
+import { useMounted } from '../../widgets/common/useMounted';
 import { useOneAtATime } from './goodsOnce';
 import { DEFAULT_UNIT, PICTURES, QUICK_ADD, UNITS } from './productsLook';
 import { SwitchFace } from './switchFace';

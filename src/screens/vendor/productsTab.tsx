@@ -19,7 +19,7 @@ import {
   TonalButton,
   useAppNavigation,
 } from '../../widgets/common';
-import { useMounted } from '../onboarding/useMounted';
+import { useMounted } from '../../widgets/common/useMounted';
 import { useOneAtATime } from './goodsOnce';
 import { TabTitleBar } from './goodsTitleBar';
 import { StockSwitch } from './productsForm';

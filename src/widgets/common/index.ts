@@ -13,6 +13,8 @@ export {
 } from './overlays';
 export type { Close, DialogAction, DialogOptions, OverlayRender } from './overlays';
 export { AppHosts } from './hosts';
+export { AccountActions, confirmLogout, switchSide } from './accountActions';
+export type { Side } from './accountActions';
 export { heldBackSteps, holdBackStep, onBackPress, pressBack } from './back';
 export type { BackListener, BackSubscription } from './back';
 export { useBrowserHistory } from './browserHistory';
@@ -39,6 +41,8 @@ export type { AppBottomNavProps, NavIconName, NavItem } from './bottomNav';
 export { FloatingButton, FLOATING_BUTTON_ROOM } from './floatingButton';
 export { freezeCoveredLayout, FreezeWhenCovered } from './freezeWhenCovered';
 export { TabPage } from './tabPage';
+export { TabShell } from './tabShell';
+export type { TabShellProps, TabShellTab } from './tabShell';
 export { useGrowIn } from './useGrowIn';
 export { AppBar, AppScreen, BottomBar } from './screen';
 export { RefreshAction } from './refreshAction';
