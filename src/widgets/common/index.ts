@@ -12,6 +12,8 @@ export {
   useDismissOverlaysOnRouteChange,
 } from './overlays';
 export type { Close, DialogAction, DialogOptions, OverlayRender } from './overlays';
+export { DialogActions } from './dialogActions';
+export type { DialogButton } from './dialogActions';
 export { AppHosts } from './hosts';
 export { AccountActions, confirmLogout, switchSide } from './accountActions';
 export type { Side } from './accountActions';
@@ -39,6 +41,8 @@ export type { AppTextFieldProps } from './fields';
 export { AppBottomNav, BOTTOM_NAV_HEIGHT } from './bottomNav';
 export type { AppBottomNavProps, NavIconName, NavItem } from './bottomNav';
 export { FloatingButton, FLOATING_BUTTON_ROOM } from './floatingButton';
+export { ListWithAdd } from './listWithAdd';
+export type { ListWithAddProps } from './listWithAdd';
 export { freezeCoveredLayout, FreezeWhenCovered } from './freezeWhenCovered';
 export { TabPage } from './tabPage';
 export { TabShell } from './tabShell';
