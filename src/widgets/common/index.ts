@@ -37,6 +37,8 @@ export type { StateBannerProps } from './banners';
 export { LocationOffBanner } from './locationBanner';
 export type { LocationOffPlace } from './locationBanner';
 export { AppTextField } from './fields';
+export { Chip } from './chip';
+export type { ChipLook, ChipProps, ChipRole } from './chip';
 export type { AppTextFieldProps } from './fields';
 export { AppBottomNav, BOTTOM_NAV_HEIGHT } from './bottomNav';
 export type { AppBottomNavProps, NavIconName, NavItem } from './bottomNav';
