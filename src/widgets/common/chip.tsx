@@ -124,7 +124,9 @@ export function Chip({
       style={[styles.chip, off, on && onStyle, disabled === true && styles.disabled, style]}
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={checks ? { checked: on, disabled } : selected !== undefined ? { selected } : undefined}
+      // The aria props, not accessibilityState: the web reads only these, and a phone takes both.
+      aria-checked={checks ? on : undefined}
+      aria-selected={checks ? undefined : selected}
     >
       {lead}
       <AppText

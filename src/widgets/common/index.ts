@@ -44,6 +44,8 @@ export { AppBottomNav, BOTTOM_NAV_HEIGHT } from './bottomNav';
 export type { AppBottomNavProps, NavIconName, NavItem } from './bottomNav';
 export { FloatingButton, FLOATING_BUTTON_ROOM } from './floatingButton';
 export { ListWithAdd } from './listWithAdd';
+export { MenuCard } from './menuCard';
+export type { MenuEntry } from './menuCard';
 export type { ListWithAddProps } from './listWithAdd';
 export { freezeCoveredLayout, FreezeWhenCovered } from './freezeWhenCovered';
 export { TabPage } from './tabPage';
