@@ -50,6 +50,8 @@ export type { ListWithAddProps } from './listWithAdd';
 export { freezeCoveredLayout, FreezeWhenCovered } from './freezeWhenCovered';
 export { TabPage } from './tabPage';
 export { TabShell } from './tabShell';
+export { InnerTabs } from './innerTabs';
+export type { InnerTabsProps } from './innerTabs';
 export type { TabShellProps, TabShellTab } from './tabShell';
 export { useGrowIn } from './useGrowIn';
 export { AppBar, AppScreen, BottomBar } from './screen';
