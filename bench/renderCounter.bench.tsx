@@ -13,7 +13,7 @@ import {
 } from 'react';
 
 import { CustomerShell } from '../src/screens/customer/shell';
-import { TICK_MS } from '../src/state/appState';
+import { TICK_MS } from '../src/world/demo';
 import { advance, advanceByFrames, layOutMaps, measureTicks, renderCounter, startFakeTimers } from './tickHarness';
 import { offlineState, renderWithProviders } from './testHelpers';
 

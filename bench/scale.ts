@@ -1,6 +1,8 @@
 import { Product, Requirement, Vendor } from '../src/models';
 import { Api } from '../src/services/api';
 import { AppState } from '../src/state/appState';
+import { DemoWorld } from '../src/world/demo';
+import type { World, WorldHost } from '../src/world/world';
 
 /** An Api that is never reachable and fails at once (a closed port on loopback). */
 export const offlineApi = () => new Api('http://127.0.0.1:9');
@@ -10,8 +12,8 @@ export const offlineApi = () => new Api('http://127.0.0.1:9');
  * the seed itself, then copies with new ids (vendor ids and the products' vendor ids
  * renamed together), so every query sees proportionally more data.
  */
-export function scaledState(factor: number): AppState {
-  const state = new AppState({ api: offlineApi() });
+export function scaledState(factor: number, world?: World): AppState {
+  const state = new AppState({ api: offlineApi(), world });
   const vendors = [...state.vendors];
   const products = [...state.products];
   const requirements = [...state.requirements];
@@ -33,6 +35,19 @@ export function scaledState(factor: number): AppState {
   state.products = products;
   state.requirements = requirements;
   return state;
+}
+
+/** The demonstration world, its ticker's step run on demand (with its notification) instead of by a timer. */
+export class SteppedDemoWorld extends DemoWorld {
+  private step: (() => void) | undefined;
+
+  override open(host: WorldHost): void {
+    super.open({ ...host, ticker: (_periodMs, step) => (this.step = () => host.apply(step)) });
+  }
+
+  tick(): void {
+    this.step?.();
+  }
 }
 
 /** Median wall time in milliseconds of `fn`, after a warm-up. */

@@ -4,7 +4,7 @@ import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'rea
 import { ExploreTab } from '../src/screens/customer/explore';
 import { HomeTab } from '../src/screens/customer/home';
 import { CustomerShell } from '../src/screens/customer/shell';
-import { TICK_MS } from '../src/state/appState';
+import { TICK_MS } from '../src/world/demo';
 import { offlineState, renderWithProviders } from './testHelpers';
 
 // What one movement tick costs with the customer shell mounted (all five tabs, the home map

@@ -3,7 +3,7 @@
 // the state's movement tick.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TICK_MS } from '../src/state/appState';
+import { TICK_MS } from '../src/world/demo';
 
 export type RenderCounts = { commits: number; renders: number; byName: Record<string, number>; renderers: number };
 

@@ -9,7 +9,8 @@ import { ProductDetailsScreen } from '../src/screens/customer/productDetails';
 import { CustomerShell } from '../src/screens/customer/shell';
 import { VendorProfileScreen } from '../src/screens/customer/vendorProfile';
 import { OtpScreen, RESEND_AFTER_S } from '../src/screens/onboarding';
-import { MY_VENDOR_ID, TICK_MS, type AppState } from '../src/state/appState';
+import { type AppState } from '../src/state/appState';
+import { DEMO_VENDOR_ID, TICK_MS } from '../src/world/demo';
 import { useAppSelector } from '../src/state/AppStateProvider';
 import {
   advance,
@@ -100,7 +101,7 @@ function unmount({ view, state }: Mounted): void {
 const shell = (state: AppState) => renderWithProviders(null, { state, screens: shellScreens() });
 
 function pushStandIns({ view, state }: Mounted): void {
-  const ids = [MY_VENDOR_ID, ...state.liveVendors.map((v) => v.id).filter((id) => id !== MY_VENDOR_ID)];
+  const ids = [DEMO_VENDOR_ID, ...state.liveVendors.map((v) => v.id).filter((id) => id !== DEMO_VENDOR_ID)];
   const pushed = ids.slice(0, STACKED_SCREENS);
   for (const vendorId of pushed) {
     act(() => view.navigation.dispatch(StackActions.push(STAND_IN, { vendorId } satisfies StandInParams)));
@@ -117,7 +118,7 @@ const DETAIL_SCREENS = { VendorProfile: VendorProfileScreen, ProductDetails: Pro
 
 function pushDetailScreens(upTo: 'VendorProfile' | 'Chat') {
   return ({ view, state }: Mounted): void => {
-    const vendorId = MY_VENDOR_ID;
+    const vendorId = DEMO_VENDOR_ID;
     const productId = state.productsOf(vendorId)[0]?.id;
     if (!productId) throw new Error('the demo cart sells nothing');
     const steps = [

@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { Movement } from '../src/models';
 import { VendorShell } from '../src/screens/vendor/shell';
-import { MY_VENDOR_ID, TICK_MS, type AppState } from '../src/state/appState';
+import { type AppState } from '../src/state/appState';
+import { DEMO_VENDOR_ID, TICK_MS } from '../src/world/demo';
 import {
   advance,
   layOutMaps,
@@ -34,7 +35,7 @@ function mount(prepare?: (state: AppState) => void): Mounted {
   const view = renderWithProviders(null, { state, screens: shellScreens, initialRoute: 'VendorShell' });
   prepare?.(state);
   layOutMaps();
-  const me = state.vendor(MY_VENDOR_ID);
+  const me = state.vendor(DEMO_VENDOR_ID);
   if (!me?.online || me.movement !== Movement.moving) throw new Error('the signed-in cart is not online and moving');
   // Let the first glides, the status card's fade and the toasts settle before measuring.
   advance(TICK_MS * 2);

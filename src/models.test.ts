@@ -421,13 +421,9 @@ describe('Requirement', () => {
     expect(r.status).toBe(ReqStatus.open);
   });
 
-  it.each([
-    ['Sunny', true],
-    ['sunny', false],
-    ['Sunny ', false],
-    ['Asha', false],
-  ])('isMine for customer %p: %p', (customer, mine) => {
-    expect(requirement({ customer }).isMine).toBe(mine);
+  it('is mine only when the world that made it says so, whatever the customer is called', () => {
+    expect(requirement({ customer: 'Sunny' }).isMine).toBe(false);
+    expect(requirement({ customer: 'Asha', mine: true }).isMine).toBe(true);
   });
 });
 

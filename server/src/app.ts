@@ -1,14 +1,18 @@
-// The service: the health check, the app's API under /api, and the staff console.
+// The service: the health check, the app's API under /api (one folder per feature, each with its
+// routes and its store), and the staff console.
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { contract } from '../../src/contract/schemas';
+
+import { authRoutes } from './auth/routes';
 import type { Deps } from './deps';
-import { BODY_LIMIT, harden, loggerOptions } from './hardening';
-import { authRoutes } from './routes/auth';
-import { customerRoutes } from './routes/customer';
-import { deviceRoutes } from './routes/devices';
-import { vendorRoutes } from './routes/vendor';
-import { staffConsole } from './staff/console';
+import { deviceRoutes } from './devices/routes';
+import { BODY_LIMIT, harden, loggerOptions } from './http/hardening';
+import { purchaseRoutes } from './purchases/routes';
+import { requirementRoutes } from './requirements/routes';
+import { staffConsole } from './staff/routes';
 import { subscriptionRoutes } from './subscription/routes';
+import { vendorRoutes } from './vendor/routes';
 
 export type AppOptions = {
   /** Log with Fastify's logger (to standard output, or to `logStream` when given). */
@@ -26,12 +30,13 @@ export async function buildApp(deps: Deps, options: AppOptions = {}): Promise<Fa
     ajv: { customOptions: { coerceTypes: false } },
   });
   await harden(app, deps);
-  app.get('/health', async () => ({ ok: true }));
+  app.get(contract.health.path, async () => ({ ok: true }));
   await app.register(
     async (api) => {
       await api.register(authRoutes, deps);
       await api.register(deviceRoutes, deps);
-      await api.register(customerRoutes, deps);
+      await api.register(purchaseRoutes, deps);
+      await api.register(requirementRoutes, deps);
       await api.register(vendorRoutes, deps);
       await api.register(subscriptionRoutes, deps);
     },

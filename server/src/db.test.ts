@@ -17,7 +17,7 @@ describe.each(engines)('the database on %s', (_engine, databaseUrl) => {
   let db: Db;
   beforeEach(async () => {
     db = await openDb({ databaseUrl });
-    if (databaseUrl) await db.query('DROP TABLE IF EXISTS t_demo, schema_migrations');
+    if (databaseUrl) await db.query('DROP TABLE IF EXISTS t_demo, schema_migrations; DROP FUNCTION IF EXISTS t_shout');
   });
   afterEach(() => db.close());
 
@@ -36,5 +36,27 @@ describe.each(engines)('the database on %s', (_engine, databaseUrl) => {
       }),
     ).rejects.toThrow('stop');
     expect(await db.query('SELECT v FROM t_demo ORDER BY v')).toEqual([{ v: 'second' }]);
+  });
+
+  it('runs a migration whose statements hold semicolons of their own: a $$ function body, a string', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'galiyo-migrations-'));
+    dirs.push(dir);
+    writeFileSync(
+      join(dir, '001_function.sql'),
+      [
+        'CREATE TABLE t_demo (v text);',
+        'CREATE FUNCTION t_shout(t text) RETURNS text LANGUAGE plpgsql AS $$',
+        'DECLARE loud text;',
+        'BEGIN',
+        '  loud := upper(t);',
+        "  RETURN loud || '!';",
+        'END;',
+        '$$;',
+        "INSERT INTO t_demo (v) VALUES ('a;' || t_shout('b'));",
+        '',
+      ].join('\n'),
+    );
+    expect(await migrate(db, dir)).toEqual(['001_function.sql']);
+    expect(await db.query('SELECT v FROM t_demo')).toEqual([{ v: 'a;B!' }]);
   });
 });

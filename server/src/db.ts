@@ -11,6 +11,11 @@ export type Row = Record<string, unknown>;
 
 export interface Queryable {
   query<T extends Row = Row>(sql: string, params?: readonly unknown[]): Promise<T[]>;
+  /**
+   * Runs a whole script of statements (no parameters) as PostgreSQL reads it, so a function
+   * body in $$ quotes or a semicolon inside a string is no statement boundary.
+   */
+  exec(script: string): Promise<void>;
 }
 
 export interface Db extends Queryable {
@@ -35,10 +40,13 @@ async function openPglite(dataDir: string | undefined): Promise<Db> {
   if (dataDir) ownerOnly(dataDir);
   const run = async <T extends Row>(q: Pick<PGlite, 'query'>, sql: string, params: readonly unknown[] = []) =>
     (await q.query<T>(sql, params as unknown[])).rows;
+  const script = async (q: Pick<PGlite, 'exec'>, sql: string) => void (await q.exec(sql));
   return {
     engine: 'pglite',
     query: (sql, params) => run(lite, sql, params),
-    transaction: (work) => lite.transaction((tx) => work({ query: (sql, params) => run(tx, sql, params) })),
+    exec: (sql) => script(lite, sql),
+    transaction: (work) =>
+      lite.transaction((tx) => work({ query: (sql, params) => run(tx, sql, params), exec: (sql) => script(tx, sql) })),
     async close() {
       await lite.close();
       if (dataDir) ownerOnly(dataDir);
@@ -64,14 +72,17 @@ async function openPostgres(url: string): Promise<Db> {
   const pool = new pg.Pool({ connectionString: url, max: 20 });
   const run = async <T extends Row>(q: pg.Pool | pg.PoolClient, sql: string, params: readonly unknown[] = []) =>
     (await q.query(sql, params as unknown[])).rows as T[];
+  // Without parameters pg sends the simple query protocol, which takes several statements at once.
+  const script = async (q: pg.Pool | pg.PoolClient, sql: string) => void (await q.query(sql));
   return {
     engine: 'postgres',
     query: (sql, params) => run(pool, sql, params),
+    exec: (sql) => script(pool, sql),
     async transaction(work) {
       const client = await pool.connect();
       try {
         await client.query('BEGIN');
-        const result = await work({ query: (sql, params) => run(client, sql, params) });
+        const result = await work({ query: (sql, params) => run(client, sql, params), exec: (sql) => script(client, sql) });
         await client.query('COMMIT');
         return result;
       } catch (error) {
@@ -88,8 +99,9 @@ async function openPostgres(url: string): Promise<Db> {
 const MIGRATIONS_DIR = join(__dirname, '..', 'migrations');
 
 /**
- * Applies, in name order, every `migrations/*.sql` file not applied yet, each in its own
- * transaction. Several instances starting at once take turns through an advisory lock.
+ * Applies, in name order, every `migrations/*.sql` file not applied yet, each file sent whole
+ * (PostgreSQL itself finds the statements), all in one transaction. Several instances starting
+ * at once take turns through an advisory lock.
  */
 export async function migrate(db: Db, dir = MIGRATIONS_DIR): Promise<string[]> {
   const files = readdirSync(dir)
@@ -102,19 +114,10 @@ export async function migrate(db: Db, dir = MIGRATIONS_DIR): Promise<string[]> {
     const done = new Set((await tx.query<{ name: string }>('SELECT name FROM schema_migrations')).map((r) => r.name));
     for (const file of files) {
       if (done.has(file)) continue;
-      await execScript(tx, readFileSync(join(dir, file), 'utf8'));
+      await tx.exec(readFileSync(join(dir, file), 'utf8'));
       await tx.query('INSERT INTO schema_migrations (name) VALUES ($1)', [file]);
       applied.push(file);
     }
   });
   return applied;
-}
-
-/** A migration file holds several statements; split on the semicolons that end lines. */
-async function execScript(tx: Queryable, script: string): Promise<void> {
-  const statements = script
-    .split(/;\s*$/m)
-    .map((s) => s.replace(/^\s*--.*$/gm, '').trim())
-    .filter((s) => s.length > 0);
-  for (const statement of statements) await tx.query(statement);
 }

@@ -15,15 +15,19 @@ if (process.env.GALIYO_TEST_DATABASE_URL) engines.push(['postgres', process.env.
 
 export type Answer = { status: number; body: Record<string, unknown>; headers: Headers };
 
+export type SignedIn = { id: string; phone: string; token: string };
+
 export type Service = {
   url: string;
   db: Db;
   config: Config;
-  clock: { now(): Date; advance(ms: number): void };
+  clock: { now(): Date; set(iso: string): void; advance(ms: number): void };
   sent: { phone: string; code: string }[];
   sender: CodeSender & { failing: boolean };
   call(path: string, options?: { body?: unknown; raw?: string; token?: string; method?: string; headers?: Record<string, string> }): Promise<Answer>;
   signIn(phone: string, role: Account['role']): Promise<string>;
+  /** Signs a new account in through the code routes (a fresh number unless given). */
+  account(role: Account['role'], phone?: string): Promise<SignedIn>;
   reset(): Promise<void>;
   close(): Promise<void>;
 };
@@ -43,7 +47,7 @@ export async function startService(
     ...options.config,
   };
   let now = Date.parse('2026-12-20T06:30:00.000Z');
-  const clock = { now: () => new Date(now), advance: (ms: number) => void (now += ms) };
+  const clock = { now: () => new Date(now), set: (iso: string) => void (now = Date.parse(iso)), advance: (ms: number) => void (now += ms) };
   const sent: { phone: string; code: string }[] = [];
   const sender = {
     failing: false,
@@ -72,6 +76,7 @@ export async function startService(
     return { status: response.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : {}, headers: response.headers };
   };
 
+  let accounts = 0;
   const service: Service = {
     url,
     db,
@@ -88,9 +93,15 @@ export async function startService(
       if (typeof answer.body.token !== 'string') throw new Error(`verify: ${answer.status} ${String(answer.body.error)}`);
       return answer.body.token;
     },
+    async account(role, phone = `97${String((accounts += 1)).padStart(8, '0')}`) {
+      const token = await service.signIn(phone, role);
+      const [row] = await db.query<{ id: string }>('SELECT id FROM accounts WHERE phone = $1 AND role = $2', [phone, role]);
+      return { id: row.id, phone, token };
+    },
+    // The plans are the migrations' own rows, not a test's.
     async reset() {
       const tables = await db.query<{ tablename: string }>(
-        "SELECT tablename FROM pg_tables WHERE schemaname = current_schema() AND tablename <> 'schema_migrations'",
+        "SELECT tablename FROM pg_tables WHERE schemaname = current_schema() AND tablename NOT IN ('schema_migrations', 'plans')",
       );
       if (tables.length > 0) await db.query(`TRUNCATE ${tables.map((t) => `"${t.tablename}"`).join(', ')} CASCADE`);
       sent.length = 0;
@@ -103,4 +114,12 @@ export async function startService(
     },
   };
   return service;
+}
+
+/** Calls the API as the given account (none: signed out); a text body is sent as it stands. */
+export async function api(s: Service, method: 'GET' | 'POST', path: string, account?: SignedIn, body?: unknown) {
+  const payload = typeof body === 'string' ? { raw: body } : body === undefined ? {} : { body };
+  const answer = await s.call(`/api${path}`, { method, token: account?.token, ...payload });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers field by field
+  return { status: answer.status, json: answer.body as Record<string, any> };
 }

@@ -1,7 +1,5 @@
 // Time spans, phone numbers, money, quantities, dates and distances: how the whole app writes them.
 
-import type { PurchaseItem } from './purchase';
-
 // Time spans in milliseconds. A day is 24 hours of elapsed time; calendar days are
 // counted by date instead (see `fmtDay`), since a day with a clock change is shorter or longer.
 
@@ -25,7 +23,7 @@ export function roundMoney(value: number): number {
 }
 
 /** What a list of items costs: each line's qty × price rounded to a whole rupee, then summed. */
-export function itemsTotal(items: readonly Pick<PurchaseItem, 'qty' | 'price'>[]): number {
+export function itemsTotal(items: readonly { qty: number; price: number }[]): number {
   return items.reduce((sum, i) => sum + roundMoney(i.qty * i.price), 0);
 }
 

@@ -1,7 +1,6 @@
 // What customers ask for, and the vendors' answers.
 
 import { ReqStatus } from './enums';
-import { DEMO_CUSTOMER_NAME } from './vendor';
 
 export type RequirementResponseInit = {
   vendorId: string;
@@ -38,6 +37,8 @@ export type RequirementInit = {
   distanceM: number;
   status?: ReqStatus;
   responses?: RequirementResponse[];
+  /** Posted by the signed-in customer; the world that makes the record knows, the record cannot. */
+  mine?: boolean;
 };
 
 export class Requirement {
@@ -54,6 +55,7 @@ export class Requirement {
   distanceM: number;
   status: ReqStatus;
   responses: RequirementResponse[];
+  mine: boolean;
   /** Vendors who chose to ignore it; always starts empty. */
   readonly ignoredBy: Set<string> = new Set();
 
@@ -71,6 +73,7 @@ export class Requirement {
     this.distanceM = init.distanceM;
     this.status = init.status ?? ReqStatus.open;
     this.responses = init.responses ?? [];
+    this.mine = init.mine ?? false;
   }
 
   /** Expired by status, or simply because its time has passed (the status is not rewritten). */
@@ -79,6 +82,6 @@ export class Requirement {
   }
 
   get isMine(): boolean {
-    return this.customer === DEMO_CUSTOMER_NAME;
+    return this.mine;
   }
 }

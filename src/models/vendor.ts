@@ -7,9 +7,6 @@ import { formatDistance } from './format';
 /** A point on the neighbourhood map, as fractions of its width and height (origin top left). */
 export type MapPosition = { x: number; y: number };
 
-/** The demonstration customer's display name. */
-export const DEMO_CUSTOMER_NAME = 'Sunny';
-
 export type VendorInit = {
   id: string;
   name: string;

@@ -3,7 +3,8 @@ import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import { MsgType } from '../models';
 import type { RootStackParamList, ScreenProps } from '../navigation';
-import { REPLY_DELAY_MS, type AppState } from '../state/appState';
+import { type AppState } from '../state/appState';
+import { REPLY_DELAY_MS } from '../world/demo';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { ink, white } from '../theme';

@@ -13,6 +13,7 @@ import {
   AppCard,
   AppScreen,
   AppText,
+  CollectionGate,
   EmptyState,
   go,
   LinkButton,
@@ -50,7 +51,9 @@ export function NotificationsScreen({ navigation, route }: ScreenProps<'Notifica
   );
   return (
     <AppScreen appBar={bar} contentStyle={styles.content}>
-      <Inbox forVendor={forVendor} />
+      <CollectionGate collection="inbox" label="notifications">
+        <Inbox forVendor={forVendor} />
+      </CollectionGate>
     </AppScreen>
   );
 }

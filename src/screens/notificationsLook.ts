@@ -1,10 +1,10 @@
 // What the inbox shows and where a notification leads, as plain values: the screen selects
 // these, and the rules stay testable without rendering anything.
 
-import { DEMO_CUSTOMER_NAME, fmtAgo, NotifKind } from '../models';
+import { fmtAgo, NotifKind } from '../models';
 import type { RootStackParamList, RouteName } from '../navigation';
 import { palette } from '../palette';
-import { MY_VENDOR_ID, type AppState } from '../state/appState';
+import { type AppState } from '../state/appState';
 import type { IconName as GlyphName } from '../widgets/common/icons';
 
 /** How each kind of notification looks: its icon, its colour and its label. */
@@ -64,6 +64,7 @@ export function destinationOf(state: AppState, target: string, forVendor: boolea
   const { kind, id } = parseTarget(target);
   const hasRequirement = () => state.requirement(id) !== undefined;
   const hasPurchase = () => state.purchase(id) !== undefined;
+  const { me } = state;
   switch (kind) {
     case 'vendor':
       return { route: 'VendorProfile', params: { vendorId: id } };
@@ -73,9 +74,9 @@ export function destinationOf(state: AppState, target: string, forVendor: boolea
       return hasPurchase() ? { route: 'PurchaseReceipt', params: { purchaseId: id } } : undefined;
     case 'chat':
       // The vendor's inbox names the customer; the signed-in vendor's own id stands for the
-      // demonstration customer, who is also that vendor's customer.
+      // signed-in customer, who is also that vendor's customer.
       return forVendor
-        ? { route: 'Chat', params: { vendorId: MY_VENDOR_ID, asVendor: true, customer: id === MY_VENDOR_ID ? DEMO_CUSTOMER_NAME : id } }
+        ? { route: 'Chat', params: { vendorId: me.vendorId, asVendor: true, customer: id === me.vendorId ? me.customerName : id } }
         : { route: 'Chat', params: { vendorId: id, asVendor: false } };
     case 'vreq':
       return hasRequirement() ? { route: 'VendorRequirementDetails', params: { requirementId: id } } : undefined;

@@ -486,3 +486,62 @@ describe('verifyOtp', () => {
     expect(api.token).toBe('earlier');
   });
 });
+
+describe('typed endpoints', () => {
+  const purchase = { vendorId: 'v_ramesh', amount: 60, method: 'cash' as const, items: [{ name: 'Tomato', qty: 1.5, unit: 'kg', price: 40 }] };
+  const product = { name: 'Carrot', emoji: '🥕', price: 50, unit: 'kg', available: true, stockQty: 10 };
+  const payment = { planId: 'weekly', method: 'qr' as const, utr: 'AXIS98765' };
+  const requirement = { item: 'Onion', quantity: '2 kg', neededBy: 'now' as const, note: 'red ones' };
+
+  it.each<{ name: string; call: (api: Api) => Promise<unknown>; method: string; url: string; body: unknown }>([
+    { name: 'registerDevice', call: (api) => api.registerDevice({ token: 'fcm-2', platform: 'web' }), method: 'POST', url: '/api/devices', body: { token: 'fcm-2', platform: 'web' } },
+    { name: 'recordPurchase', call: (api) => api.recordPurchase(purchase), method: 'POST', url: '/api/customer/purchases', body: purchase },
+    { name: 'postRequirement', call: (api) => api.postRequirement(requirement), method: 'POST', url: '/api/customer/requirements', body: requirement },
+    { name: 'setVendorStatus', call: (api) => api.setVendorStatus({ online: false }), method: 'POST', url: '/api/vendor/status', body: { online: false } },
+    { name: 'addProduct', call: (api) => api.addProduct(product), method: 'POST', url: '/api/vendor/products', body: product },
+    {
+      name: 'respondToRequirement, its id encoded into the path',
+      call: (api) => api.respondToRequirement('rq 1/2', { price: 80, message: 'fresh', etaMin: 10 }),
+      method: 'POST',
+      url: '/api/vendor/requirements/rq%201%2F2/respond',
+      body: { price: 80, message: 'fresh', etaMin: 10 },
+    },
+    { name: 'vendorSubscription', call: (api) => api.vendorSubscription(), method: 'GET', url: '/api/vendor/subscription', body: undefined },
+    { name: 'submitSubscriptionPayment', call: (api) => api.submitSubscriptionPayment(payment), method: 'POST', url: '/api/vendor/subscription/requests', body: payment },
+  ])('$name: $method $url', async ({ call, method, url, body }) => {
+    const api = await onlineApi();
+    await call(api);
+    expect(seen.map((s) => [s.method, s.url, s.body === '' ? undefined : JSON.parse(s.body)])).toEqual([[method, url, body]]);
+  });
+
+  const subscription = {
+    payTo: { payeeName: 'Galiyo Technologies', instructions: '' },
+    plans: [{ id: 'daily', label: 'DAILY', price: 50, period: 'day', days: 1, popular: false }],
+    subscription: { plan: 'daily', price: 0, status: 'none', renewsOn: '2026-03-10' },
+  };
+
+  it.each<[string, (api: Api) => Promise<unknown>, number, unknown, unknown]>([
+    ['a purchase kept', (api) => api.recordPurchase(purchase), 201, { id: 'pu_1' }, { id: 'pu_1' }],
+    ['a purchase answered with a numeric id', (api) => api.recordPurchase(purchase), 201, { id: 7 }, undefined],
+    ['a purchase answered with nothing', (api) => api.recordPurchase(purchase), 201, {}, undefined],
+    ['a purchase refused', (api) => api.recordPurchase(purchase), 400, { error: 'The amount does not match the items.' }, { error: 'The amount does not match the items.', status: 400 }],
+    ['a status without its movement', (api) => api.setVendorStatus({ online: true }), 200, { online: true }, undefined],
+    ['a status', (api) => api.setVendorStatus({ online: true }), 200, { online: true, movement: 'stationary' }, { online: true, movement: 'stationary' }],
+    ['the subscription, with a key the app does not know', (api) => api.vendorSubscription(), 200, { ...subscription, later: 1 }, { ...subscription, later: 1 }],
+    ['the subscription with plans that are not a list', (api) => api.vendorSubscription(), 200, { ...subscription, plans: {} }, undefined],
+    ['the subscription without payment details', (api) => api.vendorSubscription(), 200, { plans: [], subscription: subscription.subscription }, undefined],
+    ['a payment filed', (api) => api.submitSubscriptionPayment(payment), 201, { id: 'sr_1', createdAt: '2026-03-10T06:30:00.000Z' }, { id: 'sr_1', createdAt: '2026-03-10T06:30:00.000Z' }],
+    ['a payment answered with a null time', (api) => api.submitSubscriptionPayment(payment), 201, { id: 'sr_1', createdAt: null }, undefined],
+  ])('reads %s through the contract', async (_case, call, status, body, expected) => {
+    handler = answer(status, JSON.stringify(body));
+    const api = await onlineApi();
+    await expect(call(api)).resolves.toEqual(expected);
+  });
+
+  it('sends nothing and answers nothing while the backend is not reachable', async () => {
+    const api = new Api(base);
+    await expect(api.recordPurchase(purchase)).resolves.toBeUndefined();
+    await expect(api.vendorSubscription()).resolves.toBeUndefined();
+    expect(seen).toEqual([]);
+  });
+});

@@ -1,7 +1,20 @@
 import { API_BASE } from '../config';
+import { fitsAnswer } from '../contract/answers';
+import { type EndpointName, endpoints, fillPath } from '../contract/endpoints';
+import type { AnswerOf, BodyOf } from '../contract/schemas';
 
 /** A decoded JSON object from the backend. Error answers are `{ error: string, status: number }`. */
 export type ApiAnswer = Record<string, unknown>;
+
+/** The backend refused: its sentence for people, and the HTTP status. */
+export type ApiRefusal = { error: string; status: number };
+
+/** What a typed endpoint method resolves to: the contract's answer, a refusal, or no answer. */
+export type Reply<K extends EndpointName> = AnswerOf<K> | ApiRefusal | undefined;
+
+export function isRefusal<T extends object>(reply: T | ApiRefusal | undefined): reply is ApiRefusal {
+  return reply !== undefined && 'error' in reply && typeof reply.error === 'string' && 'status' in reply;
+}
 
 export interface ApiOptions {
   /** Longest wait for the health check, in milliseconds. */
@@ -19,6 +32,10 @@ const FALLBACK_ERROR = 'Request failed';
  * - `undefined`: no answer (not reachable, time-out, lost connection, a body that is not a JSON object);
  * - `{ error, status }`: the backend refused with status 400 or more;
  * - any other object: the backend's answer.
+ *
+ * Each endpoint has its own method, typed from the contract (src/contract), whose answer is
+ * read through the contract too: a success answer missing one of the endpoint's keys, or with
+ * one of the wrong JSON type, counts as no answer. `get` and `post` reach any path.
  *
  * Requests are only made after a health check has succeeded (`online`).
  */
@@ -45,7 +62,7 @@ export class Api {
   async ping(): Promise<boolean> {
     const limit = this.deadline(this.healthTimeoutMs);
     try {
-      const response = await fetch(`${this.baseUrl}/health`, { method: 'GET', signal: limit.signal });
+      const response = await fetch(`${this.baseUrl}${endpoints.health.path}`, { method: endpoints.health.method, signal: limit.signal });
       this.online = response.status === 200;
       discardBody(response);
     } catch {
@@ -86,7 +103,7 @@ export class Api {
 
   /** Asks the backend to text a one-time code to `phone` (the ten digits entered). */
   requestOtp(phone: string): Promise<ApiAnswer | undefined> {
-    return this.post('/auth/otp/request', { phone });
+    return this.post(endpoints.requestOtp.path, { phone });
   }
 
   /**
@@ -94,12 +111,56 @@ export class Api {
    * "token" is present but not text is unusable and counts as no answer.
    */
   async verifyOtp(phone: string, code: string, role: string): Promise<ApiAnswer | undefined> {
-    const answer = await this.post('/auth/otp/verify', { phone, code, role });
+    const answer = await this.post(endpoints.verifyOtp.path, { phone, code, role });
     const token = answer?.token;
     if (token === undefined || token === null) return answer;
     if (typeof token !== 'string') return undefined;
     this.token = token;
     return answer;
+  }
+
+  /** Tells the backend which device gets this account's push messages. */
+  registerDevice(body: BodyOf<'registerDevice'>): Promise<Reply<'registerDevice'>> {
+    return this.call('registerDevice', body) as Promise<Reply<'registerDevice'>>;
+  }
+
+  recordPurchase(body: BodyOf<'recordPurchase'>): Promise<Reply<'recordPurchase'>> {
+    return this.call('recordPurchase', body) as Promise<Reply<'recordPurchase'>>;
+  }
+
+  postRequirement(body: BodyOf<'postRequirement'>): Promise<Reply<'postRequirement'>> {
+    return this.call('postRequirement', body) as Promise<Reply<'postRequirement'>>;
+  }
+
+  setVendorStatus(body: BodyOf<'setVendorStatus'>): Promise<Reply<'setVendorStatus'>> {
+    return this.call('setVendorStatus', body) as Promise<Reply<'setVendorStatus'>>;
+  }
+
+  addProduct(body: BodyOf<'addProduct'>): Promise<Reply<'addProduct'>> {
+    return this.call('addProduct', body) as Promise<Reply<'addProduct'>>;
+  }
+
+  respondToRequirement(requirementId: string, body: BodyOf<'respondToRequirement'>): Promise<Reply<'respondToRequirement'>> {
+    return this.call('respondToRequirement', body, fillPath(endpoints.respondToRequirement.path, { requirementId })) as Promise<Reply<'respondToRequirement'>>;
+  }
+
+  /** The plans, the platform's payment details and the vendor's own subscription. */
+  vendorSubscription(): Promise<Reply<'vendorSubscription'>> {
+    return this.call('vendorSubscription', undefined) as Promise<Reply<'vendorSubscription'>>;
+  }
+
+  submitSubscriptionPayment(body: BodyOf<'submitSubscriptionPayment'>): Promise<Reply<'submitSubscriptionPayment'>> {
+    return this.call('submitSubscriptionPayment', body) as Promise<Reply<'submitSubscriptionPayment'>>;
+  }
+
+  /**
+   * One endpoint of the contract: its method and path, its answer checked against its keys. It
+   * goes through `get` and `post`, the one way onto the wire (and what a test's client replaces).
+   */
+  private async call(name: EndpointName, body: object | undefined, path: string = endpoints[name].path): Promise<ApiAnswer | undefined> {
+    const answer = await (endpoints[name].method === 'GET' ? this.get(path) : this.post(path, body));
+    if (answer === undefined || isRefusal(answer)) return answer;
+    return fitsAnswer(name, answer) ? answer : undefined;
   }
 
   private async send(method: 'GET' | 'POST', path: string, body: object | undefined): Promise<ApiAnswer | undefined> {

@@ -1,12 +1,9 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
 import { loadPushLayer } from './pushLayer';
+import type { PushLayer } from './pushLayerType';
 
-/** The parts of expo-notifications the push service uses; tests hand in a fake with the same shape. */
-export type PushLayer = Pick<
-  typeof ExpoNotifications,
-  'requestPermissionsAsync' | 'getDevicePushTokenAsync' | 'addPushTokenListener' | 'addNotificationReceivedListener'
->;
+export type { PushLayer };
 
 /** A foreground push message: its title ("Galiyo" when it has none), its body (may be empty) and its text data. */
 export type PushMessageHandler = (title: string, body: string, data: Readonly<Record<string, string>>) => void;

@@ -1,4 +1,4 @@
-import type { PushLayer } from './push';
+import type { PushLayer } from './pushLayerType';
 
 /** The messaging layer on Android: expo-notifications, through Firebase Cloud Messaging. */
 export function loadPushLayer(): PushLayer {

@@ -1,4 +1,4 @@
-import type { PushLayer } from './push';
+import type { PushLayer } from './pushLayerType';
 
 /**
  * Push messages reach the Android app only; in a browser expo-notifications would prompt for

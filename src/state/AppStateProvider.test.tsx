@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import { OfflineApi } from '@test/state';
 
-import { AppState, TICK_MS } from './appState';
+import { AppState } from './appState';
+import { TICK_MS } from '../world/demo';
 import { AppStateProvider, useAppActions, useAppSelector } from './AppStateProvider';
 
 /** Renders after every committed render of a probe, by probe name. */

@@ -1,6 +1,7 @@
 import { PayMethod, Plan, PurchaseItem } from '../models';
 import { Api, type ApiAnswer } from '../services/api';
-import { AppState, MSG_COULD_NOT_REACH, MY_VENDOR_ID } from './appState';
+import { AppState, MSG_COULD_NOT_REACH } from './appState';
+import { DEMO_VENDOR_ID } from '../world/demo';
 import { type Reply, TestBackend, withTestBackend } from '@test/backend';
 
 /**
@@ -48,8 +49,8 @@ const fireAndForget: [string, (s: AppState) => void, ((s: AppState) => boolean) 
   ['recordPurchase', (s) => void s.recordPurchase('v_raju', [aloo], PayMethod.upi), (s) => s.purchases.length === 13],
   ['postRequirement', (s) => void s.postRequirement({ item: 'Aloo', neededBy: 'Now', note: '', quantity: '1 kg' }), (s) => s.requirements.length === 8],
   ['respondToRequirement', (s) => s.respondToRequirement('rq_rahul', { etaMin: 9, message: '', price: 40 }), (s) => s.requirement('rq_rahul')!.responses.length === 1],
-  ['goOffline', (s) => s.goOffline(), (s) => !s.vendor(MY_VENDOR_ID)!.online],
-  ['goOnline', (s) => void s.goOnline(), (s) => s.vendor(MY_VENDOR_ID)!.online],
+  ['goOffline', (s) => s.goOffline(), (s) => !s.vendor(DEMO_VENDOR_ID)!.online],
+  ['goOnline', (s) => void s.goOnline(), (s) => s.vendor(DEMO_VENDOR_ID)!.online],
   ['addProduct', (s) => void s.addProduct({ available: true, emoji: '🥕', name: 'Gajar', price: 40, unit: 'kg' }), (s) => s.products.length === 60],
   ['registerPushToken', (s) => {
     s.api.token = 't';
@@ -124,8 +125,8 @@ describe('the development log of swallowed failures', () => {
     await failEverything();
     expect(warn.mock.calls).toEqual([
       ['Background call failed (/health): Error: ping failed'],
-      ['Background call failed (/devices): Error: POST /devices failed'],
       ['Background call failed (/health): Error: ping failed'],
+      ['Background call failed (/devices): Error: POST /devices failed'],
       ['Background call failed (/auth/otp/request): Error: POST /auth/otp/request failed'],
       ['Background call failed (/vendor/subscription): Error: GET /vendor/subscription failed'],
     ]);

@@ -1,12 +1,7 @@
 import { Movement } from '../models';
 import { Api } from '../services/api';
-import {
-  type AppState,
-  MSG_SUBSCRIPTION_EXPIRED,
-  MSG_TURN_ON_GPS,
-  MY_VENDOR_ID,
-  TICK_MS,
-} from './appState';
+import { type AppState, MSG_SUBSCRIPTION_EXPIRED, MSG_TURN_ON_GPS } from './appState';
+import { DEMO_VENDOR_ID, TICK_MS } from '../world/demo';
 import { TestBackend, withTestBackend } from '@test/backend';
 import { offlineState, withSeededState } from '@test/state';
 
@@ -17,7 +12,7 @@ let state: AppState;
 
 withSeededState((seeded) => (state = seeded), { now: START, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
-const me = () => state.vendor(MY_VENDOR_ID)!;
+const me = () => state.vendor(DEMO_VENDOR_ID)!;
 
 /** Where the cart is after `n` moving ticks from the seeded start. */
 function expectedAt(n: number) {

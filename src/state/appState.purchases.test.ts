@@ -1,5 +1,6 @@
 import { MsgType, NotifKind, PayMethod, PurchaseItem } from '../models';
-import { type AppState, MY_VENDOR_ID, REPLY_DELAY_MS } from './appState';
+import { type AppState } from './appState';
+import { DEMO_VENDOR_ID, REPLY_DELAY_MS } from '../world/demo';
 import { TestBackend, withTestBackend } from '@test/backend';
 import { offlineState, withSeededState } from '@test/state';
 
@@ -40,7 +41,7 @@ describe('recordPurchase', () => {
   });
 
   it('tells both inboxes about a payment to the signed-in vendor, the vendor first, in plain digits', () => {
-    const p = state.recordPurchase(MY_VENDOR_ID, [item('Onion', 29, 50)], PayMethod.qr);
+    const p = state.recordPurchase(DEMO_VENDOR_ID, [item('Onion', 29, 50)], PayMethod.qr);
     expect(p.amount).toBe(1450);
     expect(state.notifications.slice(0, 2).map((n) => [n.forVendor, n.kind, n.message, n.target, n.read])).toEqual([
       [true, NotifKind.payment, 'You received ₹1450 from Sunny.', `vpay:${p.id}`, false],
@@ -80,7 +81,7 @@ describe('recordPurchase', () => {
 
 describe('submitReview', () => {
   it.each([
-    ['a five-star review on 4.8 from 142', MY_VENDOR_ID, 4.8, 142, 5, 4.8],
+    ['a five-star review on 4.8 from 142', DEMO_VENDOR_ID, 4.8, 142, 5, 4.8],
     ['a one-star review on 4.5 from 1 (2.75 rounds up)', 'v_raju', 4.5, 1, 1, 2.8],
     ['a first review', 'v_raju', 0, 0, 3, 3],
     ['a five-star review on 4.1 from 1 (4.55, a half, rounds up)', 'v_raju', 4.1, 1, 5, 4.6],
@@ -97,8 +98,8 @@ describe('submitReview', () => {
   it('marks the purchase reviewed and files the review first', () => {
     state.submitReview('pu0', 4, '');
     expect(state.purchase('pu0')!.reviewed).toBe(true);
-    expect(state.reviews[0]).toMatchObject({ vendorId: MY_VENDOR_ID, author: 'Sunny', stars: 4, text: '', at: NOON });
-    expect(state.reviewsOf(MY_VENDOR_ID)).toHaveLength(4);
+    expect(state.reviews[0]).toMatchObject({ vendorId: DEMO_VENDOR_ID, author: 'Sunny', stars: 4, text: '', at: NOON });
+    expect(state.reviewsOf(DEMO_VENDOR_ID)).toHaveLength(4);
     expect(state.reviewsOf('v_sharma_fruit')).toHaveLength(1);
   });
 
@@ -125,14 +126,14 @@ describe('chat', () => {
   });
 
   it('finds the seeded thread and makes a new one for another customer', () => {
-    expect(state.chatWith(MY_VENDOR_ID)).toBe(state.vendorChats[0]);
-    const rahul = state.chatWith(MY_VENDOR_ID, { customer: 'Rahul', requirementId: 'rq_rahul' });
+    expect(state.chatWith(DEMO_VENDOR_ID)).toBe(state.vendorChats[0]);
+    const rahul = state.chatWith(DEMO_VENDOR_ID, { customer: 'Rahul', requirementId: 'rq_rahul' });
     expect(rahul.customer).toBe('Rahul');
     expect(state.vendorChats).toEqual([rahul, state.chats[1]]);
   });
 
   it('appends the message and tells the signed-in vendor about a customer’s message', () => {
-    const thread = state.chatWith(MY_VENDOR_ID, { customer: 'Anita' });
+    const thread = state.chatWith(DEMO_VENDOR_ID, { customer: 'Anita' });
     state.sendMessage(thread, 'Hello', true, { type: MsgType.product });
     expect(thread.messages.at(-1)).toMatchObject({ fromCustomer: true, text: 'Hello', type: MsgType.product, at: NOON });
     expect(state.notifications[0]).toMatchObject({
@@ -144,7 +145,7 @@ describe('chat', () => {
   });
 
   it.each([
-    ['a vendor’s message', MY_VENDOR_ID, false],
+    ['a vendor’s message', DEMO_VENDOR_ID, false],
     ['a message to another vendor', 'v_raju', true],
   ])('files no notification for %s', (_name, vendorId, fromCustomer) => {
     state.sendMessage(state.chatWith(vendorId), 'Haan ji', fromCustomer);
@@ -153,7 +154,7 @@ describe('chat', () => {
   });
 
   describe('automatic replies', () => {
-    function replyTo(text: string, type: MsgType = MsgType.text, vendorId = MY_VENDOR_ID): string | undefined {
+    function replyTo(text: string, type: MsgType = MsgType.text, vendorId = DEMO_VENDOR_ID): string | undefined {
       const thread = state.chatWith(vendorId);
       const count = thread.messages.length;
       state.sendMessage(thread, text, true, { type });
@@ -213,7 +214,7 @@ describe('chat', () => {
       ['the role is vendor', (s: AppState) => s.setRole('vendor')],
     ])('does not reply when %s', (_name, setUp) => {
       setUp(state);
-      const thread = state.chatWith(MY_VENDOR_ID);
+      const thread = state.chatWith(DEMO_VENDOR_ID);
       const count = thread.messages.length;
       state.sendMessage(thread, 'Aloo?', true);
       expect(jest.getTimerCount()).toBe(1); // only the ticker
@@ -248,7 +249,7 @@ describe('the signed-in vendor’s figures', () => {
   });
 
   it('counts a new payment today and leaves other vendors out', () => {
-    state.recordPurchase(MY_VENDOR_ID, [item('Aloo', 2, 30)], PayMethod.cash);
+    state.recordPurchase(DEMO_VENDOR_ID, [item('Aloo', 2, 30)], PayMethod.cash);
     state.recordPurchase('v_raju', [item('Aloo', 2, 25)], PayMethod.cash);
     expect(state.vendorTodayTotal).toBe(1300);
     expect(state.vendorTodayCustomers).toBe(7);

@@ -1,5 +1,6 @@
 import { NotifKind, ReqStatus, Requirement } from '../models';
-import { type AppState, MY_VENDOR_ID, RESPONSE_STEP_MS } from './appState';
+import { type AppState } from './appState';
+import { DEMO_VENDOR_ID, RESPONSE_STEP_MS } from '../world/demo';
 import { TestBackend, withTestBackend } from '@test/backend';
 import { offlineState, withSeededState } from '@test/state';
 
@@ -89,11 +90,11 @@ describe('simulated responses', () => {
     jest.advanceTimersByTime(RESPONSE_STEP_MS - 1);
     expect(r.responses).toEqual([]);
     jest.advanceTimersByTime(1);
-    expect(responses(r)).toEqual([[MY_VENDOR_ID, 30, 'Can come near your location', 10]]);
+    expect(responses(r)).toEqual([[DEMO_VENDOR_ID, 30, 'Can come near your location', 10]]);
     jest.advanceTimersByTime(RESPONSE_STEP_MS);
     jest.advanceTimersByTime(RESPONSE_STEP_MS);
     expect(responses(r)).toEqual([
-      [MY_VENDOR_ID, 30, 'Can come near your location', 10],
+      [DEMO_VENDOR_ID, 30, 'Can come near your location', 10],
       ['v_raju', 25, 'Available until 1 PM', 18],
       ['v_sharma_sabzi', 32, 'Fresh stock, can bring to your gate', 26],
     ]);
@@ -121,7 +122,7 @@ describe('simulated responses', () => {
     jest.advanceTimersByTime(3 * RESPONSE_STEP_MS);
     expect(responses(r)).toEqual([
       ['v_raju', 30, 'Can come near your location', 10],
-      [MY_VENDOR_ID, 30, 'Available until 1 PM', 18],
+      [DEMO_VENDOR_ID, 30, 'Available until 1 PM', 18],
     ]);
   });
 
@@ -193,6 +194,19 @@ describe('closing and querying', () => {
     expect(state.myRequirements.map((r) => r.id)).toEqual(['rq_aloo', 'rq_methi', 'rq_paneer']);
   });
 
+  // A requirement is the user's when posted under the session's own name, exactly as written.
+  it.each([
+    ['Sunny', true],
+    ['sunny', false],
+    ['Sunny ', false],
+    ['Asha', false],
+  ])('a requirement posted as %p is mine: %p', (name, mine) => {
+    state.setUserName(name);
+    const r = state.postRequirement({ item: 'Aloo', neededBy: 'Today', quantity: '1 kg' });
+    expect(r.isMine).toBe(mine);
+    expect(state.myRequirements.includes(r)).toBe(mine);
+  });
+
   it('shows the signed-in vendor the open, live, nearby ones it has not ignored', () => {
     const ids = () => state.vendorRequirements.map((r) => r.id);
     expect(ids()).toEqual(['rq_aloo', 'rq_methi', 'rq_rahul', 'rq_anita', 'rq_meena', 'rq_vikas']);
@@ -211,7 +225,7 @@ describe('closing and querying', () => {
 
   it('ignores only for the signed-in vendor', () => {
     state.ignoreRequirement('rq_rahul');
-    expect([...state.requirement('rq_rahul')!.ignoredBy]).toEqual([MY_VENDOR_ID]);
+    expect([...state.requirement('rq_rahul')!.ignoredBy]).toEqual([DEMO_VENDOR_ID]);
     expect(() => state.ignoreRequirement('rq_none')).not.toThrow();
   });
 });
@@ -221,8 +235,8 @@ describe('respondToRequirement', () => {
     state.respondToRequirement('rq_rahul', { etaMin: 15, message: 'Fresh stock', price: 40 });
     state.respondToRequirement('rq_rahul', { etaMin: 12, message: '', price: 38 });
     const r = state.requirement('rq_rahul')!;
-    expect(responses(r)).toEqual([[MY_VENDOR_ID, 38, '', 12]]);
-    const thread = state.chatWith(MY_VENDOR_ID, { customer: 'Rahul' });
+    expect(responses(r)).toEqual([[DEMO_VENDOR_ID, 38, '', 12]]);
+    const thread = state.chatWith(DEMO_VENDOR_ID, { customer: 'Rahul' });
     expect(thread.requirementId).toBe('rq_rahul');
     expect(thread.messages.map((m) => [m.fromCustomer, m.text])).toEqual([
       [false, 'Available at ₹40/kg. Fresh stock I can reach in 15 min.'],
@@ -234,8 +248,8 @@ describe('respondToRequirement', () => {
   it('keeps the other vendors’ answers and tells the demonstration customer', () => {
     state.respondToRequirement('rq_aloo', { etaMin: 10, message: '', price: 30 });
     const r = state.requirement('rq_aloo')!;
-    expect(r.responses.map((x) => x.vendorId)).toEqual(['v_sharma_sabzi', 'v_gupta', MY_VENDOR_ID]);
-    expect(state.chatWith(MY_VENDOR_ID).messages.at(-1)?.text).toBe('Available at ₹30/kg. I can reach in 10 min.');
+    expect(r.responses.map((x) => x.vendorId)).toEqual(['v_sharma_sabzi', 'v_gupta', DEMO_VENDOR_ID]);
+    expect(state.chatWith(DEMO_VENDOR_ID).messages.at(-1)?.text).toBe('Available at ₹30/kg. I can reach in 10 min.');
     expect(state.notifications[0]).toMatchObject({
       forVendor: false,
       kind: NotifKind.response,
@@ -257,7 +271,7 @@ describe('respondToRequirement', () => {
   ])('prices %s per %s', (item, unit) => {
     const r = post(item);
     state.respondToRequirement(r.id, { etaMin: 5, message: '', price: 20 });
-    expect(state.chatWith(MY_VENDOR_ID).messages.at(-1)?.text).toBe(`Available at ₹20/${unit}. I can reach in 5 min.`);
+    expect(state.chatWith(DEMO_VENDOR_ID).messages.at(-1)?.text).toBe(`Available at ₹20/${unit}. I can reach in 5 min.`);
   });
 
   it('answers whatever the status, and does nothing for an unknown id', () => {
@@ -270,7 +284,7 @@ describe('respondToRequirement', () => {
 
   it('collapses doubled blanks in the assembled text', () => {
     state.respondToRequirement('rq_rahul', { etaMin: 7, message: ' Gate  2 ', price: 40 });
-    expect(state.chatWith(MY_VENDOR_ID, { customer: 'Rahul' }).messages.at(-1)?.text).toBe(
+    expect(state.chatWith(DEMO_VENDOR_ID, { customer: 'Rahul' }).messages.at(-1)?.text).toBe(
       'Available at ₹40/kg. Gate 2 I can reach in 7 min.',
     );
   });

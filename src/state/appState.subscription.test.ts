@@ -1,11 +1,6 @@
 import { Movement, PendingPayment, Plan } from '../models';
-import {
-  type AppState,
-  MSG_COULD_NOT_REACH,
-  MSG_LOGIN_TO_RENEW,
-  MSG_NO_INTERNET,
-  MY_VENDOR_ID,
-} from './appState';
+import { type AppState, MSG_COULD_NOT_REACH, MSG_LOGIN_TO_RENEW, MSG_NO_INTERNET } from './appState';
+import { DEMO_VENDOR_ID } from '../world/demo';
 import { endOfDayIst, parseDateTime } from './backendAnswers';
 import { type Reply, TestBackend, withTestBackend } from '@test/backend';
 import { offlineState } from '@test/state';
@@ -132,7 +127,7 @@ describe('refreshSubscription', () => {
     expect(state.subscription.active).toBe(active);
     expect(state.subscription.neverPaid).toBe(neverPaid);
     expect(state.subscription).toMatchObject({ plan: 'monthly', price: 999 });
-    const me = state.vendor(MY_VENDOR_ID)!;
+    const me = state.vendor(DEMO_VENDOR_ID)!;
     expect(me.online).toBe(active);
     expect(me.movement).toBe(Movement.moving);
   });

@@ -1,6 +1,7 @@
 import { Movement, NotifKind, PayMethod, Product, PurchaseItem } from '../models';
 import { Api } from '../services/api';
-import { AppState, type FlagKey, MY_VENDOR_ID, TICK_MS } from './appState';
+import { AppState, type FlagKey } from './appState';
+import { DEMO_VENDOR_ID, TICK_MS } from '../world/demo';
 import { vendorFixture } from '@test/fixtures';
 import { OfflineApi, offlineState, withSeededState } from '@test/state';
 
@@ -87,7 +88,7 @@ describe('construction', () => {
   ])('sets the signed-in vendor online since: %s', (_name, now, since) => {
     jest.setSystemTime(now);
     const s = offlineState();
-    expect(s.vendor(MY_VENDOR_ID)?.onlineSince).toEqual(since);
+    expect(s.vendor(DEMO_VENDOR_ID)?.onlineSince).toEqual(since);
     s.dispose();
   });
 
@@ -96,7 +97,7 @@ describe('construction', () => {
     const s = offlineState({ now: then });
     expect(s.subscription.renewsOn).toEqual(new Date(then.getTime() + 3 * 86_400_000));
     expect(s.requirement('rq_aloo')?.createdAt).toEqual(new Date(then.getTime() - 25 * 60_000));
-    expect(s.vendor(MY_VENDOR_ID)?.onlineSince).toEqual(new Date(2025, 0, 5, 8, 30));
+    expect(s.vendor(DEMO_VENDOR_ID)?.onlineSince).toEqual(new Date(2025, 0, 5, 8, 30));
     s.dispose();
   });
 
@@ -219,7 +220,7 @@ describe('notification', () => {
     ['subscriptionDaysLeft', (s) => s.subscriptionDaysLeft],
     ['addRecentSearch of blanks', (s) => s.addRecentSearch('   ')],
     ['setVendorMovement while offline', (s) => {
-      s.vendor(MY_VENDOR_ID)!.online = false;
+      s.vendor(DEMO_VENDOR_ID)!.online = false;
       s.setVendorMovement(Movement.moving);
     }],
     ['goOnline refused', (s) => {
@@ -283,7 +284,7 @@ describe('setters', () => {
 
   it('expires the subscription and takes the vendor off line, leaving its movement', () => {
     state.setFlag('subExpired', true);
-    const me = state.vendor(MY_VENDOR_ID)!;
+    const me = state.vendor(DEMO_VENDOR_ID)!;
     expect(state.subscription.active).toBe(false);
     expect(state.subscription.renewsOn).toEqual(new Date(NOON.getTime() - 86_400_000));
     expect(me.online).toBe(false);
@@ -335,8 +336,8 @@ describe('customer queries', () => {
   it('finds vendors by id and lists their products in list order', () => {
     expect(state.vendor('v_dairy')?.name).toBe('Yadav Dairy Cart');
     expect(state.vendor('v_nobody')).toBeUndefined();
-    expect(ids(state.productsOf(MY_VENDOR_ID))).toEqual(['p0', 'p1', 'p2', 'p3']);
-    expect(ids(state.availableProductsOf(MY_VENDOR_ID))).toEqual(['p0', 'p1', 'p3']);
+    expect(ids(state.productsOf(DEMO_VENDOR_ID))).toEqual(['p0', 'p1', 'p2', 'p3']);
+    expect(ids(state.availableProductsOf(DEMO_VENDOR_ID))).toEqual(['p0', 'p1', 'p3']);
     expect(state.productsOf('v_nobody')).toEqual([]);
   });
 
@@ -371,8 +372,8 @@ describe('customer queries', () => {
     });
 
     it('does not trim the text', () => {
-      expect(state.matchFor(MY_VENDOR_ID, 'aloo ')).toBeUndefined();
-      expect(state.matchFor(MY_VENDOR_ID, 'Aloo')?.id).toBe('p0');
+      expect(state.matchFor(DEMO_VENDOR_ID, 'aloo ')).toBeUndefined();
+      expect(state.matchFor(DEMO_VENDOR_ID, 'Aloo')?.id).toBe('p0');
     });
   });
 

@@ -1,9 +1,11 @@
-// The app's one state object: the whole demonstration world and every operation on it.
-// Screens read its fields and queries, call its operations, and re-render on its
-// notifications. Plain TypeScript: nothing from React Native or Expo is loaded here.
+// The app's one state object: the world the user sees and every operation on it. Screens
+// read its fields and queries, call its operations, and re-render on its notifications.
+// Plain TypeScript: nothing from React Native or Expo is loaded here.
 //
 // This class is the facade. The data and its initial values are in `StateData`, which it
-// extends; the work is in one module per concern (catalogue, presence, purchases, chat,
+// extends; where the records come from and what happens by itself is its `World`
+// (`src/world/`: the demonstration by default), which fills the data through the host this
+// class lends it and hears what the operations did. The work is in one module per concern (catalogue, presence, purchases, chat,
 // requirements, session, vendorAccount, subscription, inbox). The rules between them:
 // - A module is plain functions taking the state as `StateData`, so they see the data and
 //   none of the operations. They change records in place, replace lists, and return what
@@ -12,29 +14,31 @@
 //   work never notifies itself: a timer is set through `Host.later(ms, change)`, which runs
 //   the change and notifies when it returns true; an async module function just returns,
 //   and the operation that awaited it notifies.
+// - An operation does only the real thing: it changes the records, tells the backend, notifies,
+//   and then tells the world what it did (`world.heard`), so a world's answer is a later change.
 // A new operation is a function in its concern's module plus a method here that calls it
 // and notifies (or not, as the function's result says).
 
-import type {
-  AppNotification,
-  ChatThread,
-  MapPosition,
-  Movement,
+import {
+  type AppNotification,
+  type ChatThread,
+  type Movement,
   MsgType,
-  PayMethod,
-  Plan,
-  Product,
-  Purchase,
-  PurchaseItem,
-  Requirement,
-  Review,
-  Vendor,
+  type PayMethod,
+  type Plan,
+  type Product,
+  type Purchase,
+  type PurchaseItem,
+  type Requirement,
+  type Review,
+  type Vendor,
 } from '../models';
+import { endpoints } from '../contract/endpoints';
 import { Api } from '../services/api';
 import { Push, type PushMessageHandler, type PushService } from '../services/push';
 import * as catalogue from './catalogue';
 import * as chat from './chat';
-import { type FlagKey, type Host, quietly, type Role } from './context';
+import { type Collection, type CollectionStatus, type FlagKey, type Host, quietly, type Role } from './context';
 import * as inbox from './inbox';
 import * as presence from './presence';
 import * as purchases from './purchases';
@@ -43,18 +47,20 @@ import * as session from './session';
 import { StateData } from './stateData';
 import * as subscription from './subscription';
 import * as vendorAccount from './vendorAccount';
+import { DemoWorld } from '../world/demo';
+import type { World, WorldHost } from '../world/world';
 
 export { type PopularItem } from './catalogue';
-export { REPLY_DELAY_MS } from './chat';
-export { type FlagKey, MSG_COULD_NOT_REACH, MY_VENDOR_ID, type Role } from './context';
-export { MSG_NO_PLAN_YET, MSG_SUBSCRIPTION_EXPIRED, MSG_TURN_ON_GPS, TICK_MS } from './presence';
-export { RESPONSE_STEP_MS } from './requirements';
+export { type Collection, type CollectionStatus, type FlagKey, type Me, MSG_COULD_NOT_REACH, type Role } from './context';
+export { MSG_NO_PLAN_YET, MSG_SUBSCRIPTION_EXPIRED, MSG_TURN_ON_GPS } from './presence';
 export { MSG_WRONG_CODE } from './session';
 export { MSG_LOGIN_TO_RENEW, MSG_NO_INTERNET, type SubscriptionPayMethod } from './subscription';
 
 export type AppStateOptions = {
   api?: Api;
-  /** The moment the world is built around; the device clock by default. */
+  /** Where the records come from; the demonstration world built around `now` by default. */
+  world?: World;
+  /** The moment the demonstration world is built around; the device clock by default. */
   now?: Date;
   /** The push service started after sign-in; the process-wide one by default. */
   push?: PushService;
@@ -73,17 +79,31 @@ export class AppState extends StateData {
     later: (delayMs, change) => this.later(delayMs, change),
     isDisposed: () => this.disposed,
   };
+  private readonly world: World;
+  private readonly worldHost: WorldHost = {
+    data: this,
+    apply: (change) => {
+      if (!this.disposed && change()) this.notify();
+    },
+    later: (delayMs, change) => this.later(delayMs, change),
+    ticker: (periodMs, step) => this.startTicker(periodMs, step),
+    setStatus: (collection, status) => {
+      if (this.disposed || this.collections[collection] === status) return;
+      this.collections = { ...this.collections, [collection]: status };
+      this.notify();
+    },
+    isDisposed: () => this.disposed,
+  };
   private version = 0;
   private disposed = false;
-  /** The middle of the signed-in cart's loop. */
-  private readonly anchor: MapPosition;
 
   constructor(options: AppStateOptions = {}) {
-    super(options.api ?? new Api(), options.now ? new Date(options.now.getTime()) : new Date());
+    const world = options.world ?? new DemoWorld(options.now);
+    super(options.api ?? new Api(), world.me, options.now ?? new Date());
     this.push = options.push ?? Push;
-    this.anchor = presence.loopAnchor(this);
-    this.movementTimer = setInterval(() => this.tick(), presence.TICK_MS);
-    void quietly(() => this.api.ping(), '/health');
+    this.world = world;
+    world.open(this.worldHost);
+    void quietly(() => this.api.ping(), endpoints.health.path);
   }
 
   // -- Notification and lifetime --------------------------------------------
@@ -117,6 +137,14 @@ export class AppState extends StateData {
     for (const timer of this.pendingTimers) clearTimeout(timer);
     this.pendingTimers.clear();
     this.api.abortAll();
+  }
+
+  /** The world's periodic clock, which `dispose` cancels; a step that changed something notifies. */
+  private startTicker(periodMs: number, step: () => boolean): void {
+    if (this.disposed || this.movementTimer !== undefined) return;
+    this.movementTimer = setInterval(() => {
+      if (step()) this.notify();
+    }, periodMs);
   }
 
   /** A one-shot timer that `dispose` cancels; notifies when its change changed something. */
@@ -227,12 +255,18 @@ export class AppState extends StateData {
     this.notify();
   }
 
-  // -- The signed-in vendor's presence --------------------------------------
+  // -- Collections ----------------------------------------------------------
 
-  /** One step of the 3-second ticker; notifies only when the cart moved. */
-  private tick(): void {
-    if (presence.moveAlongLoop(this, this.anchor)) this.notify();
+  /** Where a fetched list stands: ready, still loading, or failed. */
+  collectionStatus(collection: Collection): CollectionStatus {
+    return this.collections[collection];
   }
+  /** Asks the world again for a list that failed. */
+  retry(collection: Collection): void {
+    this.world.reload(collection);
+  }
+
+  // -- The signed-in vendor's presence --------------------------------------
 
   /** Absent on success; otherwise why the vendor cannot go online (nothing changes then). */
   goOnline(): string | undefined {
@@ -298,8 +332,9 @@ export class AppState extends StateData {
     return chat.chatWith(this, vendorId, options);
   }
   sendMessage(thread: ChatThread, text: string, fromCustomer: boolean, options: { type?: MsgType } = {}): void {
-    chat.sendMessage(this, this.host, thread, text, fromCustomer, options);
+    chat.sendMessage(this, thread, text, fromCustomer, options);
     this.notify();
+    if (fromCustomer) this.world.heard({ kind: 'customerMessageSent', thread, text, type: options.type ?? MsgType.text });
   }
   get vendorChats(): ChatThread[] {
     return chat.vendorChats(this);
@@ -308,13 +343,15 @@ export class AppState extends StateData {
   // -- Requirements ---------------------------------------------------------
 
   postRequirement(input: { item: string; neededBy: string; note?: string; quantity: string }): Requirement {
-    const posted = requirements.postRequirement(this, this.host, input);
+    const posted = requirements.postRequirement(this, input);
     this.notify();
+    this.world.heard({ kind: 'requirementPosted', requirement: posted });
     return posted;
   }
   repostRequirement(requirement: Requirement): Requirement {
-    const posted = requirements.repostRequirement(this, this.host, requirement);
+    const posted = requirements.repostRequirement(this, requirement);
     this.notify();
+    this.world.heard({ kind: 'requirementPosted', requirement: posted });
     return posted;
   }
   closeRequirement(id: string): void {
@@ -363,6 +400,8 @@ export class AppState extends StateData {
     const refusal = session.acceptsDemoCode(this) ? session.checkDemoCode(code) : await session.checkCodeWithBackend(this, code);
     if (refusal !== undefined || this.disposed) return refusal;
     session.takeSignIn(this);
+    // The session's account, as the world that took the sign-in names it.
+    this.me = this.world.me;
     this.notify();
     session.startPush(this.push, this.onPushMessage, this.registerPushToken);
     return undefined;

@@ -1,4 +1,5 @@
-import { type AppState, MY_VENDOR_ID } from './appState';
+import { type AppState } from './appState';
+import { DEMO_VENDOR_ID } from '../world/demo';
 import { TestBackend, withTestBackend } from '@test/backend';
 import { withSeededState } from '@test/state';
 
@@ -8,7 +9,7 @@ let state: AppState;
 
 withSeededState((seeded) => (state = seeded), { now: NOON, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
-const me = () => state.vendor(MY_VENDOR_ID)!;
+const me = () => state.vendor(DEMO_VENDOR_ID)!;
 const ids = (list: { id: string }[]) => list.map((x) => x.id);
 
 describe('vendor details', () => {
@@ -38,7 +39,7 @@ describe('products', () => {
     const p = state.addProduct({ available: false, emoji: '🥕', name: 'Gajar', price: 40, unit: 'kg' });
     expect(p).toMatchObject({
       id: `p_${NOON.getTime()}`,
-      vendorId: MY_VENDOR_ID,
+      vendorId: DEMO_VENDOR_ID,
       name: 'Gajar',
       emoji: '🥕',
       price: 40,
@@ -46,37 +47,37 @@ describe('products', () => {
       stockQty: 10,
       available: false,
     });
-    expect(ids(state.productsOf(MY_VENDOR_ID))).toEqual([p.id, 'p0', 'p1', 'p2', 'p3']);
+    expect(ids(state.productsOf(DEMO_VENDOR_ID))).toEqual([p.id, 'p0', 'p1', 'p2', 'p3']);
     expect(state.products[0]).toBe(p); // the vendor's products come first in the seed
-    expect(state.matchFor(MY_VENDOR_ID, 'gajar')).toBeUndefined();
+    expect(state.matchFor(DEMO_VENDOR_ID, 'gajar')).toBeUndefined();
   });
 
   it('puts the new product just before the vendor’s first one, or at the front when it has none', () => {
-    const others = state.products.filter((p) => p.vendorId !== MY_VENDOR_ID);
-    state.products = [...others.slice(0, 3), ...state.productsOf(MY_VENDOR_ID), ...others.slice(3)];
+    const others = state.products.filter((p) => p.vendorId !== DEMO_VENDOR_ID);
+    state.products = [...others.slice(0, 3), ...state.productsOf(DEMO_VENDOR_ID), ...others.slice(3)];
     const a = state.addProduct({ available: true, emoji: '🥕', name: 'Gajar', price: 40, unit: 'kg' });
     expect(state.products.indexOf(a)).toBe(3);
 
     state.products = others;
     const b = state.addProduct({ available: true, emoji: '🌽', name: 'Bhutta', price: 20, unit: 'piece' });
     expect(state.products[0]).toBe(b);
-    expect(ids(state.productsOf(MY_VENDOR_ID))).toEqual([b.id]);
+    expect(ids(state.productsOf(DEMO_VENDOR_ID))).toEqual([b.id]);
   });
 
   it('changes only the fields given', () => {
-    const aloo = state.productsOf(MY_VENDOR_ID)[0];
+    const aloo = state.productsOf(DEMO_VENDOR_ID)[0];
     state.updateProduct(aloo, { price: 28 });
     expect(aloo).toMatchObject({ name: 'Aloo', price: 28, unit: 'kg', available: true, emoji: '🥔' });
     state.updateProduct(aloo, { name: 'Pahadi Aloo', unit: '500g', available: false, emoji: '🟤' });
     expect(aloo).toMatchObject({ name: 'Pahadi Aloo', price: 28, unit: '500g', available: false, emoji: '🟤' });
-    expect(state.matchFor(MY_VENDOR_ID, 'aloo')).toBeUndefined();
+    expect(state.matchFor(DEMO_VENDOR_ID, 'aloo')).toBeUndefined();
   });
 
   it('deletes a product from every list', () => {
-    const onion = state.productsOf(MY_VENDOR_ID)[1];
+    const onion = state.productsOf(DEMO_VENDOR_ID)[1];
     state.deleteProduct(onion);
     expect(state.products).not.toContain(onion);
-    expect(ids(state.productsOf(MY_VENDOR_ID))).toEqual(['p0', 'p2', 'p3']);
+    expect(ids(state.productsOf(DEMO_VENDOR_ID))).toEqual(['p0', 'p2', 'p3']);
     expect(state.products).toHaveLength(58);
   });
 });

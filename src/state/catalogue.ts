@@ -6,7 +6,6 @@
 // keys in list order on every engine; `newestFirst` does the same for the other modules.
 
 import { categoryOf, type Product, type Vendor } from '../models';
-import { MY_VENDOR_ID } from './context';
 import type { StateData } from './stateData';
 
 export type PopularItem = { product: Product; sellers: number };
@@ -79,9 +78,9 @@ export function vendor(s: StateData, id: string): Vendor | undefined {
   return vendorsById(s.vendors).get(id);
 }
 
-/** The vendor the vendor side acts as. */
+/** The vendor the vendor side acts as: the session's own. */
 export function signedInVendor(s: StateData): Vendor | undefined {
-  return vendor(s, MY_VENDOR_ID);
+  return vendor(s, s.me.vendorId);
 }
 
 /** The vendor's products in list order; the index's own list, not to be changed. */

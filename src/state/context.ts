@@ -1,17 +1,25 @@
 // What the modules behind the app state share besides its data (`stateData.ts`): the
-// little the facade lends them for work that ends later, the ids and messages more than
-// one of them uses, and the helpers for new ids and background calls. `Host` offers a
+// little the facade lends them for work that ends later, who the session is, the messages
+// more than one of them uses, and the helpers for new ids and background calls. `Host` offers a
 // timer whose change the facade notifies for, never a way to notify directly.
-
-import type { Api, ApiAnswer } from '../services/api';
-
-/** The vendor the vendor side always acts as. */
-export const MY_VENDOR_ID = 'v_ramesh';
+import { type EndpointName, endpoints } from '../contract/endpoints';
 
 /** Shown when a waited call (sign-in, subscription payment) got no answer at all. */
 export const MSG_COULD_NOT_REACH = 'Could not reach Galiyo. Please try again.';
 
 export type Role = 'customer' | 'vendor';
+
+/**
+ * Who the session is: the signed-in account's vendor record on the vendor side, its name on
+ * the customer side. The world that signed in supplies it; nothing else names an account.
+ */
+export type Me = { readonly vendorId: string; readonly customerName: string };
+
+/** The lists a world fetches, each of which can be on its way or have failed. */
+export type Collection = 'vendors' | 'purchases' | 'payments' | 'requirements' | 'chats' | 'inbox';
+export const COLLECTIONS: readonly Collection[] = ['vendors', 'purchases', 'payments', 'requirements', 'chats', 'inbox'];
+/** Where a collection stands: shown as it is, still on its way, or failed (and may be asked for again). */
+export type CollectionStatus = 'ready' | 'loading' | 'failed';
 /** The demonstration switches `setFlag` understands. */
 export type FlagKey = 'location' | 'network' | 'paymentFail' | 'noVendors' | 'upi' | 'subExpired';
 
@@ -56,7 +64,7 @@ export async function quietly<T>(call: () => Promise<T> | T, path?: string): Pro
   }
 }
 
-/** A best-effort backend call: started after the local change, never waited for. */
-export function tellBackend(api: Api, path: string, body: ApiAnswer): void {
-  void quietly(() => api.post(path, body), path);
+/** A best-effort call of one endpoint: started after the local change, never waited for. */
+export function tellBackend(endpoint: EndpointName, call: () => Promise<unknown>): void {
+  void quietly(call, endpoints[endpoint].path);
 }

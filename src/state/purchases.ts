@@ -13,7 +13,7 @@ import {
   Review,
 } from '../models';
 import { newestFirst, vendor } from './catalogue';
-import { freshId, MY_VENDOR_ID, tellBackend } from './context';
+import { freshId, tellBackend } from './context';
 import { fileNotifications } from './inbox';
 import type { StateData } from './stateData';
 
@@ -70,7 +70,7 @@ export function recordPurchase(
     message: `Your payment of ₹${amount} was successful.`,
     target: `purchase:${id}`,
   };
-  if (vendorId === MY_VENDOR_ID) {
+  if (vendorId === s.me.vendorId) {
     const toVendor = {
       forVendor: true,
       kind: NotifKind.payment,
@@ -81,12 +81,8 @@ export function recordPurchase(
   } else {
     fileNotifications(s, toCustomer);
   }
-  tellBackend(s.api, '/customer/purchases', {
-    vendorId,
-    amount,
-    method,
-    items: items.map((i) => ({ name: i.name, qty: i.qty, unit: i.unit, price: i.price })),
-  });
+  const lines = items.map((i) => ({ name: i.name, qty: i.qty, unit: i.unit, price: i.price }));
+  tellBackend('recordPurchase', () => s.api.recordPurchase({ vendorId, amount, method, items: lines }));
   return made;
 }
 
@@ -121,7 +117,7 @@ export function reviewsOf(s: StateData, vendorId: string): Review[] {
 }
 
 export function vendorPayments(s: StateData): Purchase[] {
-  return newestFirst(s.purchases.filter((p) => p.vendorId === MY_VENDOR_ID));
+  return newestFirst(s.purchases.filter((p) => p.vendorId === s.me.vendorId));
 }
 
 export function vendorTodayTotal(s: StateData): number {

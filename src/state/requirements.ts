@@ -1,12 +1,11 @@
 // Requirements: a customer asks the vendors nearby for an item, vendors answer with a price
-// and an arrival time. Posting one tells the vendors' inbox and the backend, then up to
-// three simulated vendors answer 1.8 s apart (the signed-in vendor first when it sells the
-// item); each answer is checked against the requirement's stored status when its timer
-// fires, so closing a requirement drops the answers still to come. The signed-in vendor
-// sees the open, unexpired ones within 2 km that it has not ignored.
+// and an arrival time. Posting one tells the vendors' inbox and the backend; who answers is
+// the world's business (the facade tells it what was posted). Answers are filed through
+// `fileResponse`, which a closed requirement refuses, so closing one drops the answers still
+// to come. The signed-in vendor sees the open, unexpired ones within 2 km that it has not
+// ignored.
 
 import {
-  DEMO_CUSTOMER_NAME,
   HOUR_MS,
   MsgType,
   NotifKind,
@@ -14,21 +13,48 @@ import {
   Requirement,
   RequirementResponse,
   unitPrice,
-  type Vendor,
 } from '../models';
-import { liveVendors, matchFor, showsLiveVendors, signedInVendor } from './catalogue';
+import { matchFor } from './catalogue';
 import { appendMessage, chatWith } from './chat';
-import { freshId, type Host, MY_VENDOR_ID, tellBackend } from './context';
-import { itemEmoji, pickResponders, respondedText, responseNote } from './demoScripts';
+import { freshId, tellBackend } from './context';
 import { fileNotifications } from './inbox';
 import type { StateData } from './stateData';
 
-export const RESPONSE_STEP_MS = 1800;
-
 const MAX_REQUIREMENT_DISTANCE_M = 2000;
 const LIFETIME_MS = 12 * HOUR_MS;
-/** What a simulated responder asks when it has no product of that name. */
-const FALLBACK_PRICE = 30;
+
+// A Map, not an object literal: a typed item such as "constructor" must not find a prototype member.
+const ITEM_EMOJI: ReadonlyMap<string, string> = new Map([
+  ['aloo', '🥔'],
+  ['potato', '🥔'],
+  ['onion', '🧅'],
+  ['pyaaz', '🧅'],
+  ['tomato', '🍅'],
+  ['milk', '🥛'],
+  ['paneer', '🧀'],
+  ['banana', '🍌'],
+  ['apple', '🍎'],
+  ['palak', '🥬'],
+  ['chai', '☕'],
+]);
+
+/** The emoji of a requirement's item: the whole item in lower case, exactly as typed. */
+export function itemEmoji(item: string): string {
+  return ITEM_EMOJI.get(item.toLowerCase()) ?? '🛒';
+}
+
+const NEEDED_BY = ['now', 'today', 'later'] as const;
+
+/** The service's word for when an item is wanted ("Today" is "today"); none for any other text. */
+function neededByOf(label: string): (typeof NEEDED_BY)[number] | undefined {
+  const word = label.toLowerCase();
+  return NEEDED_BY.find((w) => w === word);
+}
+
+/** The customer's note of how many vendors have answered. */
+export function respondedText(count: number, item: string): string {
+  return `${count} vendor${count === 1 ? '' : 's'} responded to your ${item} request.`;
+}
 
 export function requirement(s: StateData, id: string): Requirement | undefined {
   return s.requirements.find((r) => r.id === id);
@@ -36,7 +62,6 @@ export function requirement(s: StateData, id: string): Requirement | undefined {
 
 export function postRequirement(
   s: StateData,
-  host: Host,
   input: { item: string; neededBy: string; note?: string; quantity: string },
 ): Requirement {
   const { item, neededBy, quantity } = input;
@@ -57,6 +82,7 @@ export function postRequirement(
     distanceM: 300,
     status: ReqStatus.open,
     responses: [],
+    mine: s.userName === s.me.customerName,
   });
   s.requirements = [posted, ...s.requirements];
   fileNotifications(s, {
@@ -65,14 +91,14 @@ export function postRequirement(
     message: `${s.userName} is looking for ${quantity} ${item} nearby.`,
     target: `vreq:${id}`,
   });
-  tellBackend(s.api, '/customer/requirements', { item, quantity, neededBy: neededBy.toLowerCase(), note });
-  simulateResponses(s, host, posted);
+  const when = neededByOf(neededBy);
+  if (when) tellBackend('postRequirement', () => s.api.postRequirement({ item, quantity, neededBy: when, note }));
   return posted;
 }
 
 /** Asks again for today, as a new requirement; the old one stays as it is. */
-export function repostRequirement(s: StateData, host: Host, old: Requirement): Requirement {
-  return postRequirement(s, host, { item: old.item, neededBy: 'Today', note: old.note, quantity: old.quantity });
+export function repostRequirement(s: StateData, old: Requirement): Requirement {
+  return postRequirement(s, { item: old.item, neededBy: 'Today', note: old.note, quantity: old.quantity });
 }
 
 export function closeRequirement(s: StateData, id: string): void {
@@ -90,13 +116,13 @@ export function vendorRequirements(s: StateData): Requirement[] {
     (r) =>
       r.status === ReqStatus.open &&
       r.distanceM < MAX_REQUIREMENT_DISTANCE_M + 1 &&
-      !r.ignoredBy.has(MY_VENDOR_ID) &&
+      !r.ignoredBy.has(s.me.vendorId) &&
       !r.isExpired,
   );
 }
 
 export function openRequirementsForVendor(s: StateData): number {
-  return vendorRequirements(s).filter((r) => !r.responses.some((x) => x.vendorId === MY_VENDOR_ID)).length;
+  return vendorRequirements(s).filter((r) => !r.responses.some((x) => x.vendorId === s.me.vendorId)).length;
 }
 
 /**
@@ -112,20 +138,31 @@ export function respondToRequirement(
   if (!answered) return false;
   const { etaMin, message, price } = answer;
   answered.responses = [
-    ...answered.responses.filter((r) => r.vendorId !== MY_VENDOR_ID),
-    new RequirementResponse({ vendorId: MY_VENDOR_ID, price, message, etaMin }),
+    ...answered.responses.filter((r) => r.vendorId !== s.me.vendorId),
+    new RequirementResponse({ vendorId: s.me.vendorId, price, message, etaMin }),
   ];
-  const thread = chatWith(s, MY_VENDOR_ID, { customer: answered.customer, requirementId: answered.id });
-  const unit = matchFor(s, MY_VENDOR_ID, answered.item)?.unit ?? 'kg';
+  const thread = chatWith(s, s.me.vendorId, { customer: answered.customer, requirementId: answered.id });
+  const unit = matchFor(s, s.me.vendorId, answered.item)?.unit ?? 'kg';
   const text = `Available at ${unitPrice(price)}/${unit}. ${message} I can reach in ${etaMin} min.`;
   appendMessage(thread, text.split('  ').join(' '), false, MsgType.text);
-  if (answered.customer === DEMO_CUSTOMER_NAME) fileResponseNotification(s, answered);
-  tellBackend(s.api, `/vendor/requirements/${encodeURIComponent(requirementId)}/respond`, { price, message, etaMin });
+  if (answered.customer === s.me.customerName) fileResponseNotification(s, answered);
+  tellBackend('respondToRequirement', () => s.api.respondToRequirement(requirementId, { price, message, etaMin }));
   return true;
 }
 
 export function ignoreRequirement(s: StateData, id: string): void {
-  requirement(s, id)?.ignoredBy.add(MY_VENDOR_ID);
+  requirement(s, id)?.ignoredBy.add(s.me.vendorId);
+}
+
+/**
+ * Another vendor's answer to a requirement, with the note in the customer's inbox; false
+ * (nothing changed) once the requirement is no longer open.
+ */
+export function fileResponse(s: StateData, answered: Requirement, response: RequirementResponse): boolean {
+  if (answered.status !== ReqStatus.open) return false;
+  answered.responses = [...answered.responses, response];
+  fileResponseNotification(s, answered);
+  return true;
 }
 
 /** Tells the customer's inbox how many vendors have now answered the requirement. */
@@ -135,26 +172,5 @@ function fileResponseNotification(s: StateData, answered: Requirement): void {
     kind: NotifKind.response,
     message: respondedText(answered.responses.length, answered.item),
     target: `requirement:${answered.id}`,
-  });
-}
-
-/** Up to three vendors answer a new requirement, 1.8 s apart, the signed-in vendor first. */
-function simulateResponses(s: StateData, host: Host, posted: Requirement): void {
-  // Nobody is near to answer while no vendors are shown or location is off.
-  if (!showsLiveVendors(s)) return;
-  const sells = (v: Vendor) => matchFor(s, v.id, posted.item) !== undefined;
-  const responders = pickResponders(signedInVendor(s), liveVendors(s), sells);
-  responders.forEach((responder, i) => {
-    host.later((i + 1) * RESPONSE_STEP_MS, () => {
-      if (posted.status !== ReqStatus.open) return false;
-      // The price is the one the responder asks when its turn comes.
-      const price = matchFor(s, responder.id, posted.item)?.price ?? FALLBACK_PRICE;
-      posted.responses = [
-        ...posted.responses,
-        new RequirementResponse({ vendorId: responder.id, price, message: responseNote(i), etaMin: 10 + 8 * i }),
-      ];
-      fileResponseNotification(s, posted);
-      return true;
-    });
   });
 }

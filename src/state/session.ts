@@ -4,6 +4,7 @@
 // the client's bearer token and, for a customer, the number shown as `phone`.
 
 import { DEMO_CODE } from '../config';
+import { endpoints } from '../contract/endpoints';
 import { formatPhone, NotifKind } from '../models';
 import type { PushMessageHandler, PushService, PushTokenHandler } from '../services/push';
 import { asAnswer, errorOf } from './backendAnswers';
@@ -16,14 +17,14 @@ export const MSG_WRONG_CODE = 'That code is not right. Please try again.';
 /** Absent: go on to the code entry; otherwise the backend's refusal. Changes only `pendingPhone`. */
 export async function requestOtp(s: StateData, phone: string): Promise<string | undefined> {
   s.pendingPhone = phone;
-  await quietly(() => s.api.ping(), '/health');
-  const answer = asAnswer(await quietly(() => s.api.requestOtp(phone), '/auth/otp/request'));
+  await quietly(() => s.api.ping(), endpoints.health.path);
+  const answer = asAnswer(await quietly(() => s.api.requestOtp(phone), endpoints.requestOtp.path));
   return answer ? errorOf(answer) : undefined;
 }
 
 /** Absent when the backend accepts the code; otherwise the message for the code screen. */
 export async function checkCodeWithBackend(s: StateData, code: string): Promise<string | undefined> {
-  const answer = asAnswer(await quietly(() => s.api.verifyOtp(s.pendingPhone, code, s.role), '/auth/otp/verify'));
+  const answer = asAnswer(await quietly(() => s.api.verifyOtp(s.pendingPhone, code, s.role), endpoints.verifyOtp.path));
   return answer ? errorOf(answer) : MSG_COULD_NOT_REACH;
 }
 
@@ -62,7 +63,7 @@ export function filePushMessage(s: StateData, title: string, body: string, data:
 
 /** Sends the device's push token to the backend while a bearer token is held. */
 export function registerPushToken(s: StateData, token: string): void {
-  if (s.api.token) tellBackend(s.api, '/devices', { token, platform: 'android' });
+  if (s.api.token) tellBackend('registerDevice', () => s.api.registerDevice({ token, platform: 'android' }));
 }
 
 /** Forgets the bearer token and goes back to the first tab on both sides; role, name and data stay. */

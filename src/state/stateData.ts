@@ -1,14 +1,13 @@
-// The app state's data: every field the screens read, with its initial value, and the
-// world filled in from the seed around one moment. `AppState` extends it with the
-// operations and the notification; the modules behind the facade take it as their first
-// argument, so they can read and change the data but have no `notify` to call. Records
-// change in place (screens and tests hold them across operations); lists are replaced.
+// The app state's data: every field the screens read, with the value it has before a world
+// fills it (an empty world, signed in as nobody). `AppState` extends it with the operations
+// and the notification, and hands it to its world (`src/world/`), which fills it; the
+// modules behind the facade take it as their first argument, so they can read and change
+// the data but have no `notify` to call. Records change in place (screens and tests hold
+// them across operations); lists are replaced.
 
-import { Seed } from '../data/seed';
 import {
   type AppNotification,
   type ChatThread,
-  DEMO_CUSTOMER_NAME,
   type MapPosition,
   PayTo,
   type Plan,
@@ -16,33 +15,32 @@ import {
   type Purchase,
   type Requirement,
   type Review,
-  SECOND_MS,
-  type Subscription,
+  Subscription,
   type Vendor,
 } from '../models';
 import type { Api } from '../services/api';
-import { MY_VENDOR_ID, type Role } from './context';
-import { setSeededOnlineSince } from './presence';
-import { seededSubscription } from './subscription';
+import { type Collection, COLLECTIONS, type CollectionStatus, type Me, type Role } from './context';
 
 export class StateData {
   api: Api;
+  /** Who the session is; the world supplies it (see `context.ts`). */
+  me: Me;
   role: Role = 'customer';
-  userName: string = DEMO_CUSTOMER_NAME;
-  phone = '+91 98765 43210';
-  area = 'Sector 10, Noida';
+  userName = '';
+  phone = '';
+  area = '';
   pendingPhone = '';
-  vendors: Vendor[];
-  products: Product[];
-  requirements: Requirement[];
-  purchases: Purchase[];
-  reviews: Review[];
-  chats: ChatThread[];
-  notifications: AppNotification[];
+  vendors: Vendor[] = [];
+  products: Product[] = [];
+  requirements: Requirement[] = [];
+  purchases: Purchase[] = [];
+  reviews: Review[] = [];
+  chats: ChatThread[] = [];
+  notifications: AppNotification[] = [];
   subscription: Subscription;
-  savedVendorIds: Set<string> = new Set([MY_VENDOR_ID, 'v_sharma_fruit', 'v_dairy']);
-  recentSearches: string[] = ['Aloo', 'Milk', 'Tomato'];
-  profileViews = 96;
+  savedVendorIds: Set<string> = new Set();
+  recentSearches: string[] = [];
+  profileViews = 0;
   locationPaused = false;
   customerTab = 0;
   vendorTab = 0;
@@ -56,19 +54,19 @@ export class StateData {
   lastLocationUpdate: Date;
   payTo: PayTo = new PayTo();
   plans: Plan[] = [];
+  /** Where each fetched list stands; a world that has them all at once leaves every one ready. */
+  collections: Record<Collection, CollectionStatus> = readyCollections();
 
-  constructor(api: Api, now: Date) {
+  constructor(api: Api, me: Me, now: Date) {
     this.api = api;
-    this.lastLocationUpdate = new Date(now.getTime() - 20 * SECOND_MS);
-    const seed = new Seed(now);
-    this.vendors = seed.vendors();
-    this.products = seed.products(this.vendors);
-    this.requirements = seed.requirements();
-    this.purchases = seed.purchases();
-    this.reviews = seed.reviews();
-    this.chats = seed.chats();
-    this.notifications = seed.notifications();
-    setSeededOnlineSince(this, now);
-    this.subscription = seededSubscription(now);
+    this.me = me;
+    this.lastLocationUpdate = new Date(now.getTime());
+    this.subscription = new Subscription({ plan: '', price: 0, active: false, renewsOn: new Date(now.getTime()), neverPaid: true });
   }
+}
+
+function readyCollections(): Record<Collection, CollectionStatus> {
+  const all = {} as Record<Collection, CollectionStatus>;
+  for (const c of COLLECTIONS) all[c] = 'ready';
+  return all;
 }

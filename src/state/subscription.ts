@@ -5,8 +5,8 @@
 // An expired subscription keeps the vendor off line: the demonstration switch and every
 // refresh that finds it inactive take the cart off the map.
 
-import { DAY_MS, type PayMethod, PendingPayment, Plan, Subscription } from '../models';
-import type { ApiAnswer } from '../services/api';
+import { endpoints } from '../contract/endpoints';
+import { DAY_MS, type PayMethod, PendingPayment, Plan } from '../models';
 import { applySubscriptionAnswer, asAnswer, errorOf } from './backendAnswers';
 import { signedInVendor } from './catalogue';
 import { type Host, MSG_COULD_NOT_REACH, type Outcome, quietly } from './context';
@@ -18,9 +18,7 @@ export type SubscriptionPayMethod = Exclude<PayMethod, 'cash'>;
 export const MSG_NO_INTERNET = 'No internet connection. Please try again.';
 export const MSG_LOGIN_TO_RENEW = 'Please log in with your vendor mobile number to renew your plan.';
 
-const SUBSCRIPTION_PATH = '/vendor/subscription';
-const PAYMENT_PATH = '/vendor/subscription/requests';
-/** How far ahead a fresh or renewed demonstration subscription runs. */
+/** How far ahead the demonstration switch renews the subscription. */
 const DEMO_DAYS_AHEAD = 3;
 
 export function builtInPlans(): Plan[] {
@@ -29,16 +27,6 @@ export function builtInPlans(): Plan[] {
     new Plan({ id: 'weekly', label: 'WEEKLY', price: 299, period: 'week', popular: false, days: 7 }),
     new Plan({ id: 'monthly', label: 'MONTHLY', price: 999, period: 'month', popular: true, days: 30 }),
   ];
-}
-
-/** The seeded vendor's subscription: the monthly plan, three days from renewal. */
-export function seededSubscription(now: Date): Subscription {
-  return new Subscription({
-    plan: 'monthly',
-    price: 999,
-    active: true,
-    renewsOn: new Date(now.getTime() + DEMO_DAYS_AHEAD * DAY_MS),
-  });
 }
 
 /** The backend's plans once it has sent some, otherwise `builtIn`. */
@@ -81,14 +69,15 @@ export async function refresh(s: StateData, host: Host): Promise<boolean> {
   const took = await quietly(async () => {
     const accepted = acceptedCount(s);
     if (!s.api.online) await s.api.ping();
-    const answer = asAnswer(await s.api.get(SUBSCRIPTION_PATH));
+    // Read leniently, not through the typed method: what an answer leaves out keeps its old value.
+    const answer = asAnswer(await s.api.get(endpoints.vendorSubscription.path));
     if (!answer || errorOf(answer) !== undefined || host.isDisposed()) return false;
     if (acceptedCount(s) !== accepted) return false;
     applySubscriptionAnswer(answer, s);
     const me = signedInVendor(s);
     if (!s.subscription.active && me?.online) me.online = false;
     return true;
-  }, SUBSCRIPTION_PATH);
+  }, endpoints.vendorSubscription.path);
   return took === true;
 }
 
@@ -103,11 +92,11 @@ export async function submitPayment(
 ): Promise<Outcome> {
   const refused = (message: string): Outcome => ({ message, changed: false });
   if (!s.network) return refused(MSG_NO_INTERNET);
-  if (!s.api.online) await quietly(() => s.api.ping(), '/health');
+  if (!s.api.online) await quietly(() => s.api.ping(), endpoints.health.path);
   if (!s.api.online || !s.network) return refused(MSG_NO_INTERNET);
-  const body: ApiAnswer = { planId: plan.id, method, utr };
-  if (screenshot) body.screenshot = screenshot;
-  const answer = asAnswer(await quietly(() => s.api.post(PAYMENT_PATH, body), PAYMENT_PATH));
+  const body = { planId: plan.id, method, utr, ...(screenshot ? { screenshot } : {}) };
+  const path = endpoints.submitSubscriptionPayment.path;
+  const answer = asAnswer(await quietly(() => s.api.post(path, body), path));
   if (!answer) return refused(MSG_COULD_NOT_REACH);
   const error = errorOf(answer);
   if (error !== undefined) {

@@ -4,7 +4,7 @@
 
 import { Product } from '../models';
 import { signedInVendor } from './catalogue';
-import { freshId, MY_VENDOR_ID, tellBackend } from './context';
+import { freshId, tellBackend } from './context';
 import type { StateData } from './stateData';
 
 /** Stock a new product starts with. */
@@ -42,11 +42,11 @@ export function addProduct(
   const { available, emoji, name, price, unit } = input;
   const id = freshId('p_', (candidate) => s.products.some((p) => p.id === candidate));
   const stockQty = NEW_PRODUCT_STOCK;
-  const product = new Product({ id, vendorId: MY_VENDOR_ID, name, emoji, price, unit, stockQty, available });
-  const first = s.products.findIndex((p) => p.vendorId === MY_VENDOR_ID);
+  const product = new Product({ id, vendorId: s.me.vendorId, name, emoji, price, unit, stockQty, available });
+  const first = s.products.findIndex((p) => p.vendorId === s.me.vendorId);
   const at = first < 0 ? 0 : first;
   s.products = [...s.products.slice(0, at), product, ...s.products.slice(at)];
-  tellBackend(s.api, '/vendor/products', { name, emoji, price, unit, available, stockQty });
+  tellBackend('addProduct', () => s.api.addProduct({ name, emoji, price, unit, available, stockQty }));
   return product;
 }
 

@@ -6,7 +6,7 @@ import { Writable } from 'node:stream';
 
 import { loadConfig } from '../config';
 import { migrate, openDb } from '../db';
-import { addStaff } from './accounts';
+import { addStaff } from './store';
 
 const say = (text: string) => process.stdout.write(`${text}\n`);
 const complain = (text: string) => process.stderr.write(`${text}\n`);

@@ -1,10 +1,9 @@
-import Fastify from 'fastify';
+import { PassThrough } from 'node:stream';
 
 import { PayTo, type Plan, Subscription } from '../../../src/models';
 import { applySubscriptionAnswer, endOfDayIst } from '../../../src/state/backendAnswers';
-import { addAccount, api, engines, resetData, startHarness, testVendorOnly, type Harness } from './harness';
-import { messageFor } from './errors';
-import { subscriptionRoutes } from './routes';
+import { api, engines, startService, type Service } from '../../test/serviceHarness';
+import { paymentRefusal } from '../http/errors';
 import { decideRequest } from './store';
 import { platformUpiLink } from './upi';
 
@@ -20,25 +19,25 @@ function jpeg(bytes: number): string {
   return `data:image/jpeg;base64,${data.toString('base64')}`;
 }
 
-async function staffId(h: Harness): Promise<string> {
+async function staffId(h: Service): Promise<string> {
   await h.db.query("INSERT INTO staff (id, name, password_hash) VALUES ('st_1', 'asha', 'x') ON CONFLICT DO NOTHING");
   return 'st_1';
 }
 
 describe.each(engines)('vendor subscription endpoints on %s', (_engine, databaseUrl) => {
-  let h: Harness;
+  let h: Service;
   beforeAll(async () => {
-    h = await startHarness(databaseUrl, { schema: 'test_subscription' });
+    h = await startService(databaseUrl);
   });
   afterAll(() => h.close());
   beforeEach(async () => {
-    await resetData(h.db);
+    await h.reset();
     h.clock.set('2026-03-10T06:30:00Z');
   });
 
   it('shows a new vendor the three plans, the platform payment details and no running plan', async () => {
-    const vendor = await addAccount(h, 'vendor');
-    const { status, json } = await api(h, 'GET', '/vendor/subscription', vendor.id);
+    const vendor = await h.account('vendor');
+    const { status, json } = await api(h, 'GET', '/vendor/subscription', vendor);
     expect(status).toBe(200);
     expect(json.plans).toEqual([
       { id: 'daily', label: 'DAILY', price: 50, period: 'day', days: 1, popular: false },
@@ -66,11 +65,11 @@ describe.each(engines)('vendor subscription endpoints on %s', (_engine, database
       { planId: 'daily', method: 'bank', utr: 'N123456', price: 50 },
     ];
     for (const { price, ...body } of cases) {
-      const vendor = await addAccount(h, 'vendor');
+      const vendor = await h.account('vendor');
       h.clock.advance(60_000);
-      const filed = await api(h, 'POST', '/vendor/subscription/requests', vendor.id, body);
+      const filed = await api(h, 'POST', '/vendor/subscription/requests', vendor, body);
       expect(filed.status).toBe(201);
-      const { json } = await api(h, 'GET', '/vendor/subscription', vendor.id);
+      const { json } = await api(h, 'GET', '/vendor/subscription', vendor);
       expect(json.pendingRequest).toEqual({
         planId: body.planId,
         price,
@@ -82,7 +81,7 @@ describe.each(engines)('vendor subscription endpoints on %s', (_engine, database
   });
 
   it('refuses every kind of bad body with a message the app can show, and keeps none of them', async () => {
-    const vendor = await addAccount(h, 'vendor');
+    const vendor = await h.account('vendor');
     const good = { planId: 'weekly', method: 'upi', utr: '412345678901' };
     const cases: [string, unknown, string][] = [
       ['no plan', { method: 'upi', utr: '412345678901' }, 'Choose a plan to pay for.'],
@@ -106,28 +105,28 @@ describe.each(engines)('vendor subscription endpoints on %s', (_engine, database
       ['broken JSON', '{"planId": "weekly",', 'The request could not be read. Please try again.'],
     ];
     for (const [name, body, error] of cases) {
-      const answer = await api(h, 'POST', '/vendor/subscription/requests', vendor.id, body);
+      const answer = await api(h, 'POST', '/vendor/subscription/requests', vendor, body);
       expect({ name, ...answer }).toEqual({ name, status: 400, json: { error } });
     }
     expect(await h.db.query('SELECT id FROM subscription_requests')).toEqual([]);
   });
 
   it('takes a screenshot of exactly 2 MiB and refuses a body far beyond it', async () => {
-    const vendor = await addAccount(h, 'vendor');
+    const vendor = await h.account('vendor');
     const body = { planId: 'monthly', method: 'upi', utr: '412345678901', screenshot: jpeg(2_097_152) };
-    expect((await api(h, 'POST', '/vendor/subscription/requests', vendor.id, body)).status).toBe(201);
+    expect((await api(h, 'POST', '/vendor/subscription/requests', vendor, body)).status).toBe(201);
     const [row] = await h.db.query<{ size: number }>('SELECT octet_length(screenshot) AS size FROM subscription_requests');
     expect(row.size).toBe(2_097_152);
 
-    const other = await addAccount(h, 'vendor');
+    const other = await h.account('vendor');
     const huge = { ...body, utr: '512345678901', screenshot: `data:image/jpeg;base64,${'A'.repeat(4_000_000)}` };
-    const answer = await api(h, 'POST', '/vendor/subscription/requests', other.id, huge);
+    const answer = await api(h, 'POST', '/vendor/subscription/requests', other, huge);
     expect(answer).toEqual({ status: 413, json: { error: 'Screenshot is too large. Please choose a smaller image.' } });
   });
 
   it('allows one waiting payment per vendor, even when two arrive at once, and another after a rejection', async () => {
-    const vendor = await addAccount(h, 'vendor');
-    const send = (utr: string) => api(h, 'POST', '/vendor/subscription/requests', vendor.id, { planId: 'daily', method: 'upi', utr });
+    const vendor = await h.account('vendor');
+    const send = (utr: string) => api(h, 'POST', '/vendor/subscription/requests', vendor, { planId: 'daily', method: 'upi', utr });
     const both = await Promise.all([send('AAA111222'), send('BBB111222')]);
     expect(both.map((a) => a.status).sort()).toEqual([201, 409]);
     expect(both.find((a) => a.status === 409)?.json).toEqual({ error: PENDING_MESSAGE });
@@ -139,20 +138,20 @@ describe.each(engines)('vendor subscription endpoints on %s', (_engine, database
   });
 
   it('refuses a UTR that another payment already used, unless that payment was rejected', async () => {
-    const [first, second] = [await addAccount(h, 'vendor'), await addAccount(h, 'vendor')];
+    const [first, second] = [await h.account('vendor'), await h.account('vendor')];
     const body = { planId: 'daily', method: 'upi', utr: '412345678901' };
-    expect((await api(h, 'POST', '/vendor/subscription/requests', first.id, body)).status).toBe(201);
-    const reused = await api(h, 'POST', '/vendor/subscription/requests', second.id, { ...body, utr: body.utr.toLowerCase() });
+    expect((await api(h, 'POST', '/vendor/subscription/requests', first, body)).status).toBe(201);
+    const reused = await api(h, 'POST', '/vendor/subscription/requests', second, { ...body, utr: body.utr.toLowerCase() });
     expect(reused.status).toBe(409);
     expect(reused.json.error).toBe('This UTR has already been submitted. Check the reference in your payment app.');
   });
 
   it('answers 401 without a vendor and 403 to a customer, before looking at the body', async () => {
-    const customer = await addAccount(h, 'customer');
+    const customer = await h.account('customer');
     for (const [method, path] of [['GET', '/vendor/subscription'], ['POST', '/vendor/subscription/requests']] as const) {
       for (const body of method === 'POST' ? [{ planId: 'daily', method: 'upi', utr: '412345678901' }, '{broken'] : [undefined]) {
         expect((await api(h, method, path, undefined, body)).status).toBe(401);
-        expect((await api(h, method, path, customer.id, body)).status).toBe(403);
+        expect((await api(h, method, path, customer, body)).status).toBe(403);
       }
     }
     expect(await h.db.query('SELECT id FROM subscription_requests')).toEqual([]);
@@ -163,10 +162,10 @@ describe.each(engines)('vendor subscription endpoints on %s', (_engine, database
     ['application/x-www-form-urlencoded', 415, 'Send the payment as JSON.'],
     ['text/plain', 400, 'Send the plan, the payment method and the UTR.'],
   ])('answers a %s body with %i and a message', async (type, status, error) => {
-    const vendor = await addAccount(h, 'vendor');
-    const response = await fetch(`${h.base}/api/vendor/subscription/requests`, {
+    const vendor = await h.account('vendor');
+    const response = await fetch(`${h.url}/api/vendor/subscription/requests`, {
       method: 'POST',
-      headers: { 'x-test-account': vendor.id, 'content-type': type },
+      headers: { authorization: `Bearer ${vendor.token}`, 'content-type': type },
       body: 'planId=daily&method=upi&utr=412345678901',
     });
     expect({ status: response.status, json: await response.json() }).toEqual({ status, json: { error } });
@@ -175,53 +174,37 @@ describe.each(engines)('vendor subscription endpoints on %s', (_engine, database
   it('logs neither the UTR, the screenshot nor the phone of a payment', async () => {
     const lines: string[] = [];
     const screenshot = jpeg(64);
-    const app = Fastify({ logger: { level: 'trace', stream: { write: (line: string) => lines.push(line) } } });
-    const deps = { db: h.db, config: h.config, clock: h.clock, sender: { send: async () => undefined } };
-    await app.register(subscriptionRoutes, { ...deps, vendorOnly: testVendorOnly(h.db), prefix: '/api' });
-    await app.listen({ host: '127.0.0.1', port: 0 });
+    const stream = new PassThrough();
+    stream.on('data', (chunk: Buffer) => lines.push(chunk.toString('utf8')));
+    const logged = await startService(databaseUrl, { logStream: stream });
     try {
-      const vendor = await addAccount(h, 'vendor', '9123456789');
-      const address = app.server.address();
-      const response = await fetch(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/vendor/subscription/requests`, {
-        method: 'POST',
-        headers: { 'x-test-account': vendor.id, 'content-type': 'application/json' },
-        body: JSON.stringify({ planId: 'daily', method: 'upi', utr: 'SECRETUTR123', screenshot }),
-      });
-      expect(response.status).toBe(201);
+      const vendor = await logged.account('vendor', '9123456789');
+      const body = { planId: 'daily', method: 'upi', utr: 'SECRETUTR123', screenshot };
+      expect((await api(logged, 'POST', '/vendor/subscription/requests', vendor, body)).status).toBe(201);
     } finally {
-      await app.close();
+      await logged.close();
     }
     const log = lines.join('');
     expect(log).toContain('subscription payment filed');
     for (const secret of ['SECRETUTR123', 'secretutr123', '9123456789', screenshot.slice(23, 60)]) expect(log).not.toContain(secret);
   });
 
-  it('guards the routes with the service sign-in check when none is given', async () => {
-    const app = Fastify();
-    await app.register(subscriptionRoutes, { db: h.db, config: h.config, clock: h.clock, sender: { send: async () => undefined }, prefix: '/api' });
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    try {
-      const address = app.server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      const response = await fetch(`http://127.0.0.1:${port}/api/vendor/subscription`, { headers: { authorization: 'Bearer forged' } });
-      expect(response.status).toBe(401);
-      expect(await response.json()).toEqual({ error: expect.any(String) });
-    } finally {
-      await app.close();
-    }
+  it('refuses a token the service never gave', async () => {
+    const answer = await h.call('/api/vendor/subscription', { token: 'f'.repeat(43) });
+    expect({ status: answer.status, body: answer.body }).toEqual({ status: 401, body: { error: 'Please sign in again.' } });
   });
 
   it("reads back exactly as the app's own reader takes it over", async () => {
     // The app compares with the device clock, so the service's clock is the real one here.
     h.clock.set(new Date().toISOString());
-    const vendor = await addAccount(h, 'vendor');
+    const vendor = await h.account('vendor');
     const holder = {
       payTo: new PayTo(),
       plans: [] as Plan[],
       subscription: new Subscription({ plan: 'monthly', price: 999, active: true, renewsOn: new Date(0) }),
     };
     const read = async () => {
-      const { json } = await api(h, 'GET', '/vendor/subscription', vendor.id);
+      const { json } = await api(h, 'GET', '/vendor/subscription', vendor);
       applySubscriptionAnswer(json, holder);
       return holder;
     };
@@ -236,7 +219,7 @@ describe.each(engines)('vendor subscription endpoints on %s', (_engine, database
     ]);
     expect(fresh.subscription).toMatchObject({ plan: 'daily', price: 0, active: false, neverPaid: true, pendingPayment: undefined, rejectionReason: undefined });
 
-    await api(h, 'POST', '/vendor/subscription/requests', vendor.id, { planId: 'weekly', method: 'qr', utr: 'abc123456' });
+    await api(h, 'POST', '/vendor/subscription/requests', vendor, { planId: 'weekly', method: 'qr', utr: 'abc123456' });
     const waiting = await read();
     expect(waiting.subscription.pendingPayment).toEqual({ planId: 'weekly', price: 299, utr: 'ABC123456', createdAt: h.clock.now() });
 
@@ -244,12 +227,12 @@ describe.each(engines)('vendor subscription endpoints on %s', (_engine, database
     await decideRequest(h.db, request.id, await staffId(h), { approve: false, reason: 'The amount does not match.' }, h.clock.now());
     expect((await read()).subscription).toMatchObject({ pendingPayment: undefined, rejectionReason: 'The amount does not match.' });
 
-    await api(h, 'POST', '/vendor/subscription/requests', vendor.id, { planId: 'weekly', method: 'qr', utr: 'abc123457' });
+    await api(h, 'POST', '/vendor/subscription/requests', vendor, { planId: 'weekly', method: 'qr', utr: 'abc123457' });
     const [again] = await h.db.query<{ id: string }>("SELECT id FROM subscription_requests WHERE status = 'pending'");
     await decideRequest(h.db, again.id, 'st_1', { approve: true }, h.clock.now());
     const approved = (await read()).subscription;
     expect(approved).toMatchObject({ plan: 'weekly', price: 299, active: true, neverPaid: false, pendingPayment: undefined, rejectionReason: undefined });
-    const { json } = await api(h, 'GET', '/vendor/subscription', vendor.id);
+    const { json } = await api(h, 'GET', '/vendor/subscription', vendor);
     expect(json.subscription.renewsOn).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(approved.renewsOn).toEqual(endOfDayIst(json.subscription.renewsOn));
   });
@@ -265,7 +248,7 @@ describe('refusals thrown by the framework or by other hooks', () => {
     ['a fault of the service', { statusCode: 503, error: 'Database down.' }, 500, 'Something went wrong at Galiyo. Please try again.'],
     ['an error without a status', {}, 500, 'Something went wrong at Galiyo. Please try again.'],
   ])('%s', (_name, fields, status, error) => {
-    expect(messageFor(thrown(fields))).toEqual({ status, error });
+    expect(paymentRefusal(thrown(fields))).toEqual({ status, error });
   });
 });
 

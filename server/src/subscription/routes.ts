@@ -1,41 +1,17 @@
 // The vendor's subscription: GET "/vendor/subscription" (plans, the platform's payment details,
 // the vendor's status, a payment waiting for review, the latest rejection) and POST
 // "/vendor/subscription/requests" (a payment the vendor made, for staff to check by hand).
-import type { FastifyPluginAsync, preHandlerAsyncHookHandler } from 'fastify';
-
-import type { Deps } from '../deps';
-import { requireRole } from '../rights';
-import { refuseWrongTypes, subscriptionErrorHandler } from './errors';
-import { MAX_SCREENSHOT_TEXT, readScreenshot } from './screenshot';
-import { fileRequest, findPlan, latestRejection, listPlans, pendingRequest, type PayMethod, vendorSubscription, type VendorSubscription } from './store';
-import { subscriptionAnswerSchema } from './answerSchema';
+import { contract, refusal } from '../../../src/contract/schemas';
+import { answersAs } from '../http/errors';
+import { MESSAGES } from '../http/messages';
+import { requireRole, signedIn } from '../http/rights';
+import type { Routes } from '../http/route';
+import { PAYMENT_BODY_LIMIT } from './schemas';
+import { readScreenshot } from './screenshot';
+import { fileRequest, findPlan, latestRejection, listPlans, pendingRequest, vendorSubscription, type VendorSubscription } from './store';
 import { platformUpiLink, qrImageBase64 } from './upi';
 
-export type SubscriptionOptions = Deps & {
-  /**
-   * Lets only vendors through and sets `request.account`; `requireRole(deps, 'vendor')` unless
-   * given. It runs before the body is read, so nobody signed out gets a 2 MiB body parsed.
-   */
-  vendorOnly?: preHandlerAsyncHookHandler;
-};
-
-type PaymentBody = { planId: string; method: PayMethod; utr: string; screenshot?: string };
-
-/** JSON around the largest screenshot: the keys, the plan, the method and the UTR. */
-const PAYMENT_BODY_LIMIT = MAX_SCREENSHOT_TEXT + 1024;
-
-const paymentBodySchema = {
-  type: 'object',
-  required: ['planId', 'method', 'utr'],
-  additionalProperties: false,
-  properties: {
-    // NUL is the one character PostgreSQL cannot store: refused here, not failed as a 500 there.
-    planId: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[^\\u0000]*$' },
-    method: { type: 'string', enum: ['upi', 'qr', 'bank'] },
-    utr: { type: 'string', pattern: '^[A-Za-z0-9]{6,30}$' },
-    screenshot: { type: 'string', maxLength: MAX_SCREENSHOT_TEXT },
-  },
-} as const;
+const { vendorSubscription: subscriptionEndpoint, submitSubscriptionPayment } = contract;
 
 /** "none" until a first payment is approved, so the app can offer a first plan rather than a renewal. */
 function subscriptionStatus(sub: VendorSubscription): 'active' | 'expired' | 'none' {
@@ -43,16 +19,11 @@ function subscriptionStatus(sub: VendorSubscription): 'active' | 'expired' | 'no
   return sub.neverPaid ? 'none' : 'expired';
 }
 
-export const subscriptionRoutes: FastifyPluginAsync<SubscriptionOptions> = async (app, options) => {
-  const { db, config, clock } = options;
-  const vendorOnly = options.vendorOnly ?? requireRole(options, 'vendor');
-  app.setErrorHandler(subscriptionErrorHandler);
-
-  const accountId = (request: { account?: { id: string } }): string => {
-    // vendorOnly answers before the handler when there is no account.
-    if (!request.account) throw new Error('vendor route reached without an account');
-    return request.account.id;
-  };
+export const subscriptionRoutes: Routes = async (app, deps) => {
+  const { db, config, clock } = deps;
+  // Before the body is read, so nobody signed out gets a 2 MiB body parsed.
+  const vendorOnly = requireRole(deps, 'vendor');
+  answersAs(app, 'payment');
 
   async function payTo() {
     const p = config.payTo;
@@ -69,10 +40,10 @@ export const subscriptionRoutes: FastifyPluginAsync<SubscriptionOptions> = async
   }
 
   app.get(
-    '/vendor/subscription',
-    { onRequest: vendorOnly, schema: { response: { 200: subscriptionAnswerSchema } } },
+    subscriptionEndpoint.path,
+    { onRequest: vendorOnly, schema: { response: { 200: subscriptionEndpoint.answer } } },
     async (request) => {
-      const id = accountId(request);
+      const id = signedIn(request).id;
       const now = clock.now();
       const plans = await listPlans(db);
       const sub = await vendorSubscription(db, id, now);
@@ -94,14 +65,18 @@ export const subscriptionRoutes: FastifyPluginAsync<SubscriptionOptions> = async
     },
   );
 
-  app.post<{ Body: PaymentBody }>(
-    '/vendor/subscription/requests',
-    { onRequest: vendorOnly, preValidation: refuseWrongTypes, bodyLimit: PAYMENT_BODY_LIMIT, schema: { body: paymentBodySchema } },
+  app.post(
+    submitSubscriptionPayment.path,
+    {
+      onRequest: vendorOnly,
+      bodyLimit: PAYMENT_BODY_LIMIT,
+      schema: { body: submitSubscriptionPayment.body, response: { 201: submitSubscriptionPayment.answer, '4xx': refusal } },
+    },
     async (request, reply) => {
-      const id = accountId(request);
+      const id = signedIn(request).id;
       const { planId, method, utr, screenshot } = request.body;
       const plan = await findPlan(db, planId);
-      if (!plan) return reply.code(400).send({ error: 'That plan is not offered any more. Pull down to refresh the plans.' });
+      if (!plan) return reply.code(400).send({ error: MESSAGES.payment.planGone });
       let image: Buffer | undefined;
       if (screenshot !== undefined) {
         const read = readScreenshot(screenshot);
@@ -110,11 +85,7 @@ export const subscriptionRoutes: FastifyPluginAsync<SubscriptionOptions> = async
       }
       const filed = await fileRequest(db, id, { plan, method, utr, screenshot: image }, clock.now());
       if (!filed.ok) {
-        const error =
-          filed.reason === 'pending'
-            ? 'Your last payment is still being verified. Please wait for approval.'
-            : 'This UTR has already been submitted. Check the reference in your payment app.';
-        return reply.code(409).send({ error });
+        return reply.code(409).send({ error: filed.reason === 'pending' ? MESSAGES.payment.pending : MESSAGES.payment.utrUsed });
       }
       request.log.info({ requestId: filed.request.id, plan: plan.id, method }, 'subscription payment filed');
       return reply.code(201).send({ id: filed.request.id, createdAt: filed.request.createdAt.toISOString() });

@@ -1,8 +1,6 @@
 // The payment screenshot a vendor may attach: a JPEG as a data URL, at most 2 MiB of image.
-export const SCREENSHOT_PREFIX = 'data:image/jpeg;base64,';
-export const MAX_SCREENSHOT_BYTES = 2_097_152;
-/** The longest data URL that can hold the largest screenshot. */
-export const MAX_SCREENSHOT_TEXT = SCREENSHOT_PREFIX.length + Math.ceil(MAX_SCREENSHOT_BYTES / 3) * 4;
+import { MAX_SCREENSHOT_BYTES, SCREENSHOT_PREFIX } from '../../../src/contract/endpoints';
+import { MESSAGES } from '../http/messages';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -11,19 +9,19 @@ export type Screenshot = { ok: true; bytes: Buffer } | { ok: false; error: strin
 /** Decodes the data URL, refusing anything that is not a JPEG of the allowed size. */
 export function readScreenshot(text: string): Screenshot {
   if (!text.startsWith(SCREENSHOT_PREFIX)) {
-    return { ok: false, error: 'The screenshot must be a JPEG image.' };
+    return { ok: false, error: MESSAGES.payment.screenshot };
   }
   const data = text.slice(SCREENSHOT_PREFIX.length);
   if (data.length === 0 || data.length % 4 !== 0 || !BASE64.test(data)) {
-    return { ok: false, error: 'The screenshot could not be read. Please attach it again.' };
+    return { ok: false, error: MESSAGES.payment.screenshotUnreadable };
   }
   const bytes = Buffer.from(data, 'base64');
   if (bytes.length > MAX_SCREENSHOT_BYTES) {
-    return { ok: false, error: 'Screenshot is too large. Please choose a smaller image.' };
+    return { ok: false, error: MESSAGES.payment.tooLarge };
   }
   // Every JPEG starts with a start-of-image marker; anything else would be served to staff as one.
   if (bytes.length < 3 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) {
-    return { ok: false, error: 'The screenshot must be a JPEG image.' };
+    return { ok: false, error: MESSAGES.payment.screenshot };
   }
   return { ok: true, bytes };
 }

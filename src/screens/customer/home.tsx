@@ -19,6 +19,7 @@ import {
   Avatar,
   BellButton,
   Chip,
+  CollectionPlaceholder,
   EmptyState,
   GaliyoLogo,
   go,
@@ -28,6 +29,7 @@ import {
   PrimaryButton,
   SectionHeader,
   useAppNavigation,
+  useCollectionStatus,
   ZeroCommissionNote,
 } from '../../widgets/common';
 import { mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
@@ -155,6 +157,7 @@ const nearestIds = (s: AppState) => liveVendorIds(s).slice(0, COMPACT_ROW_LIMIT)
 const NearbyVendors = memo(function NearbyVendors() {
   const count = useAppSelector((s) => liveVendorIds(s).length);
   const ids = useAppSelector(nearestIds);
+  const status = useCollectionStatus('vendors');
   const state = useAppActions();
   const showExplore = useCallback(() => state.setCustomerTab(1), [state]);
   return (
@@ -166,7 +169,13 @@ const NearbyVendors = memo(function NearbyVendors() {
         onAction={showExplore}
         style={styles.header}
       />
-      {count > 0 ? <CompactRow ids={ids} /> : <NoVendorsCard />}
+      {status !== 'ready' ? (
+        <CollectionPlaceholder collection="vendors" label="vendors near you" status={status} />
+      ) : count > 0 ? (
+        <CompactRow ids={ids} />
+      ) : (
+        <NoVendorsCard />
+      )}
     </>
   );
 });

@@ -30,8 +30,6 @@ import { useSpacedTaps } from './spacedTaps';
 import { openChat } from './vendorCards';
 
 export const REFRESH_MS = SECOND_MS;
-/** The signed-in demo vendor: the only cart whose location the app really updates. */
-const MY_CART_ID = 'v_ramesh';
 /** Other carts are shown as last reported this long ago. */
 const OTHER_CART_AGE_S = 20;
 export const COME_MESSAGE = 'Please come near Pocket D gate.';
@@ -44,7 +42,8 @@ const NO_TRAIL: readonly MapPosition[] = [];
 
 /** Whole seconds since the cart's location was last updated. */
 export function secondsSinceUpdate(state: AppState, vendorId: string, now: number): number {
-  if (vendorId !== MY_CART_ID) return OTHER_CART_AGE_S;
+  // The session's own cart is the only one whose location the app really updates.
+  if (vendorId !== state.me.vendorId) return OTHER_CART_AGE_S;
   return Math.max(0, Math.trunc((now - state.lastLocationUpdate.getTime()) / SECOND_MS));
 }
 
@@ -84,8 +83,8 @@ type MapLook = { marker?: MapVendor; trail: MapPosition[] };
 function mapLookOf(state: AppState, vendorId: string): MapLook {
   const v = state.vendor(vendorId);
   if (!v || !v.online) return { trail: [] };
-  // Only the demo vendor's own cart leaves a trail worth drawing.
-  const trail = vendorId === MY_CART_ID ? state.myTrail.map(({ x, y }) => ({ x, y })) : [];
+  // Only the session's own cart leaves a trail worth drawing.
+  const trail = vendorId === state.me.vendorId ? state.myTrail.map(({ x, y }) => ({ x, y })) : [];
   return { marker: mapVendorOf(v), trail };
 }
 

@@ -5,7 +5,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
-import { MY_VENDOR_ID, type AppState, type FlagKey } from '../../state/appState';
+import { type AppState, type FlagKey } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, brandLight, line, mutedText, white } from '../../theme';
 import { AppBar, AppCard, AppScreen, AppText, LinkButton, toast } from '../../widgets/common';
@@ -41,7 +41,6 @@ export const DEMO_SWITCHES: readonly DemoSwitch[] = [
 // types do not know the prop.
 const WEB_THUMB: object = { activeThumbColor: white };
 
-export const MSG_BACK_ONLINE = 'Ramesh is online again';
 /** Taps on the presence button closer together than this are one tap. */
 export const PRESENCE_TAP_MS = 800;
 
@@ -83,18 +82,24 @@ const SwitchRow = memo(function SwitchRow({ item }: { item: DemoSwitch }) {
   );
 });
 
+/** The signed-in cart, by its owner's first name. */
+const myCartOf = (s: AppState) => {
+  const me = s.vendor(s.me.vendorId);
+  return { online: me?.online ?? false, name: me?.firstName ?? '' };
+};
+
 const DemoVendorRow = memo(function DemoVendorRow() {
-  const online = useAppSelector((s) => s.vendor(MY_VENDOR_ID)?.online ?? false);
+  const { online, name } = useAppSelector(myCartOf);
   const state = useAppActions();
   // The button turns into its opposite where the finger is: a double tap must not undo itself.
   const spaced = useSpacedTaps(PRESENCE_TAP_MS);
   const goOffline = useCallback(() => spaced(() => state.goOffline()), [spaced, state]);
-  const goOnline = useCallback(() => spaced(() => toast(state.goOnline() ?? MSG_BACK_ONLINE)), [spaced, state]);
+  const goOnline = useCallback(() => spaced(() => toast(state.goOnline() ?? `${name} is online again`)), [spaced, state, name]);
   return (
     <AppCard style={styles.card} contentStyle={styles.row}>
       <MaterialIcons name="power-settings-new" size={24} color={brandDark} />
       <View style={[styles.text, styles.afterIcon]}>
-        <AppText variant="bodyStrong">{online ? 'Ramesh is online' : 'Ramesh is offline'}</AppText>
+        <AppText variant="bodyStrong">{`${name} is ${online ? 'online' : 'offline'}`}</AppText>
         <AppText variant="meta" color={mutedText} style={styles.subtitle}>
           Vendor offline state on profile &amp; search
         </AppText>

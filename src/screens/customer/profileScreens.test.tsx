@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { offlineState } from '@test/state';
 import { renderWithProviders, type RenderWithProvidersResult } from '@test/render';
 import type { RouteName, ScreenProps } from '../../navigation';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
+import { DEMO_VENDOR_ID } from '../../world/demo';
 import { AddressesScreen } from './profileAddresses';
 import { DemoStatesScreen, PRESENCE_TAP_MS } from './profileDemo';
 import { HELP_PAGE, InfoScreen, PRIVACY_PAGE, TERMS_PAGE } from './profileInfo';
@@ -100,12 +101,12 @@ describe('DemoStatesScreen', () => {
     renderAt('DemoStates');
     expect(screen.getByText('Ramesh is online')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Go offline' }));
-    expect(state.vendor(MY_VENDOR_ID)?.online).toBe(false);
+    expect(state.vendor(DEMO_VENDOR_ID)?.online).toBe(false);
     expect(screen.getByText('Ramesh is offline')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(PRESENCE_TAP_MS));
     fireEvent.press(screen.getByRole('button', { name: 'Go online' }));
-    expect(state.vendor(MY_VENDOR_ID)?.online).toBe(true);
+    expect(state.vendor(DEMO_VENDOR_ID)?.online).toBe(true);
     expect(screen.getByText('Ramesh is online again')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Go offline' })).toBeOnTheScreen();
   });
@@ -115,7 +116,7 @@ describe('DemoStatesScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Go offline' }));
     // The second tap lands on the button that has just turned into "Go online".
     fireEvent.press(screen.getByRole('button', { name: 'Go online' }));
-    expect(state.vendor(MY_VENDOR_ID)?.online).toBe(false);
+    expect(state.vendor(DEMO_VENDOR_ID)?.online).toBe(false);
     expect(screen.getByText('Ramesh is offline')).toBeOnTheScreen();
   });
 
@@ -140,7 +141,7 @@ describe('DemoStatesScreen', () => {
     expect(screen.getByText('Ramesh is offline')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Go online' }));
     expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(state.vendor(MY_VENDOR_ID)?.online).toBe(false);
+    expect(state.vendor(DEMO_VENDOR_ID)?.online).toBe(false);
     expect(screen.getByText('Ramesh is offline')).toBeOnTheScreen();
   });
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { page } from '../../theme';
-import { AppText, EmptyState, InnerTabs } from '../../widgets/common';
+import { AppText, CollectionGate, EmptyState, InnerTabs } from '../../widgets/common';
 import { PurchaseCard } from './purchasesCard';
 import { ActiveRequests } from './purchasesRequests';
 import { RequestsList } from './requestsList';
@@ -33,9 +33,21 @@ export function PurchasesTab() {
         variants={SECTION_LABELS}
       />
       <ScrollView contentContainerStyle={styles.body}>
-        {section === 0 ? <ActiveRequests /> : null}
-        {section === 1 ? <CompletedPurchases /> : null}
-        {section === 2 ? <RequestsList /> : null}
+        {section === 0 ? (
+          <CollectionGate collection="requirements" label="your requests">
+            <ActiveRequests />
+          </CollectionGate>
+        ) : null}
+        {section === 1 ? (
+          <CollectionGate collection="purchases" label="your purchases">
+            <CompletedPurchases />
+          </CollectionGate>
+        ) : null}
+        {section === 2 ? (
+          <CollectionGate collection="requirements" label="your requests">
+            <RequestsList />
+          </CollectionGate>
+        ) : null}
       </ScrollView>
     </View>
   );

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from '@test/render';
 import { offlineState } from '@test/state';
-import { RESPONSE_STEP_MS } from '../../state/appState';
+import { RESPONSE_STEP_MS } from '../../world/demo';
 import { openOverlayCount } from '../../widgets/common';
 import { PostRequirementScreen } from './requirementsPost';
 import { RequirementPostedScreen } from './requirementsPosted';

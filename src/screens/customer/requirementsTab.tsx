@@ -10,6 +10,7 @@ import { muted, mutedText, page, textShade, warn, withAlpha } from '../../theme'
 import {
   AppCard,
   AppText,
+  CollectionGate,
   EmojiTile,
   GlobalStateBanners,
   go,
@@ -38,12 +39,14 @@ export function RequestsTab() {
           My Requirements
         </AppText>
       </View>
-      <ListWithAdd empty={ids.length === 0} emptyState={EMPTY} addLabel="Post Requirement" onAdd={post}>
-        <GlobalStateBanners />
-        {ids.map((id) => (
-          <RequirementCard key={id} requirementId={id} />
-        ))}
-      </ListWithAdd>
+      <CollectionGate collection="requirements" label="your requirements">
+        <ListWithAdd empty={ids.length === 0} emptyState={EMPTY} addLabel="Post Requirement" onAdd={post}>
+          <GlobalStateBanners />
+          {ids.map((id) => (
+            <RequirementCard key={id} requirementId={id} />
+          ))}
+        </ListWithAdd>
+      </CollectionGate>
     </View>
   );
 }

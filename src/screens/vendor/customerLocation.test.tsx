@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Movement } from '../../models';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
+import { DEMO_VENDOR_ID } from '../../world/demo';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { ChatScreen } from '../chat';
@@ -18,8 +19,8 @@ function renderLocation(params: { customer: string; requirementId?: string }, st
   return view;
 }
 
-const me = (state: AppState) => state.vendor(MY_VENDOR_ID)!;
-const lastMessage = (state: AppState, customer: string) => state.chatWith(MY_VENDOR_ID, { customer }).messages.at(-1);
+const me = (state: AppState) => state.vendor(DEMO_VENDOR_ID)!;
+const lastMessage = (state: AppState, customer: string) => state.chatWith(DEMO_VENDOR_ID, { customer }).messages.at(-1);
 const pressOnMyWay = () => fireEvent.press(screen.getByRole('button', { name: "I'm on my way" }));
 
 beforeEach(() => {
@@ -75,7 +76,7 @@ describe('CustomerLocationScreen', () => {
     const view = renderLocation({ customer: 'Rahul', requirementId: 'rq_rahul' });
     fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
     expect(view.navigation.getCurrentRoute()?.params).toMatchObject({
-      vendorId: MY_VENDOR_ID,
+      vendorId: DEMO_VENDOR_ID,
       asVendor: true,
       customer: 'Rahul',
       requirementId: 'rq_rahul',

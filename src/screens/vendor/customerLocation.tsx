@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatDistance, Movement, type MapPosition } from '../../models';
 import type { ScreenProps } from '../../navigation';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, line, mutedText, page, white } from '../../theme';
 import { AppBar, AppScreen, AppText, Avatar, BottomBar, PrimaryButton, PrivacyNote, SecondaryButton, toast, useAppNavigation } from '../../widgets/common';
@@ -23,7 +23,7 @@ const CUSTOMER_POSITION: MapPosition = Object.freeze({ x: 0.5, y: 0.62 });
 const NO_TRAIL: readonly MapPosition[] = Object.freeze([]);
 
 const myMarkerOf = (s: AppState) => {
-  const me = s.vendor(MY_VENDOR_ID);
+  const me = s.vendor(s.me.vendorId);
   return me ? mapVendorOf(me) : undefined;
 };
 
@@ -47,10 +47,10 @@ export const CustomerAreaMap = memo(function CustomerAreaMap({ cornerRadius }: {
 
 /** Tells the customer in chat that the cart is coming, and sets it moving (online first if need be). */
 export function announceOnMyWay(state: AppState, customer: string): void {
-  const thread = state.chatWith(MY_VENDOR_ID, { customer });
+  const thread = state.chatWith(state.me.vendorId, { customer });
   state.sendMessage(thread, ON_MY_WAY_TEXT, false);
   // Refused while the subscription has run out: the message still goes, the cart stays off line.
-  if (!(state.vendor(MY_VENDOR_ID)?.online ?? false)) state.goOnline();
+  if (!(state.vendor(state.me.vendorId)?.online ?? false)) state.goOnline();
   state.setVendorMovement(Movement.moving);
   toast(`${customer} has been told you are coming.`);
 }
@@ -77,7 +77,7 @@ const CustomerPanel = memo(function CustomerPanel({ customer, requirementId }: {
   const { area, distance } = useAppSelector((s) => whereOf(s, requirementId));
   const state = useAppActions();
   const navigation = useAppNavigation();
-  const chat = useCallback(() => openVendorChat(navigation, customer, requirementId), [navigation, customer, requirementId]);
+  const chat = useCallback(() => openVendorChat(state, navigation, customer, requirementId), [state, navigation, customer, requirementId]);
   const onMyWay = useCallback(() => announceOnMyWay(state, customer), [state, customer]);
   return (
     <BottomBar style={styles.panel}>

@@ -3,7 +3,8 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { Movement, PendingPayment } from '../../models';
 import type { ScreenProps } from '../../navigation';
-import { MSG_NO_PLAN_YET, MSG_SUBSCRIPTION_EXPIRED, MSG_TURN_ON_GPS, MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { MSG_NO_PLAN_YET, MSG_SUBSCRIPTION_EXPIRED, MSG_TURN_ON_GPS, type AppState } from '../../state/appState';
+import { DEMO_VENDOR_ID } from '../../world/demo';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { dangerText, warnText } from '../../theme';
@@ -47,7 +48,7 @@ function renderDashboard(state: AppState = offlineState()) {
 }
 
 const titleColour = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).color;
-const me = (state: AppState) => state.vendor(MY_VENDOR_ID)!;
+const me = (state: AppState) => state.vendor(DEMO_VENDOR_ID)!;
 // A requirement card is itself a button around its own buttons, so their names match the card too.
 const button = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
 const press = (name: string) => fireEvent.press(button(name));

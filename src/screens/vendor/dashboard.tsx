@@ -6,7 +6,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf } from '../../state/selectors';
 import { mutedText, page } from '../../theme';
@@ -48,7 +48,7 @@ export function VendorDashboardTab() {
 }
 
 const avatarOf = (s: AppState) => {
-  const me = s.vendor(MY_VENDOR_ID);
+  const me = s.vendor(s.me.vendorId);
   return me ? badgeOf(me) : undefined;
 };
 
@@ -89,7 +89,7 @@ const NetworkBanner = memo(function NetworkBanner() {
 });
 
 const greetingOf = (s: AppState) => {
-  const me = s.vendor(MY_VENDOR_ID);
+  const me = s.vendor(s.me.vendorId);
   return {
     // Read on every notification, so the greeting follows the clock while the app is in use.
     hello: `${vendorGreetingFor(new Date().getHours())}, ${me?.firstName ?? ''} 👋`,

@@ -1,7 +1,7 @@
 // What the vendor's dashboard shows, worked out from the state as plain values, so that each
 // section selects only its own few values and a movement tick leaves the others alone.
 import { fmtTime, MINUTE_MS, Movement } from '../../models';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
 import { palette } from '../../palette';
 import type { IconName } from '../../widgets/common/icons';
 
@@ -84,7 +84,7 @@ export type PresenceLook = {
 };
 
 export function presenceLookOf(state: AppState): PresenceLook {
-  const me = state.vendor(MY_VENDOR_ID);
+  const me = state.vendor(state.me.vendorId);
   return {
     online: me?.online ?? false,
     onlineSinceMs: me?.onlineSince?.getTime(),
@@ -106,6 +106,6 @@ export function selectedModeOf(look: Pick<PresenceLook, 'paused' | 'movement'>):
 /** The ids of the requirements near the cart that it has not answered yet, in the list's order. */
 export function unansweredRequirementIds(state: AppState): string[] {
   return state.vendorRequirements
-    .filter((r) => !r.responses.some((x) => x.vendorId === MY_VENDOR_ID))
+    .filter((r) => !r.responses.some((x) => x.vendorId === state.me.vendorId))
     .map((r) => r.id);
 }

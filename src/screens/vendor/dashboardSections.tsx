@@ -5,7 +5,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import { rupees } from '../../models';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, GY, mutedText, tint, white } from '../../theme';
 import { AppCard, AppText, go, SectionHeader, TonalButton, useAppNavigation, type IconName } from '../../widgets/common';
@@ -107,12 +107,12 @@ export const StatTiles = memo(function StatTiles() {
 // The cart on the map
 
 const myMapLookOf = (s: AppState) => {
-  const me = s.vendor(MY_VENDOR_ID);
+  const me = s.vendor(s.me.vendorId);
   if (!me || !me.online) return undefined;
   return { marker: mapVendorOf(me), trail: s.myTrail.map(({ x, y }) => ({ x, y })) };
 };
 
-const onlineOf = (s: AppState) => s.vendor(MY_VENDOR_ID)?.online ?? false;
+const onlineOf = (s: AppState) => s.vendor(s.me.vendorId)?.online ?? false;
 
 export const VisibilitySection = memo(function VisibilitySection() {
   const online = useAppSelector(onlineOf);

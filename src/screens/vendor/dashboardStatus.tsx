@@ -7,7 +7,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import { MINUTE_MS, Movement } from '../../models';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, brandLight, danger, dangerText, line, mutedText, off, onlineCardEnd, tint, white, withAlpha } from '../../theme';
 import { AppText, go, LiveDot, toast, useAppNavigation, type AppNavigation, type IconName } from '../../widgets/common';
@@ -27,7 +27,7 @@ const MODE_FADE_MS = 200;
  * "GO ONLINE" never turns straight back off.
  */
 export function toggleOnline(state: AppState, navigation: AppNavigation, shownOnline: boolean): void {
-  const online = state.vendor(MY_VENDOR_ID)?.online ?? false;
+  const online = state.vendor(state.me.vendorId)?.online ?? false;
   if (online !== shownOnline) return;
   if (online) {
     state.goOffline();

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { renderWithProviders, type RenderWithProvidersResult } from '@test/render';
 import { offlineState } from '@test/state';
 import { DEMO_CODE } from '../../config';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
+import { DEMO_VENDOR_ID } from '../../world/demo';
 import { LoginScreen, OtpScreen } from '../onboarding';
 import { VendorOnboardingScreen } from './onboarding';
 
@@ -39,7 +40,7 @@ function editProfile(state: AppState = offlineState()) {
   return view;
 }
 
-const me = (state: AppState) => state.vendor(MY_VENDOR_ID)!;
+const me = (state: AppState) => state.vendor(DEMO_VENDOR_ID)!;
 const routeNames = (view: RenderWithProvidersResult) => view.navigation.getRootState()?.routes.map((r) => r.name);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const field = (label: string) => screen.getByLabelText(label);

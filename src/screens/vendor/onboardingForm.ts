@@ -4,7 +4,7 @@
 // own sake and is gone when the form closes.
 import { formatPhone } from '../../models';
 import type { AppState } from '../../state/appState';
-import { MY_VENDOR_ID } from '../../state/appState';
+
 
 export const STEP_TITLES = ['About you', 'What you sell', 'Where & when', 'Get paid', 'Location'] as const;
 export const STEP_COUNT = STEP_TITLES.length;
@@ -48,7 +48,7 @@ export type OnboardingStart = {
 };
 
 export function onboardingStartOf(s: AppState): OnboardingStart {
-  const me = s.vendor(MY_VENDOR_ID);
+  const me = s.vendor(s.me.vendorId);
   const digits = (me?.phone ?? '').replace(/\D/g, '').slice(-10);
   return {
     ownerName: me?.ownerName ?? '',

@@ -1,7 +1,7 @@
 // What the plan payment screen shows and checks, as plain values: the plan and the
 // platform's payment details, the reference check, the UPI link and the bank rows.
 import { rupees } from '../../models';
-import { MY_VENDOR_ID, type AppState, type SubscriptionPayMethod } from '../../state/appState';
+import { type AppState, type SubscriptionPayMethod } from '../../state/appState';
 import { upiLink } from '../../widgets/links/upiUri';
 import { planTitleOf } from './subscriptionLook';
 
@@ -62,7 +62,7 @@ export function payForPlanLookOf(state: AppState, planId: string): PayForPlanLoo
     subline: `${plan.days} day${plan.days >= 2 ? 's' : ''} of selling on Galiyo • No commission`,
     payTo,
     available: detailOf(payTo, 'upi') !== undefined || detailOf(payTo, 'qr') !== undefined || detailOf(payTo, 'bank') !== undefined,
-    cartName: state.vendor(MY_VENDOR_ID)?.name ?? '',
+    cartName: state.vendor(state.me.vendorId)?.name ?? '',
   };
 }
 

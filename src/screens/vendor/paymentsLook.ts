@@ -1,7 +1,7 @@
 // What the vendor's payment screens select: plain views of the takings, of one payment and
 // of the vendor's own ways of being paid, and the text of the vendor's static UPI QR.
 import { fmtDay, fmtTime, PayMethodLabel, rupees, type Vendor } from '../../models';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
 import { DAY_TOTAL_ROW } from '../../state/purchases';
 import { upiEncode } from '../../widgets/links/upiUri';
 
@@ -67,7 +67,7 @@ export type PayoutLook = {
 };
 
 export function payoutLookOf(state: AppState): PayoutLook | undefined {
-  const me = state.vendor(MY_VENDOR_ID);
+  const me = state.vendor(state.me.vendorId);
   if (!me) return undefined;
   return {
     name: me.name,

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/render';
 import { withSeededState } from '@test/state';
 import type { RouteName } from '../../navigation';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
+import { DEMO_VENDOR_ID } from '../../world/demo';
 import { TOAST_DURATION_MS } from '../../widgets/common';
 import { MyQrScreen, PaymentReceivedScreen, PaymentSettingsScreen } from './paymentsScreens';
 import { VendorPaymentsTab } from './paymentsTab';
@@ -13,7 +14,7 @@ withSeededState((seeded) => (state = seeded), { now: new Date(2026, 2, 10, 18, 0
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const upiField = () => screen.getByLabelText('UPI ID');
-const upiId = () => state.vendor(MY_VENDOR_ID)?.upiId;
+const upiId = () => state.vendor(DEMO_VENDOR_ID)?.upiId;
 const QR_SIZE = 250;
 
 /** A screen pushed over the payments tab, as the tab opens it. */

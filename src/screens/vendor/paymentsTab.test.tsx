@@ -5,7 +5,8 @@ import { renderWithProviders } from '@test/render';
 import { withSeededState } from '@test/state';
 import { PayMethod, PurchaseItem } from '../../models';
 import type { RouteName } from '../../navigation';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
+import { DEMO_VENDOR_ID } from '../../world/demo';
 import { liveText } from '../../theme';
 import { MyQrScreen, PaymentReceivedScreen, PaymentSettingsScreen } from './paymentsScreens';
 import { VendorPaymentsTab } from './paymentsTab';
@@ -54,11 +55,11 @@ describe('VendorPaymentsTab', () => {
   it('shows a new payment at once, and one without items as "Purchase"', () => {
     openTab();
     act(() => {
-      state.recordPurchase(MY_VENDOR_ID, [], PayMethod.cash);
+      state.recordPurchase(DEMO_VENDOR_ID, [], PayMethod.cash);
     });
     expect(screen.getByText('Purchase • Cash')).toBeTruthy();
     act(() => {
-      state.recordPurchase(MY_VENDOR_ID, [new PurchaseItem({ name: 'Tomato', qty: 2, unit: 'kg', price: 50 })], PayMethod.upi);
+      state.recordPurchase(DEMO_VENDOR_ID, [new PurchaseItem({ name: 'Tomato', qty: 2, unit: 'kg', price: 50 })], PayMethod.upi);
     });
     expect(screen.getByText('₹1,340')).toBeTruthy();
     expect(screen.getByText("This week's: ₹7,950")).toBeTruthy();
@@ -67,7 +68,7 @@ describe('VendorPaymentsTab', () => {
   });
 
   it('says there are no payments yet when only day totals are left, and still counts them', () => {
-    state.purchases = state.purchases.filter((p) => p.vendorId !== MY_VENDOR_ID || p.customer === 'Day total');
+    state.purchases = state.purchases.filter((p) => p.vendorId !== DEMO_VENDOR_ID || p.customer === 'Day total');
     openTab();
     expect(screen.getByText('💸')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'No payments yet today' })).toBeTruthy();

@@ -5,13 +5,14 @@ import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, liveText, mutedText, onlineCardEnd, page, white, withAlpha } from '../../theme';
 import {
   AppCard,
   AppText,
   Avatar,
+  CollectionGate,
   EmptyState,
   go,
   PrimaryButton,
@@ -37,7 +38,9 @@ export function VendorPaymentsTab() {
         <AppText variant="title" accessibilityRole="header" style={styles.recent}>
           Recent payments
         </AppText>
-        <PaymentList />
+        <CollectionGate collection="payments" label="payments">
+          <PaymentList />
+        </CollectionGate>
       </ScrollView>
     </View>
   );
@@ -100,7 +103,7 @@ export function breakableAfterDots(text: string): string {
 }
 
 function methodsLookOf(state: AppState): { upiId: string; account: string } {
-  const me = state.vendor(MY_VENDOR_ID);
+  const me = state.vendor(state.me.vendorId);
   return { upiId: me?.upiId ?? '', account: me?.accountNumber ?? '' };
 }
 

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/render';
 import { withSeededState } from '@test/state';
 import type { RouteName } from '../../navigation';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
+import { DEMO_VENDOR_ID } from '../../world/demo';
 import { AppText, TOAST_DURATION_MS } from '../../widgets/common';
 import { AddProductScreen } from './productsAdd';
 
@@ -18,7 +19,7 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const nameField = () => screen.getByLabelText('Product name');
 const priceField = () => screen.getByLabelText('Price');
 const save = () => fireEvent.press(button('Save'));
-const mine = () => state.productsOf(MY_VENDOR_ID);
+const mine = () => state.productsOf(DEMO_VENDOR_ID);
 const snapshotOf = () => mine().map((p) => ({ ...p }));
 
 /** The editor pushed over a stand-in for the products tab, as the tab opens it. */
@@ -86,7 +87,7 @@ describe('AddProductScreen, adding', () => {
     fireEvent.press(screen.getByRole('switch', { name: 'Availability' }));
     expect(screen.getByText('Out of stock')).toBeTruthy();
     save();
-    expect(mine()[0]).toMatchObject({ name: 'Gajar', price: 45, unit: 'kg', emoji: '🥕', available: false, vendorId: MY_VENDOR_ID });
+    expect(mine()[0]).toMatchObject({ name: 'Gajar', price: 45, unit: 'kg', emoji: '🥕', available: false, vendorId: DEMO_VENDOR_ID });
     expect(mine()).toHaveLength(5);
     expect(routes()).toEqual(['TestHome']);
     expect(screen.getByText(message)).toBeTruthy();

@@ -1,7 +1,7 @@
 // What the vendor's catalogue screens select and say: plain views of the signed-in vendor's
 // products, the add screen's fixed choices, and the price reading both price fields share.
 import { unitPrice } from '../../models';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
 
 export const MSG_PRODUCT_INVALID = 'Enter product name and price.';
 export const MSG_PRODUCT_REMOVED = 'Product removed.';
@@ -59,7 +59,7 @@ export type ProductLook = { id: string; name: string; emoji: string; price: numb
 
 /** The signed-in vendor's product with this id (the vendor's own only). */
 export function myProduct(state: AppState, productId: string) {
-  return state.productsOf(MY_VENDOR_ID).find((p) => p.id === productId);
+  return state.productsOf(state.me.vendorId).find((p) => p.id === productId);
 }
 
 export function productLookOf(state: AppState, productId: string): ProductLook | undefined {
@@ -69,9 +69,9 @@ export function productLookOf(state: AppState, productId: string): ProductLook |
 }
 
 export function myProductIds(state: AppState): string[] {
-  return state.productsOf(MY_VENDOR_ID).map((p) => p.id);
+  return state.productsOf(state.me.vendorId).map((p) => p.id);
 }
 
 export function myVendorOnline(state: AppState): boolean {
-  return state.vendor(MY_VENDOR_ID)?.online ?? false;
+  return state.vendor(state.me.vendorId)?.online ?? false;
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@test/render';
 import { withSeededState } from '@test/state';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
+import { DEMO_VENDOR_ID } from '../../world/demo';
 import { AddProductScreen } from './productsAdd';
 import { VendorProductsTab } from './productsTab';
 
@@ -14,7 +15,7 @@ const settle = () =>
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const mine = () => state.productsOf(MY_VENDOR_ID);
+const mine = () => state.productsOf(DEMO_VENDOR_ID);
 const aloo = () => mine().find((p) => p.name === 'Aloo');
 
 function openTab() {
@@ -54,7 +55,7 @@ describe('VendorProductsTab', () => {
     fireEvent.press(screen.getByRole('switch', { name: 'Aloo available' }));
     expect(screen.getAllByText('Out of stock')).toHaveLength(2);
     expect(aloo()?.available).toBe(false);
-    expect(state.availableProductsOf(MY_VENDOR_ID).map((p) => p.name)).toEqual(['Onion', 'Palak']);
+    expect(state.availableProductsOf(DEMO_VENDOR_ID).map((p) => p.name)).toEqual(['Onion', 'Palak']);
     fireEvent.press(screen.getByRole('switch', { name: 'Aloo available' }));
     expect(aloo()?.available).toBe(true);
   });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../widgets/common/icons';
 import { rupees } from '../../models';
 import type { ScreenProps } from '../../navigation';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, brandLight, mutedText, withAlpha } from '../../theme';
 import { AppBar, AppCard, AppScreen, AppText, type IconName } from '../../widgets/common';
@@ -24,11 +24,11 @@ type FiguresLook = {
 };
 
 function figuresLookOf(s: AppState): FiguresLook {
-  const me = s.vendor(MY_VENDOR_ID);
+  const me = s.vendor(s.me.vendorId);
   return {
     customers: s.vendorTodayCustomers,
     views: s.profileViews,
-    responses: responsesBy(s.requirements, MY_VENDOR_ID),
+    responses: responsesBy(s.requirements, s.me.vendorId),
     active: hoursAndMinutes(me ? minutesOnline(me, new Date()) : 0),
     received: rupees(s.vendorTodayTotal),
   };

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../widgets/common/icons';
 import { Movement } from '../../models';
 import type { ScreenProps } from '../../navigation';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, live, muted, mutedText } from '../../theme';
 import { AppBar, AppCard, AppScreen, AppText, PrimaryButton, PrivacyNote, StateBanner, toast, type IconName } from '../../widgets/common';
@@ -18,7 +18,7 @@ export const LOCATION_PRIVACY =
 type PresenceLook = { online: boolean; movement: Movement; paused: boolean };
 
 function presenceLookOf(s: AppState): PresenceLook {
-  const v = s.vendor(MY_VENDOR_ID);
+  const v = s.vendor(s.me.vendorId);
   return { online: v?.online ?? false, movement: v?.movement ?? Movement.offline, paused: s.locationPaused };
 }
 
@@ -121,11 +121,11 @@ const ModeCard = memo(function ModeCard({ icon, title, line, checked, onPress }:
 });
 
 const GoOnlineButton = memo(function GoOnlineButton() {
-  const online = useAppSelector((s) => s.vendor(MY_VENDOR_ID)?.online ?? false);
+  const online = useAppSelector((s) => s.vendor(s.me.vendorId)?.online ?? false);
   const state = useAppActions();
   // Read at the tap: a second tap after going online finds the vendor online and does nothing.
   const goOnline = useCallback(() => {
-    if (state.vendor(MY_VENDOR_ID)?.online) return;
+    if (state.vendor(state.me.vendorId)?.online) return;
     toast(state.goOnline() ?? MSG_VISIBLE);
   }, [state]);
   if (online) return null;

@@ -1,18 +1,18 @@
 // The vendor profile's menu: one row per setting or side screen of the vendor's app.
 import { memo } from 'react';
 
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
 import { go, MenuCard, type MenuEntry } from '../../widgets/common';
 import { HELP_PAGE } from '../customer/profileInfo';
 import { subscriptionTrailing } from './profileLook';
 
-const me = (s: AppState) => s.vendor(MY_VENDOR_ID);
+const me = (s: AppState) => s.vendor(s.me.vendorId);
 
 export const VENDOR_MENU: readonly MenuEntry[] = [
   {
     icon: 'storefront',
     title: 'See my public profile',
-    open: (n) => void go(n, 'VendorProfile', { vendorId: MY_VENDOR_ID }),
+    open: (n, s) => void go(n, 'VendorProfile', { vendorId: s.me.vendorId }),
   },
   {
     icon: 'workspace-premium',

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, mutedText, star, tint } from '../../theme';
 import { AppBar, AppCard, AppScreen, AppText, EmptyState } from '../../widgets/common';
@@ -24,7 +24,7 @@ export function VendorReviewsScreen({ navigation }: ScreenProps<'VendorReviews'>
 }
 
 function ratingLookOf(s: AppState): { rating: number; count: number } {
-  const me = s.vendor(MY_VENDOR_ID);
+  const me = s.vendor(s.me.vendorId);
   return { rating: me?.rating ?? 0, count: me?.reviewCount ?? 0 };
 }
 
@@ -54,7 +54,7 @@ const RatingCard = memo(function RatingCard() {
 type ReviewLook = { author: string; stars: number; text: string; atMs: number };
 
 const reviewsLookOf = (s: AppState): ReviewLook[] =>
-  s.reviewsOf(MY_VENDOR_ID).map((r) => ({ author: r.author, stars: r.stars, text: r.text, atMs: r.at.getTime() }));
+  s.reviewsOf(s.me.vendorId).map((r) => ({ author: r.author, stars: r.stars, text: r.text, atMs: r.at.getTime() }));
 
 const ReviewList = memo(function ReviewList() {
   const reviews = useAppSelector(reviewsLookOf);

@@ -4,13 +4,14 @@ import { StyleSheet } from 'react-native';
 import { offlineState } from '@test/state';
 import { renderWithProviders, type RenderWithProvidersResult } from '@test/render';
 import { MINUTE_MS, rupees, type Vendor } from '../../models';
-import { MSG_SUBSCRIPTION_EXPIRED, MSG_TURN_ON_GPS, MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { MSG_SUBSCRIPTION_EXPIRED, MSG_TURN_ON_GPS, type AppState } from '../../state/appState';
+import { DEMO_VENDOR_ID } from '../../world/demo';
 import { AnalyticsScreen } from './profileAnalytics';
 import { LocationSettingsScreen } from './profileLocation';
 import { VendorReviewsScreen } from './profileReviews';
 
 let state: AppState;
-const me = (): Vendor => state.vendor(MY_VENDOR_ID)!;
+const me = (): Vendor => state.vendor(DEMO_VENDOR_ID)!;
 const NOW = new Date(2026, 2, 10, 12, 35);
 
 beforeEach(() => {
@@ -128,7 +129,7 @@ describe('AnalyticsScreen', () => {
     expect(tile(String(state.vendorTodayCustomers), "Today's customers")).toBeOnTheScreen();
     expect(tile('96', 'Profile views')).toBeOnTheScreen();
     expect(tile('48', 'Product searches')).toBeOnTheScreen();
-    const answered = state.requirements.filter((r) => r.responses.some((a) => a.vendorId === MY_VENDOR_ID)).length;
+    const answered = state.requirements.filter((r) => r.responses.some((a) => a.vendorId === DEMO_VENDOR_ID)).length;
     expect(answered).toBeGreaterThan(0);
     expect(tile(String(answered), 'Requirement responses')).toBeOnTheScreen();
     // The seeded cart has been out since 10:20: 2 h 15 min by 12:35.
@@ -181,7 +182,7 @@ describe('VendorReviewsScreen', () => {
     expect(screen.getByText('4.8')).toBeOnTheScreen();
     expect(screen.getByLabelText('Rating: 5 of 5 stars')).toBeOnTheScreen();
     expect(screen.getByText('142 ratings from neighbours')).toBeOnTheScreen();
-    const authors = state.reviewsOf(MY_VENDOR_ID).map((r) => r.author);
+    const authors = state.reviewsOf(DEMO_VENDOR_ID).map((r) => r.author);
     expect(authors.length).toBeGreaterThan(1);
     const anyAuthor = new RegExp(`^(${authors.map((a) => a.replace(/\./g, '\\.')).join('|')})$`);
     expect(screen.getAllByText(anyAuthor).map((t) => t.props.children)).toEqual(authors);
@@ -202,7 +203,7 @@ describe('VendorReviewsScreen', () => {
 
   it('with no reviews, says so', () => {
     act(() => {
-      state.reviews = state.reviews.filter((r) => r.vendorId !== MY_VENDOR_ID);
+      state.reviews = state.reviews.filter((r) => r.vendorId !== DEMO_VENDOR_ID);
       state.notify();
     });
     renderScreen('VendorReviews');

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { categoryOf } from '../../models';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
 import { componentStyles, mutedText, page } from '../../theme';
@@ -31,7 +31,7 @@ export function VendorProfileTab() {
 type CartLook = { badge: VendorBadge; owner: string; category: string; rating: number; reviewCount: number };
 
 function cartLookOf(s: AppState): CartLook | undefined {
-  const v = s.vendor(MY_VENDOR_ID);
+  const v = s.vendor(s.me.vendorId);
   if (!v) return undefined;
   return { badge: badgeOf(v), owner: v.ownerName, category: categoryOf(v.type).label, rating: v.rating, reviewCount: v.reviewCount };
 }

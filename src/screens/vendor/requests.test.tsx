@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { ChatMessage, ChatThread, ReqStatus } from '../../models';
 import type { ScreenProps } from '../../navigation';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
+import { DEMO_VENDOR_ID } from '../../world/demo';
 import { offlineState } from '@test/state';
 import { renderWithProviders, type RenderWithProvidersResult } from '@test/render';
 import { ChatScreen } from '../chat';
@@ -38,7 +39,7 @@ const routeNames = (view: RenderWithProvidersResult) => view.navigation.getRootS
 const button = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
 const press = (name: string) => fireEvent.press(button(name));
 const priceField = () => screen.getByLabelText('Your price');
-const myResponse = (state: AppState, id: string) => state.requirement(id)!.responses.find((r) => r.vendorId === MY_VENDOR_ID);
+const myResponse = (state: AppState, id: string) => state.requirement(id)!.responses.find((r) => r.vendorId === DEMO_VENDOR_ID);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 30) });
@@ -65,7 +66,7 @@ describe('VendorRequestsTab', () => {
     expect(within(answered).getByText('Customer needs today • 25 min ago')).toBeTruthy();
     fireEvent.press(within(answered).getByLabelText('Open Chat'));
     expect(view.navigation.getCurrentRoute()?.params).toMatchObject({
-      vendorId: MY_VENDOR_ID,
+      vendorId: DEMO_VENDOR_ID,
       asVendor: true,
       customer: 'Sunny',
       requirementId: 'rq_aloo',
@@ -104,9 +105,9 @@ describe('VendorRequestsTab', () => {
   it('lists the chats, "No messages" and no time for an empty one, and opens a chat on the vendor side', () => {
     const state = offlineState();
     state.chats = [
-      new ChatThread({ vendorId: MY_VENDOR_ID, customer: 'Kiran' }),
+      new ChatThread({ vendorId: DEMO_VENDOR_ID, customer: 'Kiran' }),
       new ChatThread({
-        vendorId: MY_VENDOR_ID,
+        vendorId: DEMO_VENDOR_ID,
         customer: 'Rahul',
         messages: [new ChatMessage({ fromCustomer: true, text: 'Onion fresh hai?', at: new Date(2026, 2, 10, 9, 5) })],
       }),
@@ -120,7 +121,7 @@ describe('VendorRequestsTab', () => {
     expect(within(rahul).getByText('Onion fresh hai?')).toBeTruthy();
     expect(within(rahul).getByText('9:05 AM')).toBeTruthy();
     fireEvent.press(rahul);
-    expect(view.navigation.getCurrentRoute()?.params).toMatchObject({ vendorId: MY_VENDOR_ID, asVendor: true, customer: 'Rahul' });
+    expect(view.navigation.getCurrentRoute()?.params).toMatchObject({ vendorId: DEMO_VENDOR_ID, asVendor: true, customer: 'Rahul' });
     expect(view.navigation.getCurrentRoute()?.params).not.toHaveProperty('requirementId');
   });
 
@@ -196,7 +197,7 @@ describe('VendorRequirementDetailsScreen', () => {
     const send = button('Send Response');
     fireEvent.press(send);
     fireEvent.press(send);
-    expect(state.requirement('rq_methi')!.responses.filter((r) => r.vendorId === MY_VENDOR_ID)).toEqual([
+    expect(state.requirement('rq_methi')!.responses.filter((r) => r.vendorId === DEMO_VENDOR_ID)).toEqual([
       expect.objectContaining({ price: 25, etaMin: 20, message: 'Fresh stock available' }),
     ]);
     expect(routeNames(view)).toEqual(['TestHome', 'Chat']);

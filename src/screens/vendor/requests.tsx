@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fmtTime } from '../../models';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { mutedText, page } from '../../theme';
-import { AppCard, AppText, Avatar, EmptyState, InnerTabs, useAppNavigation } from '../../widgets/common';
+import { AppCard, AppText, Avatar, CollectionGate, EmptyState, InnerTabs, useAppNavigation } from '../../widgets/common';
 import { openVendorChat, VendorRequirementCard } from './requestsCard';
 
 const countsOf = (s: AppState) => ({ requirements: s.vendorRequirements.length, chats: s.vendorChats.length });
@@ -25,7 +25,15 @@ export function VendorRequestsTab() {
       </View>
       <SectionTabs selected={section} onSelect={setSection} />
       <ScrollView contentContainerStyle={styles.body}>
-        {section === 0 ? <RequirementList /> : <ChatList />}
+        {section === 0 ? (
+          <CollectionGate collection="requirements" label="requirements">
+            <RequirementList />
+          </CollectionGate>
+        ) : (
+          <CollectionGate collection="chats" label="chats">
+            <ChatList />
+          </CollectionGate>
+        )}
       </ScrollView>
     </View>
   );
@@ -48,7 +56,7 @@ const SectionTabs = memo(function SectionTabs({ selected, onSelect }: { selected
 });
 
 const requirementListOf = (s: AppState) => ({
-  online: s.vendor(MY_VENDOR_ID)?.online ?? false,
+  online: s.vendor(s.me.vendorId)?.online ?? false,
   ids: s.vendorRequirements.map((r) => r.id),
 });
 
@@ -109,8 +117,9 @@ const ChatList = memo(function ChatList() {
 
 const ChatRow = memo(function ChatRow({ row }: { row: ChatRowLook }) {
   const navigation = useAppNavigation();
+  const state = useAppActions();
   const { customer, last, time } = row;
-  const open = useCallback(() => openVendorChat(navigation, customer), [navigation, customer]);
+  const open = useCallback(() => openVendorChat(state, navigation, customer), [state, navigation, customer]);
   return (
     <AppCard onPress={open} accessibilityLabel={`Chat with ${customer}`} style={styles.chatCard}>
       <View style={styles.row}>

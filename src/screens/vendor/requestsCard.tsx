@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import { fmtAgo, formatDistance, keepUnits } from '../../models';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, controlLine, live, liveText, mutedText, page, tint, white } from '../../theme';
 import { AppCard, AppText, EmojiTile, go, toast, TonalButton, useAppNavigation, type AppNavigation } from '../../widgets/common';
@@ -32,18 +32,19 @@ export function requirementCardLookOf(state: AppState, requirementId: string): R
     when: `Customer needs ${r.neededBy.toLowerCase()} • ${fmtAgo(r.createdAt)}`,
     note: r.note,
     customer: r.customer,
-    responded: r.responses.some((x) => x.vendorId === MY_VENDOR_ID),
+    responded: r.responses.some((x) => x.vendorId === state.me.vendorId),
   };
 }
 
 /** The vendor's side of the conversation with a requirement's customer. */
-export function openVendorChat(navigation: AppNavigation, customer: string, requirementId?: string): void {
+export function openVendorChat(state: AppState, navigation: AppNavigation, customer: string, requirementId?: string): void {
+  const vendorId = state.me.vendorId;
   void go(
     navigation,
     'Chat',
     requirementId === undefined
-      ? { vendorId: MY_VENDOR_ID, asVendor: true, customer }
-      : { vendorId: MY_VENDOR_ID, asVendor: true, customer, requirementId },
+      ? { vendorId, asVendor: true, customer }
+      : { vendorId, asVendor: true, customer, requirementId },
   );
 }
 
@@ -57,7 +58,7 @@ export const VendorRequirementCard = memo(function VendorRequirementCard({ requi
     toast(MSG_REQUIREMENT_HIDDEN);
   }, [state, requirementId]);
   const customer = look?.customer ?? '';
-  const chat = useCallback(() => openVendorChat(navigation, customer, requirementId), [navigation, customer, requirementId]);
+  const chat = useCallback(() => openVendorChat(state, navigation, customer, requirementId), [state, navigation, customer, requirementId]);
   if (!look) return null;
   const { emoji, title, who, when, note, responded } = look;
   return (

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../widgets/common/icons';
 import { formatDistance, keepUnits, ReqStatus } from '../../models';
 import type { ScreenProps } from '../../navigation';
-import { MY_VENDOR_ID, type AppState } from '../../state/appState';
+import { type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, GY, line, muted, mutedText, tint, warnText, white } from '../../theme';
 import {
@@ -62,7 +62,7 @@ function detailsLookOf(state: AppState, requirementId: string): DetailsLook | un
     customer: r.customer,
     expiresAtMs: r.expiresAt.getTime(),
     closed: isClosed(state, requirementId),
-    unit: state.matchFor(MY_VENDOR_ID, r.item)?.unit,
+    unit: state.matchFor(state.me.vendorId, r.item)?.unit,
   };
 }
 
@@ -74,7 +74,7 @@ export function VendorRequirementDetailsScreen({ navigation, route }: ScreenProp
   // Filled once, when the screen opens; later price changes of the product leave it alone.
   const [price, setPrice] = useState(() => {
     const r = state.requirement(requirementId);
-    const match = r ? state.matchFor(MY_VENDOR_ID, r.item) : undefined;
+    const match = r ? state.matchFor(state.me.vendorId, r.item) : undefined;
     return match ? String(match.price) : '';
   });
   const [message, setMessage] = useState<string>(MESSAGE_SUGGESTIONS[0]);
@@ -89,14 +89,14 @@ export function VendorRequirementDetailsScreen({ navigation, route }: ScreenProp
       toast(MSG_ENTER_PRICE);
       return;
     }
-    if (!(state.vendor(MY_VENDOR_ID)?.online ?? false)) {
+    if (!(state.vendor(state.me.vendorId)?.online ?? false)) {
       toast(MSG_GO_ONLINE_TO_RESPOND);
       return;
     }
     const customer = state.requirement(requirementId)?.customer ?? '';
     sent.current = true;
     state.respondToRequirement(requirementId, { etaMin: eta, message: message.trim(), price: amount });
-    navigation.replace('Chat', { vendorId: MY_VENDOR_ID, asVendor: true, customer, requirementId });
+    navigation.replace('Chat', { vendorId: state.me.vendorId, asVendor: true, customer, requirementId });
   }, [state, requirementId, price, eta, message, navigation]);
 
   const bar = <AppBar title="Requirement Details" onBack={back} />;

@@ -52,8 +52,15 @@ class HistorySync {
     clearTimeout(this.travelTimer);
   }
 
-  /** The app changed: sync once the change (a sheet's answer, then a push) has settled. */
-  readonly changed = (): void => this.schedule(0);
+  /**
+   * The app changed. A new screen or step gets its entry at once, so a Back pressed as it
+   * appears stays in the app; going shallower waits for the change to settle (a sheet's answer,
+   * then the screen it opens, share one entry).
+   */
+  readonly changed = (): void => {
+    if (!this.travelling && this.presses === 0 && this.appDepth() > this.depth) this.sync();
+    else this.schedule(0);
+  };
 
   private entry(depth: number): Entry {
     return { galiyo: this.run, depth };

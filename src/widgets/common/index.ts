@@ -32,6 +32,8 @@ export { PrimaryButton, SecondaryButton, TonalButton } from './buttons';
 export type { ButtonProps, PrimaryButtonProps, TonalButtonProps } from './buttons';
 export { AppCard, Avatar, EmojiTile, EmptyState, KV, LinkButton, MetaRow, RatingText, SectionHeader } from './layout';
 export type { AppCardProps, EmptyStateProps, SectionHeaderProps } from './layout';
+export { CollectionGate, CollectionPlaceholder, useCollectionStatus } from './collectionGate';
+export type { CollectionGateProps, CollectionPlaceholderProps } from './collectionGate';
 export { BellButton, GlobalStateBanners, PrivacyNote, StateBanner, WARN_TITLE, ZeroCommissionNote } from './banners';
 export type { StateBannerProps } from './banners';
 export { LocationOffBanner } from './locationBanner';

@@ -1,0 +1,162 @@
+import { PassThrough } from 'node:stream';
+
+import { buildApp } from '../app';
+import { loadConfig } from '../config';
+import { BODY_LIMIT, SCREENSHOT_BYTES } from './hardening';
+import { engines, startService, type Service } from '../../test/serviceHarness';
+
+const [, databaseUrl] = engines[engines.length - 1];
+
+describe('the guards in front of the routes', () => {
+  let s: Service;
+  const log: string[] = [];
+  beforeAll(async () => {
+    const stream = new PassThrough();
+    stream.on('data', (chunk: Buffer) => log.push(chunk.toString('utf8')));
+    s = await startService(databaseUrl, {
+      config: { corsOrigins: ['http://localhost:8081'], rateLimit: { perMinute: 1000, signInPerMinute: 6, store: 'database' } },
+      logStream: stream,
+    });
+  });
+  afterAll(() => s.close());
+
+  it('lets only the configured origin read answers across origins', async () => {
+    const allowed = await s.call('/health', { headers: { Origin: 'http://localhost:8081' } });
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const other = await s.call('/health', { headers: { Origin: 'https://evil.example' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await fetch(`${s.url}/api/customer/purchases`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/i);
+  });
+
+  it('sends the security headers', async () => {
+    const { headers } = await s.call('/health');
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('content-security-policy')).toContain("default-src 'self'");
+    expect(headers.get('x-frame-options')).toBe('SAMEORIGIN');
+  });
+
+  it('answers an unknown path with a plain 404', async () => {
+    expect(await s.call('/api/nothing')).toMatchObject({ status: 404, body: { error: 'Not found.' } });
+  });
+
+  it('takes a body the size of the largest screenshot and refuses anything much larger', () => {
+    const asDataUrl = 'data:image/jpeg;base64,'.length + Math.ceil(SCREENSHOT_BYTES / 3) * 4;
+    expect(BODY_LIMIT).toBeGreaterThan(asDataUrl + 100);
+    expect(BODY_LIMIT).toBeLessThan(asDataUrl + 4096);
+  });
+
+  it('refuses a body over the limit with 413, once the caller is known', async () => {
+    const answer = await s.call('/api/customer/purchases', { raw: `{"pad":"${'x'.repeat(BODY_LIMIT)}"}` });
+    expect(answer.status).toBe(401);
+    const token = await s.signIn('9876511111', 'customer');
+    const big = await s.call('/api/customer/purchases', { raw: `{"pad":"${'x'.repeat(BODY_LIMIT)}"}`, token });
+    expect(big).toMatchObject({ status: 413, body: { error: 'The request is too large.' } });
+  });
+
+  it('keeps codes, tokens, phone numbers and push tokens out of the log', async () => {
+    const phone = '9812345678';
+    s.clock.advance(61_000);
+    const token = await s.signIn(phone, 'customer');
+    const code = s.sent[s.sent.length - 1].code;
+    await s.call('/api/devices', { body: { token: 'fcm-secret-device-token', platform: 'android' }, token });
+    await s.call(`/api/auth/otp/request?phone=${phone}`, { raw: `{"phone": "${phone}", oops}` });
+    await s.call('/api/auth/otp/verify', { body: { phone, code: 'x'.repeat(6), role: 'customer' } });
+    await s.call('/api/customer/purchases', { raw: `{"vendorId": "${phone}"`, token });
+    await new Promise((r) => setTimeout(r, 50));
+    const text = log.join('');
+    expect(text).toContain('******5678');
+    for (const secret of [phone, code, token, 'fcm-secret-device-token']) expect(text).not.toContain(secret);
+  });
+
+  // Last: these use up the address's sign-in allowance.
+  it('limits sign-in requests per address, with an error saying when to try again', async () => {
+    const ask = (i: number) => s.call('/api/auth/otp/request', { body: { phone: `98765${String(20_000 + i)}` } });
+    const first = await ask(0);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('x-ratelimit-limit')).toBe('6');
+    const left = Number(first.headers.get('x-ratelimit-remaining'));
+    const answers = [];
+    for (let i = 1; i <= left + 1; i += 1) answers.push(await ask(i));
+    expect(answers.map((a) => a.status)).toEqual([...Array<number>(left).fill(200), 429]);
+    expect(answers[left].body.error).toMatch(/^Too many requests\. Please try again in \d+ seconds\.$/);
+  });
+
+  it('shares the allowance between instances on one database, and gives it back after the minute', async () => {
+    // Another instance of the service on the same database, as behind a load balancer.
+    const twin = await buildApp({ db: s.db, config: s.config, clock: s.clock, sender: s.sender });
+    await twin.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const address = twin.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      const there = await fetch(`http://127.0.0.1:${port}/api/auth/otp/request`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: '9876529999' }),
+      });
+      expect(there.status).toBe(429);
+      s.clock.advance(60_000);
+      expect((await s.call('/api/auth/otp/request', { body: { phone: '9876529998' } })).status).toBe(200);
+    } finally {
+      await twin.close();
+    }
+  });
+});
+
+describe('the service-wide request limit', () => {
+  let s: Service;
+  beforeAll(async () => {
+    s = await startService(databaseUrl, { config: { rateLimit: { perMinute: 3, signInPerMinute: 100, store: 'database' } } });
+  });
+  afterAll(() => s.close());
+
+  // Counted before any sign-in check: a flood with no good token costs a count, not a token lookup each.
+  it.each([
+    ['a customer route', '/api/customer/purchases', { body: {} }],
+    ['a vendor route', '/api/vendor/status', { body: {} }],
+    ['the subscription', '/api/vendor/subscription', {}],
+    ['a device', '/api/devices', { body: {} }],
+    ['an unknown path', '/api/nothing', {}],
+  ])('counts requests to %s without a good token', async (_name, path, options) => {
+    s.clock.advance(61_000);
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await s.call(path, { ...options, token: 'not-a-real-token-but-long-enough' })).status);
+    expect(statuses.slice(0, 3).every((status) => status === 401 || status === 404)).toBe(true);
+    expect(statuses[3]).toBe(429);
+  });
+
+  it('refuses a preflight without an origin in JSON', async () => {
+    const answer = await s.call('/api/customer/purchases', { method: 'OPTIONS', headers: { 'Access-Control-Request-Method': 'POST' } });
+    expect(answer).toMatchObject({ status: 400, body: { error: 'The request is not valid.' } });
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+  });
+});
+
+describe('settings', () => {
+  const production = {
+    NODE_ENV: 'production',
+    DATABASE_URL: 'postgres://db.internal/galiyo',
+    GALIYO_SESSION_SECRET: 's',
+    GALIYO_OTP_SECRET: 'o',
+    GALIYO_CORS_ORIGINS: 'https://app.galiyo.in',
+    GALIYO_PAY_UPI_ID: 'galiyo@bank',
+  };
+
+  it.each(['DATABASE_URL', 'GALIYO_SESSION_SECRET', 'GALIYO_OTP_SECRET', 'GALIYO_CORS_ORIGINS', 'GALIYO_PAY_UPI_ID'])(
+    'refuses a production start without %s',
+    (key) => {
+      expect(() => loadConfig({ ...production, [key]: undefined })).toThrow(key);
+    },
+  );
+
+  it('never keeps an outbox of codes in production, and has one by default in development', () => {
+    expect(loadConfig(production).outboxFile).toBeUndefined();
+    expect(() => loadConfig({ ...production, GALIYO_OTP_OUTBOX: '/tmp/codes.jsonl' })).toThrow('development only');
+    expect(loadConfig({}).outboxFile).toMatch(/\.data[/\\]otp-outbox\.jsonl$/);
+    expect(loadConfig({ GALIYO_OTP_OUTBOX: 'off' }).outboxFile).toBeUndefined();
+  });
+});
