@@ -36,8 +36,8 @@ import {
   type ChatKey,
 } from './chatLook';
 import { BarIcon, Bubble, ChatTitle, InputRow, QuickActionRow, QuickReplyRow, RequirementBandView, type QuickAction } from './chatParts';
-import { callNumber } from './customer/callNumber';
-import { useMounted } from './onboarding/useMounted';
+import { callNumber } from '../widgets/links/callNumber';
+import { useMounted } from '../widgets/common/useMounted';
 
 /** How long after sending the list scrolls to its end, once the new bubble is laid out. */
 const SCROLL_AFTER_SEND_MS = 80;

@@ -5,8 +5,8 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensi
 
 import { MaterialIcons } from '../widgets/common/icons';
 import { keepUnits, MsgType } from '../models';
-import { brandDark, brandLight, controlLine, ink, line, live, mutedText, off, tint, white, withAlpha } from '../theme';
-import { AppText, AppTextField, Avatar, LinkButton, LiveDot, VendorAvatar, type IconName } from '../widgets/common';
+import { brandDark, brandLight, ink, line, live, mutedText, off, tint, white, withAlpha } from '../theme';
+import { AppText, AppTextField, Avatar, Chip, LinkButton, LiveDot, VendorAvatar, type IconName } from '../widgets/common';
 import type { ChatHeadLook, RequirementBand } from './chatLook';
 
 const BUBBLE_IN_MS = 220;
@@ -139,19 +139,16 @@ export const QuickActionRow = memo(function QuickActionRow({
       contentContainerStyle={styles.chips}
     >
       {actions.map((a) => (
-        <Pressable
+        <Chip
           key={a.label}
+          label={a.label}
+          look="action"
+          icon={a.icon}
+          iconSize={large ? 20 : 16}
+          textVariant={large ? 'labelLarge' : 'metaStrong'}
           onPress={a.onPress}
-          accessibilityRole="button"
-          accessibilityLabel={a.label}
           hitSlop={CHIP_SLOP}
-          style={[styles.chip, styles.actionChip]}
-        >
-          <MaterialIcons name={a.icon} size={large ? 20 : 16} color={brandDark} />
-          <AppText variant={large ? 'labelLarge' : 'metaStrong'} color={brandDark} style={styles.chipLabel}>
-            {a.label}
-          </AppText>
-        </Pressable>
+        />
       ))}
     </ScrollView>
   );
@@ -173,17 +170,7 @@ export const QuickReplyRow = memo(function QuickReplyRow({
       contentContainerStyle={styles.chips}
     >
       {replies.map((r) => (
-        <Pressable
-          key={r}
-          onPress={() => onReply(r)}
-          accessibilityRole="button"
-          hitSlop={CHIP_SLOP}
-          style={[styles.chip, styles.replyChip]}
-        >
-          <AppText variant="meta" color={ink}>
-            {r}
-          </AppText>
-        </Pressable>
+        <Chip key={r} label={r} look="reply" onPress={() => onReply(r)} hitSlop={CHIP_SLOP} />
       ))}
     </ScrollView>
   );
@@ -252,11 +239,7 @@ const styles = StyleSheet.create({
   markingLabel: { marginLeft: 4 },
   time: { marginTop: 3 },
   chips: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, paddingHorizontal: 12 },
-  actionChip: { height: '80%', backgroundColor: white, borderWidth: 1, borderColor: controlLine },
-  chipLabel: { marginLeft: 6 },
   replies: { height: 44, flexGrow: 0 },
-  replyChip: { height: 34, backgroundColor: tint },
   input: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 8 },
   send: {
     width: 50,

@@ -9,8 +9,8 @@ import { categories, Movement, type Vendor } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorsOf } from '../../state/selectors';
-import { brandDark, controlLine, GY, ink, mapPalette, mutedText, white } from '../../theme';
-import { AppText, BottomBar, GlobalStateBanners, go, LocationOffBanner, useAppNavigation, usePager } from '../../widgets/common';
+import { brandDark, GY, mapPalette, mutedText, white } from '../../theme';
+import { AppText, BottomBar, Chip, GlobalStateBanners, go, LocationOffBanner, useAppNavigation, usePager } from '../../widgets/common';
 import { MapLegend, mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { BottomPanel } from './explorePanel';
 import { showVendorSheet } from './vendorSheet';
@@ -204,19 +204,14 @@ const FilterChips = memo(function FilterChips({
       {EXPLORE_FILTERS.map((f) => {
         const on = f.key === selected;
         return (
-          <Pressable
+          <Chip
             key={f.key}
-            onPress={() => onChoose(f.key)}
-            hitSlop={4}
-            style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
-            accessibilityRole="button"
+            label={f.label}
             accessibilityLabel={f.accessibilityLabel}
-            accessibilityState={{ selected: on }}
-          >
-            <AppText variant="labelStrong" color={on ? white : ink}>
-              {f.label}
-            </AppText>
-          </Pressable>
+            look="filter"
+            selected={on}
+            onPress={() => onChoose(f.key)}
+          />
         );
       })}
     </ScrollView>
@@ -236,9 +231,6 @@ const styles = StyleSheet.create({
   // A scroll view grows by default; the chip row keeps its own height above the map.
   chipRow: { flexGrow: 0 },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 4, marginBottom: 8 },
-  chip: { height: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 999, borderWidth: 1 },
-  chipOn: { backgroundColor: brandDark, borderColor: brandDark },
-  chipOff: { backgroundColor: white, borderColor: controlLine },
   legend: { alignItems: 'center', marginBottom: 10, paddingHorizontal: 16 },
   clear: {
     alignSelf: 'flex-end',

@@ -18,6 +18,7 @@ import {
   AppText,
   Avatar,
   BellButton,
+  Chip,
   CollectionPlaceholder,
   EmptyState,
   GaliyoLogo,
@@ -282,29 +283,14 @@ const CategoryChips = memo(function CategoryChips() {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.rowContent, styles.chips]}>
       {categories.map((c) => (
-        <Pressable
+        <Chip
           key={c.key}
-          onPress={() => void go(navigation, 'SearchResults', { query: c.label, category: c.key })}
-          style={styles.chip}
-          hitSlop={4}
-          accessibilityRole="button"
+          label={`${c.emoji}  ${c.label}`}
           accessibilityLabel={c.label}
-        >
-          <AppText variant="label">{`${c.emoji}  ${c.label}`}</AppText>
-        </Pressable>
+          onPress={() => void go(navigation, 'SearchResults', { query: c.label, category: c.key })}
+        />
       ))}
-      <Pressable
-        onPress={() => void go(navigation, 'Search')}
-        style={styles.chip}
-        hitSlop={4}
-        accessibilityRole="button"
-        accessibilityLabel="More"
-      >
-        <MaterialIcons name="grid-view" size={16} color={brandDark} />
-        <AppText variant="label" style={styles.chipMore}>
-          More
-        </AppText>
-      </Pressable>
+      <Chip label="More" icon="grid-view" onPress={() => void go(navigation, 'Search')} />
     </ScrollView>
   );
 });
@@ -362,17 +348,6 @@ const styles = StyleSheet.create({
 
   rowContent: { paddingHorizontal: 16 },
   chips: { gap: 8, paddingVertical: 4 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 38,
-    paddingHorizontal: 14,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: controlLine,
-    backgroundColor: white,
-  },
-  chipMore: { marginLeft: 6 },
   compactRow: { height: 232, flexGrow: 0 },
 
   mapCard: { height: 210, padding: 6 },

@@ -9,7 +9,7 @@ import { useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, liveText, mutedText } from '../../theme';
 import { AppBar, AppCard, AppScreen, AppText, PrivacyNote, SecondaryButton, toast, type IconName } from '../../widgets/common';
 import { pickAreaSheet } from '../onboarding';
-import { useMounted } from '../onboarding/useMounted';
+import { useMounted } from '../../widgets/common/useMounted';
 
 export function AddressesScreen({ navigation }: ScreenProps<'Addresses'>) {
   const area = useAppSelector((s) => s.area);

@@ -2,13 +2,11 @@
 // the purchases remember their customer by name: renaming carries the user's purchases
 // over, so they keep counting as the user's.
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { Purchase } from '../../models';
 import type { AppState } from '../../state/appState';
-import { brandDark, componentStyles } from '../../theme';
-import { AppTextField, showDialog, type Close } from '../../widgets/common';
+import { AppTextField, DialogActions, showDialog, type Close } from '../../widgets/common';
 
 /**
  * Renames the user: each of the user's purchases is replaced, in its place, by a copy under
@@ -49,32 +47,12 @@ function NameDialog({ initial, close }: { initial: string; close: Close<string> 
           accessibilityLabel="Your name"
         />
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          mode="text"
-          textColor={brandDark}
-          labelStyle={componentStyles.textButtonLabel}
-          style={styles.button}
-          accessibilityLabel="Cancel"
-          onPress={() => close(undefined)}
-        >
-          Cancel
-        </Button>
-        <Button
-          mode="text"
-          textColor={brandDark}
-          labelStyle={componentStyles.textButtonLabel}
-          style={styles.button}
-          accessibilityLabel="Save"
-          onPress={save}
-        >
-          Save
-        </Button>
-      </Dialog.Actions>
+      <DialogActions
+        actions={[
+          { label: 'Cancel', onPress: () => close(undefined) },
+          { label: 'Save', onPress: save },
+        ]}
+      />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { minHeight: 44, justifyContent: 'center' },
-});

@@ -2,24 +2,13 @@
 // switching to selling, and logging out.
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, componentStyles, danger, dangerText, GY, mutedText, page } from '../../theme';
-import {
-  AppCard,
-  AppText,
-  Avatar,
-  BrandWordmark,
-  MetaRow,
-  SecondaryButton,
-  useAppNavigation,
-  type AppNavigation,
-} from '../../widgets/common';
-import { confirmLogout } from './profileLogout';
+import { brandDark, componentStyles, GY, mutedText, page } from '../../theme';
+import { AccountActions, AppCard, AppText, Avatar, BrandWordmark, MetaRow } from '../../widgets/common';
 import { ProfileMenu } from './profileMenu';
 import { editUserName } from './profileName';
 
@@ -37,7 +26,7 @@ export function ProfileTab() {
       <ProfileCard />
       <Counters />
       <ProfileMenu />
-      <AccountActions />
+      <AccountActions switchTo="vendor" />
       <View style={styles.footer}>
         <BrandWordmark fontSize={16} />
         <AppText variant="small" color={mutedText} style={styles.version}>{`Version ${APP_VERSION}`}</AppText>
@@ -104,35 +93,6 @@ export const Stat = memo(function Stat({ value, label }: { value: string; label:
   );
 });
 
-/** To the seller's side: the vendor shell becomes the only screen, so Back leaves the app. */
-export function switchToVendorSide(navigation: AppNavigation, state: AppState): void {
-  state.setRole('vendor');
-  navigation.reset({ index: 0, routes: [{ name: 'VendorShell' }] });
-}
-
-function AccountActions() {
-  const state = useAppActions();
-  const navigation = useAppNavigation();
-  const switchToVendor = useCallback(() => switchToVendorSide(navigation, state), [navigation, state]);
-  const logout = useCallback(() => void confirmLogout(navigation, state), [navigation, state]);
-  return (
-    <>
-      <SecondaryButton label="Switch to Vendor Mode" icon="storefront" onPress={switchToVendor} style={styles.switch} />
-      <Button
-        mode="text"
-        icon={({ size }) => <MaterialIcons name="logout" size={size} color={danger} />}
-        textColor={dangerText}
-        labelStyle={componentStyles.textButtonLabel}
-        onPress={logout}
-        style={styles.logout}
-        accessibilityLabel="Logout"
-      >
-        Logout
-      </Button>
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
@@ -144,8 +104,6 @@ const styles = StyleSheet.create({
   counters: { flexDirection: 'row', gap: 10, marginTop: 16 },
   stat: { flex: 1, alignItems: 'center', paddingVertical: 14, paddingHorizontal: 6 },
   statLabel: { marginTop: 2 },
-  switch: { marginTop: 20 },
-  logout: { marginTop: 8, minHeight: 44, justifyContent: 'center', alignSelf: 'center' },
   footer: { alignItems: 'center', marginTop: 20 },
   version: { marginTop: 4 },
 });

@@ -1,18 +1,19 @@
 // The customer shell's fourth tab: the purchases made and the requirements still in play,
 // under three inner tabs. It opens on the purchases already made, the usual reason to come here.
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, brandLight, line, mutedText, page } from '../../theme';
-import { AppText, CollectionGate, EmptyState } from '../../widgets/common';
+import { page } from '../../theme';
+import { AppText, CollectionGate, EmptyState, InnerTabs } from '../../widgets/common';
 import { PurchaseCard } from './purchasesCard';
 import { ActiveRequests } from './purchasesRequests';
 import { RequestsList } from './requestsList';
 
 export const PURCHASE_SECTIONS = ['Active', 'Completed', 'Requests'] as const;
 const FIRST_SECTION = 1;
+const SECTION_LABELS = { on: 'labelStrong', off: 'label' } as const;
 
 export function PurchasesTab() {
   const { top } = useSafeAreaInsets();
@@ -24,7 +25,13 @@ export function PurchasesTab() {
           Purchases & Requests
         </AppText>
       </View>
-      <InnerTabs selected={section} onSelect={setSection} />
+      <InnerTabs
+        labels={PURCHASE_SECTIONS}
+        selected={section}
+        onSelect={setSection}
+        accessibilityLabel="Purchases and requests"
+        variants={SECTION_LABELS}
+      />
       <ScrollView contentContainerStyle={styles.body}>
         {section === 0 ? (
           <CollectionGate collection="requirements" label="your requests">
@@ -45,31 +52,6 @@ export function PurchasesTab() {
     </View>
   );
 }
-
-const InnerTabs = memo(function InnerTabs({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
-  return (
-    <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="Purchases and requests">
-      {PURCHASE_SECTIONS.map((label, index) => {
-        const on = index === selected;
-        return (
-          <Pressable
-            key={label}
-            onPress={() => onSelect(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
-            style={styles.tab}
-          >
-            <AppText variant={on ? 'labelStrong' : 'label'} color={on ? brandDark : mutedText}>
-              {label}
-            </AppText>
-            <View style={[styles.indicator, on ? styles.indicatorOn : null]} />
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-});
 
 const CompletedPurchases = memo(function CompletedPurchases() {
   const ids = useAppSelector((s) => s.myPurchases.map((p) => p.id));
@@ -97,9 +79,5 @@ const CompletedPurchases = memo(function CompletedPurchases() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
   titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: 20 },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: line },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12, minHeight: 44 },
-  indicator: { alignSelf: 'stretch', height: 3, marginTop: 10, marginHorizontal: 16, borderRadius: 2 },
-  indicatorOn: { backgroundColor: brandLight },
   body: { paddingTop: 16, paddingBottom: 24 },
 });

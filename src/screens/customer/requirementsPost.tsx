@@ -8,7 +8,7 @@ import { nounFor } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorIds } from '../../state/selectors';
-import { brandDark, controlLine, dangerText, line, live, muted, mutedText, page, tint, white } from '../../theme';
+import { brandDark, controlLine, dangerText, line, live, muted, mutedText, page, white } from '../../theme';
 import {
   AppBar,
   AppCard,
@@ -16,12 +16,13 @@ import {
   AppText,
   AppTextField,
   BottomBar,
+  Chip,
   PrimaryButton,
   PrivacyNote,
   showSheet,
   toast,
 } from '../../widgets/common';
-import { useMounted } from '../onboarding/useMounted';
+import { useMounted } from '../../widgets/common/useMounted';
 
 export const POST_ERROR = 'Tell vendors what you need and how much.';
 export const OFFLINE_POST_TOAST = 'No internet. Your requirement will be posted when you are back online.';
@@ -126,7 +127,7 @@ export function PostRequirementScreen({ navigation, route }: ScreenProps<'PostRe
         <Label text="Preferred time" />
         <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Preferred time">
           {TIMES.map((t) => (
-            <Chip key={t} label={t} selected={t === time} onPress={() => setTime(t)} wide />
+            <Chip key={t} label={t} role="radio" selected={t === time} onPress={() => setTime(t)} style={styles.grow} />
           ))}
         </View>
 
@@ -190,28 +191,6 @@ function Label({ text }: { text: string }) {
   );
 }
 
-/**
- * A quick pick (a button that fills in the item) or, given `selected`, one of the preferred
- * times, which are radios: exactly one of them is on.
- */
-function Chip({ label, selected, wide = false, onPress }: { label: string; selected?: boolean; wide?: boolean; onPress: () => void }) {
-  const choice = selected !== undefined;
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.chip, wide && styles.grow, selected === true && styles.chipSelected]}
-      accessibilityRole={choice ? 'radio' : 'button'}
-      accessibilityLabel={label}
-      aria-checked={choice ? selected : undefined}
-      hitSlop={4}
-    >
-      <AppText variant="label" color={selected ? brandDark : undefined}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
-
 function UnitSheet({ selected, onPick }: { selected: string; onPick: (unit: string) => void }) {
   return (
     <View style={styles.sheet}>
@@ -241,17 +220,6 @@ const styles = StyleSheet.create({
   label: { marginTop: 20, marginBottom: 8 },
   error: { marginTop: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  chip: {
-    height: 38,
-    paddingHorizontal: 14,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: controlLine,
-    backgroundColor: white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipSelected: { backgroundColor: tint, borderColor: brandDark },
   unit: {
     width: 120,
     alignSelf: 'stretch',

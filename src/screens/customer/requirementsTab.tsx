@@ -1,7 +1,7 @@
 // The customer's requirements: the shell's Requests tab of cards. Each card selects its own
 // requirement, so an answer arriving re-renders only that card.
 import { memo, useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keepUnits } from '../../models';
@@ -12,16 +12,20 @@ import {
   AppText,
   CollectionGate,
   EmojiTile,
-  EmptyState,
-  FLOATING_BUTTON_ROOM,
-  FloatingButton,
   GlobalStateBanners,
   go,
+  ListWithAdd,
   StateBanner,
   useAppNavigation,
 } from '../../widgets/common';
 import { openPostRequirement } from './profileLinks';
 import { cardLookOf, myRequirementIds } from './requirementsLook';
+
+const EMPTY = {
+  emoji: '📣',
+  title: "You haven't posted any requirements yet.",
+  message: 'Tell nearby vendors what you need. They will respond with price and time.',
+};
 
 export function RequestsTab() {
   const { top } = useSafeAreaInsets();
@@ -36,27 +40,12 @@ export function RequestsTab() {
         </AppText>
       </View>
       <CollectionGate collection="requirements" label="your requirements">
-        {ids.length === 0 ? (
-          <ScrollView contentContainerStyle={styles.emptyBody}>
-            <EmptyState
-              emoji="📣"
-              title="You haven't posted any requirements yet."
-              message="Tell nearby vendors what you need. They will respond with price and time."
-              actionLabel="Post Requirement"
-              onAction={post}
-            />
-          </ScrollView>
-        ) : (
-          <>
-            <ScrollView contentContainerStyle={styles.list}>
-              <GlobalStateBanners />
-              {ids.map((id) => (
-                <RequirementCard key={id} requirementId={id} />
-              ))}
-            </ScrollView>
-            <FloatingButton label="Post Requirement" icon="add" onPress={post} />
-          </>
-        )}
+        <ListWithAdd empty={ids.length === 0} emptyState={EMPTY} addLabel="Post Requirement" onAdd={post}>
+          <GlobalStateBanners />
+          {ids.map((id) => (
+            <RequirementCard key={id} requirementId={id} />
+          ))}
+        </ListWithAdd>
       </CollectionGate>
     </View>
   );
@@ -120,8 +109,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   page: { flex: 1, backgroundColor: page },
   titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  emptyBody: { flexGrow: 1, justifyContent: 'center', padding: 16 },
-  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: FLOATING_BUTTON_ROOM, gap: 12 },
   cardText: { flex: 1, marginLeft: 12, gap: 2 },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 8 },
   banner: { marginTop: 12 },

@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../navigation';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, brandLight, controlLine, GY, ink, line, muted, mutedText, typeScale, white } from '../../theme';
-import { AppScreen, AppText, type IconName } from '../../widgets/common';
+import { AppScreen, AppText, Chip } from '../../widgets/common';
 import { POPULAR_SEARCHES, suggestionLooksOf } from './searchLook';
 
 export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
@@ -41,7 +41,7 @@ export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
       </AppText>
       <View style={styles.chips} accessibilityRole="list" accessibilityLabel="Popular near you">
         {POPULAR_SEARCHES.map((s) => (
-          <SearchChip key={s} text={s} icon="trending-up" iconColor={brandLight} onSubmit={submit} />
+          <Chip key={s} label={s} icon="trending-up" iconColor={brandLight} onPress={() => submit(s)} hitSlop={3} />
         ))}
       </View>
       <AppText variant="sectionTitle" accessibilityRole="header" style={styles.heading}>
@@ -132,33 +132,12 @@ const RecentSearches = memo(function RecentSearches({ onSubmit }: { onSubmit: (t
       </AppText>
       <View style={styles.chips} accessibilityRole="list" accessibilityLabel="Recent searches">
         {recent.map((r) => (
-          <SearchChip key={r} text={r} icon="history" iconColor={muted} onSubmit={onSubmit} />
+          <Chip key={r} label={r} icon="history" iconColor={muted} onPress={() => onSubmit(r)} hitSlop={3} />
         ))}
       </View>
     </>
   );
 });
-
-function SearchChip({
-  text,
-  icon,
-  iconColor,
-  onSubmit,
-}: {
-  text: string;
-  icon: IconName;
-  iconColor: string;
-  onSubmit: (text: string) => void;
-}) {
-  return (
-    <Pressable onPress={() => onSubmit(text)} style={styles.chip} hitSlop={3} accessibilityRole="button" accessibilityLabel={text}>
-      <MaterialIcons name={icon} size={16} color={iconColor} />
-      <AppText variant="label" style={styles.chipText}>
-        {text}
-      </AppText>
-    </Pressable>
-  );
-}
 
 const CategoryGrid = memo(function CategoryGrid({ onOpen }: { onOpen: (category: Category) => void }) {
   return (
@@ -195,19 +174,8 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: line, marginTop: 4 },
   heading: { marginTop: 22, marginBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 38,
-    paddingHorizontal: 14,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: controlLine,
-    backgroundColor: white,
-  },
   // The card's faint border would not show where the field is.
   fieldFrame: { borderColor: controlLine },
-  chipText: { marginLeft: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
   cell: { width: '25%', padding: 5 },
   tile: {

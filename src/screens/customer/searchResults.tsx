@@ -14,6 +14,7 @@ import {
   AppCard,
   AppScreen,
   AppText,
+  Chip,
   EmojiTile,
   EmptyState,
   GlobalStateBanners,
@@ -33,9 +34,9 @@ import { VendorListCard } from './vendorCards';
 
 
 // A chip either toggles a filter or picks the sort; sorting by price needs a text to match.
-type Chip = { label: string; filter?: SearchFilter; sort?: SearchSort; textOnly?: boolean };
+type ResultChip = { label: string; filter?: SearchFilter; sort?: SearchSort; textOnly?: boolean };
 
-const CHIPS: readonly Chip[] = [
+const CHIPS: readonly ResultChip[] = [
   { label: 'Nearby', filter: 'nearby' },
   { label: 'Price: Low to High', sort: 'price', textOnly: true },
   { label: 'Distance', sort: 'distance' },
@@ -142,19 +143,7 @@ const ResultChips = memo(function ResultChips({
           else if (c.sort !== undefined) onSort(c.sort);
         };
         return (
-          <Pressable
-            key={c.label}
-            onPress={press}
-            hitSlop={4}
-            style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
-            accessibilityRole="button"
-            accessibilityLabel={c.label}
-            accessibilityState={{ selected: on }}
-          >
-            <AppText variant="labelStrong" color={on ? white : ink}>
-              {c.label}
-            </AppText>
-          </Pressable>
+<Chip key={c.label} label={c.label} look="filter" selected={on} onPress={press} />
         );
       })}
     </ScrollView>
@@ -216,9 +205,6 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 4 },
   chipRow: { flexGrow: 0, marginTop: 14 },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 4 },
-  chip: { height: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 999, borderWidth: 1 },
-  chipOn: { backgroundColor: brandDark, borderColor: brandDark },
-  chipOff: { backgroundColor: white, borderColor: controlLine },
   summary: { marginTop: 14 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   summaryText: { flex: 1 },

@@ -30,8 +30,8 @@ import {
   TonalButton,
   useAppNavigation,
 } from '../../widgets/common';
-import { useMounted } from '../onboarding/useMounted';
-import { callNumber } from './callNumber';
+import { useMounted } from '../../widgets/common/useMounted';
+import { callNumber } from '../../widgets/links/callNumber';
 import { openLiveTracking, openPostRequirement } from './profileLinks';
 import { minutesAway, placeOf } from './profileLook';
 import { openChat } from './vendorCards';

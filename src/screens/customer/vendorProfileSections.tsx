@@ -22,7 +22,7 @@ import {
 import { mapVendorOf, NeighbourhoodMap, USER_MAP_POSITION, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { openLiveTracking } from './profileLinks';
 import { meetingSpot, placeOf } from './profileLook';
-import { ReviewTile } from './reviewTile';
+import { ReviewTile } from '../../widgets/common/reviewTile';
 import { goChat } from '../chat';
 
 /** How many reviews the profile shows; the rest wait for a reviews screen. */

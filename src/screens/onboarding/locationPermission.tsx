@@ -9,7 +9,7 @@ import { GY, ink, mutedText } from '../../theme';
 import { AppText, PrimaryButton, PrivacyNote, SecondaryButton } from '../../widgets/common';
 import { mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { pickAreaSheet } from './areaSheet';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../widgets/common/useMounted';
 
 /** How many online vendors the welcome map shows, in list order. */
 export const PREVIEW_VENDOR_COUNT = 7;

@@ -18,7 +18,7 @@ import {
 } from '../../widgets/common';
 import { digitsOf, phoneFieldValue } from './phoneInput';
 import { RoleSwitch } from './roleSwitch';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../widgets/common/useMounted';
 
 export const MSG_INVALID_PHONE = 'Enter a valid 10-digit mobile number.';
 

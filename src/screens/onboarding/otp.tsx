@@ -10,7 +10,7 @@ import { useAppActions } from '../../state/AppStateProvider';
 import { brandDark, controlLine, danger, dangerText, fieldFocusLine, ink, mutedText, tint, white } from '../../theme';
 import { AppBar, AppScreen, AppText, LinkButton, PrimaryButton, toast } from '../../widgets/common';
 import { digitsOf } from './phoneInput';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../widgets/common/useMounted';
 
 export const CODE_LENGTH = 6;
 /** Seconds before a new code may be asked for. */

@@ -1,10 +1,10 @@
 // The small pieces the cart form's steps are built from: the bar over the form, the step
-// progress, labelled fields, chips and check boxes.
+// progress, labelled fields and check boxes.
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { brandDark, brandLight, componentStyles, controlLine, ink, line, muted, mutedText, page, tint, white } from '../../theme';
+import { brandDark, brandLight, componentStyles, line, muted, mutedText, page } from '../../theme';
 import { AppBar, AppText, AppTextField, type AppTextFieldProps } from '../../widgets/common';
 import { STEP_COUNT, STEP_TITLES } from './onboardingForm';
 
@@ -82,38 +82,6 @@ export function LabelledField({ label, ...field }: AppTextFieldProps & { label: 
   );
 }
 
-/**
- * A chip that is one of a set: `choice` chips pick one (no check mark), filter chips each
- * switch on and off and show a check mark while on.
- */
-export function Chip({
-  label,
-  selected,
-  choice,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  choice: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-      accessibilityRole={choice ? 'radio' : 'checkbox'}
-      accessibilityLabel={label}
-      aria-checked={selected}
-      hitSlop={4}
-    >
-      {!choice && selected ? <MaterialIcons name="check" size={16} color={brandDark} /> : null}
-      <AppText variant="label" color={selected ? brandDark : ink}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
-
 export function CheckRow({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
   return (
     <Pressable
@@ -145,19 +113,6 @@ const styles = StyleSheet.create({
   label: { marginTop: 18, marginBottom: 8 },
   disabledField: { backgroundColor: page },
   disabledInput: { color: mutedText },
-  // 40 high, and 48 to a finger with the slop.
-  chip: {
-    minHeight: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 14,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: controlLine,
-    backgroundColor: white,
-  },
-  chipSelected: { backgroundColor: tint, borderColor: brandDark },
   checkRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
 });

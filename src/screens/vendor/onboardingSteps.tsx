@@ -6,9 +6,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../widgets/common/icons';
 import { categories } from '../../models';
 import { brandDark, brandLight, mutedText, tint, withAlpha } from '../../theme';
-import { AppText, SecondaryButton, ZeroCommissionNote } from '../../widgets/common';
+import { AppText, Chip, SecondaryButton, ZeroCommissionNote } from '../../widgets/common';
 import { EVENING_HOURS, MORNING_HOURS, PRODUCT_CHOICES, toggledProducts, type OnboardingForm } from './onboardingForm';
-import { CheckRow, Chip, Label, LabelledField } from './onboardingParts';
+import { CheckRow, Label, LabelledField } from './onboardingParts';
 
 export type StepProps = {
   form: OnboardingForm;
@@ -60,8 +60,9 @@ export const WhatYouSellStep = memo(function WhatYouSellStep({ form, change }: S
           <Chip
             key={c.key}
             label={`${c.emoji} ${c.label}`}
-            choice
+            role="radio"
             selected={c.key === form.type}
+            style={styles.chip}
             onPress={() => change({ type: c.key })}
           />
         ))}
@@ -72,8 +73,10 @@ export const WhatYouSellStep = memo(function WhatYouSellStep({ form, change }: S
           <Chip
             key={name}
             label={name}
-            choice={false}
+            role="checkbox"
+            checkMark
             selected={form.products.includes(name)}
+            style={styles.chip}
             onPress={() => change({ products: toggledProducts(form.products, name) })}
           />
         ))}
@@ -175,6 +178,8 @@ const styles = StyleSheet.create({
     backgroundColor: tint,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // 40 high, and 48 to a finger with the slop.
+  chip: { minHeight: 40 },
   note: { marginTop: 16 },
   qrCard: {
     marginTop: 20,

@@ -21,8 +21,8 @@ import {
   StateBanner,
   toast,
 } from '../../widgets/common';
-import { LAUNCH_TELLS_OUTCOME, MSG_OPENING_UPI, openUpiLink } from '../customer/payment/upiLaunch';
-import { useMounted } from '../onboarding/useMounted';
+import { LAUNCH_TELLS_OUTCOME, MSG_OPENING_UPI, openUpiLink } from '../../widgets/links/upiLaunch';
+import { useMounted } from '../../widgets/common/useMounted';
 import {
   cleanUtr,
   MSG_BAD_UTR,

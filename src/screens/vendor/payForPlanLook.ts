@@ -2,7 +2,7 @@
 // platform's payment details, the reference check, the UPI link and the bank rows.
 import { rupees } from '../../models';
 import { type AppState, type SubscriptionPayMethod } from '../../state/appState';
-import { upiLink } from '../customer/payment/upiUri';
+import { upiLink } from '../../widgets/links/upiUri';
 import { planTitleOf } from './subscriptionLook';
 
 export type PayToLook = {

@@ -7,9 +7,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../widgets/common/icons';
 import { rupees } from '../../models';
 import type { SubscriptionPayMethod } from '../../state/appState';
-import { brandDark, brandLight, controlLine, line, mutedText, offText, tint, white } from '../../theme';
-import { AppCard, AppText, PrimaryButton, toast } from '../../widgets/common';
-import { useMounted } from '../onboarding/useMounted';
+import { brandDark, line, mutedText, white } from '../../theme';
+import { AppCard, AppText, Chip, PrimaryButton, toast } from '../../widgets/common';
+import { useMounted } from '../../widgets/common/useMounted';
 import { bankRowsOf, detailOf, METHODS, MSG_NOT_AVAILABLE, type PayToLook } from './payForPlanLook';
 import { qrImageUri } from './qrImage';
 
@@ -32,19 +32,17 @@ export const MethodChips = memo(function MethodChips({
         const enabled = detailOf(payTo, m) !== undefined;
         const selected = m === method;
         return (
-          <Pressable
+          <Chip
             key={m}
-            onPress={() => onSelect(m)}
+            label={label}
+            look="option"
+            role="radio"
+            selected={selected}
             disabled={!enabled}
-            accessibilityRole="radio"
-            accessibilityLabel={label}
-            accessibilityState={{ checked: selected, disabled: !enabled }}
-            style={[styles.chip, selected && styles.chipSelected, !enabled && styles.chipDisabled]}
-          >
-            <AppText variant={selected ? 'labelStrong' : 'label'} color={!enabled ? offText : selected ? brandDark : undefined}>
-              {label}
-            </AppText>
-          </Pressable>
+            onPress={() => onSelect(m)}
+            hitSlop={0}
+            style={styles.chip}
+          />
         );
       })}
     </View>
@@ -159,19 +157,7 @@ function PlatformQr({ text, upiId, price }: { text: string; upiId: string | unde
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 8 },
-  chip: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: controlLine,
-    backgroundColor: white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  chipSelected: { backgroundColor: tint, borderColor: brandLight, borderWidth: 1.5 },
-  chipDisabled: { opacity: 0.6 },
+  chip: { flex: 1 },
   detail: { gap: 6 },
   upiButton: { marginTop: 8 },
   copyRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },

@@ -3,7 +3,7 @@
 import { fmtDay, fmtTime, PayMethodLabel, rupees, type Vendor } from '../../models';
 import { type AppState } from '../../state/appState';
 import { DAY_TOTAL_ROW } from '../../state/purchases';
-import { upiEncode } from '../customer/payment/upiUri';
+import { upiEncode } from '../../widgets/links/upiUri';
 
 export const MSG_UPI_SAVED = 'Payment details saved.';
 export const MSG_UPI_INVALID = 'Enter a valid UPI ID like name@bank';

@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import { brandDark, brandLight, controlLine, muted, mutedText, tint, white } from '../../theme';
-import { AppCard, AppText, showSheet } from '../../widgets/common';
-import { useMounted } from '../onboarding/useMounted';
+import { AppCard, AppText, Chip, showSheet } from '../../widgets/common';
+import { useMounted } from '../../widgets/common/useMounted';
 import { useOneAtATime } from './goodsOnce';
 import { DEFAULT_UNIT, PICTURES, QUICK_ADD, UNITS } from './productsLook';
 import { SwitchFace } from './switchFace';
@@ -24,16 +24,7 @@ export const QuickAddChips = memo(function QuickAddChips({ onPick }: { onPick: (
   return (
     <View style={styles.chips}>
       {QUICK_ADD.map((entry) => (
-        <Pressable
-          key={entry.name}
-          onPress={() => onPick(entry.name, entry.emoji)}
-          style={styles.chip}
-          accessibilityRole="button"
-          accessibilityLabel={`${entry.emoji} ${entry.name}`}
-          hitSlop={4}
-        >
-          <AppText variant="label">{`${entry.emoji} ${entry.name}`}</AppText>
-        </Pressable>
+        <Chip key={entry.name} label={`${entry.emoji} ${entry.name}`} onPress={() => onPick(entry.name, entry.emoji)} />
       ))}
     </View>
   );
@@ -148,16 +139,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { marginTop: 20, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: 38,
-    paddingHorizontal: 14,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: controlLine,
-    backgroundColor: white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   tilePlain: { backgroundColor: white, borderWidth: 1, borderColor: controlLine },

@@ -1,11 +1,9 @@
 // The quick price change of the products tab: one number field in a dialog, answered with
 // the typed whole number, or nothing on Cancel, on dismissal or when the field is empty.
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
-import { brandDark, componentStyles } from '../../theme';
-import { showDialog, type Close } from '../../widgets/common';
+import { DialogActions, showDialog, type Close } from '../../widgets/common';
 import { readPrice } from './productsLook';
 import { PriceField } from './productsPriceField';
 
@@ -29,32 +27,12 @@ function PriceDialog({ product, close }: { product: { name: string; price: numbe
           accessibilityLabel={`Price for ${product.name}`}
         />
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          mode="text"
-          textColor={brandDark}
-          labelStyle={componentStyles.textButtonLabel}
-          style={styles.button}
-          accessibilityLabel="Cancel"
-          onPress={() => close(undefined)}
-        >
-          Cancel
-        </Button>
-        <Button
-          mode="text"
-          textColor={brandDark}
-          labelStyle={componentStyles.textButtonLabel}
-          style={styles.button}
-          accessibilityLabel="Save"
-          onPress={save}
-        >
-          Save
-        </Button>
-      </Dialog.Actions>
+      <DialogActions
+        actions={[
+          { label: 'Cancel', onPress: () => close(undefined) },
+          { label: 'Save', onPress: save },
+        ]}
+      />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { minHeight: 44, justifyContent: 'center' },
-});

@@ -1,7 +1,7 @@
 // The vendor's Products tab: what the cart sells, each product with its stock switch and
 // quick price change. Each card selects its own product, so a change redraws one card.
 import { memo, useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { unitPrice } from '../../models';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
@@ -11,15 +11,13 @@ import {
   type AppNavigation,
   AppText,
   EmojiTile,
-  EmptyState,
-  FLOATING_BUTTON_ROOM,
-  FloatingButton,
   go,
+  ListWithAdd,
   toast,
   TonalButton,
   useAppNavigation,
 } from '../../widgets/common';
-import { useMounted } from '../onboarding/useMounted';
+import { useMounted } from '../../widgets/common/useMounted';
 import { useOneAtATime } from './goodsOnce';
 import { TabTitleBar } from './goodsTitleBar';
 import { StockSwitch } from './productsForm';
@@ -29,6 +27,12 @@ import { askPrice } from './productsPriceDialog';
 const openEditor = (navigation: AppNavigation, productId?: string) =>
   go(navigation, 'AddProduct', productId === undefined ? {} : { productId });
 
+const EMPTY = {
+  emoji: '🧺',
+  title: 'Add your first product.',
+  message: 'Customers searching nearby will see your products and prices.',
+};
+
 export function VendorProductsTab() {
   const ids = useAppSelector(myProductIds);
   const navigation = useAppNavigation();
@@ -37,27 +41,12 @@ export function VendorProductsTab() {
   return (
     <View style={styles.page}>
       <TabTitleBar title="My Products" />
-      {ids.length === 0 ? (
-        <ScrollView contentContainerStyle={styles.emptyBody}>
-          <EmptyState
-            emoji="🧺"
-            title="Add your first product."
-            message="Customers searching nearby will see your products and prices."
-            actionLabel="Add Product"
-            onAction={add}
-          />
-        </ScrollView>
-      ) : (
-        <>
-          <ScrollView contentContainerStyle={styles.list}>
-            <VisibilityLine />
-            {ids.map((id) => (
-              <ProductCard key={id} productId={id} />
-            ))}
-          </ScrollView>
-          <FloatingButton label="Add Product" icon="add" onPress={add} />
-        </>
-      )}
+      <ListWithAdd empty={ids.length === 0} emptyState={EMPTY} addLabel="Add Product" onAdd={add}>
+        <VisibilityLine />
+        {ids.map((id) => (
+          <ProductCard key={id} productId={id} />
+        ))}
+      </ListWithAdd>
     </View>
   );
 }
@@ -132,9 +121,6 @@ const ProductCard = memo(function ProductCard({ productId }: { productId: string
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
-  emptyBody: { flexGrow: 1, justifyContent: 'center', padding: 16 },
-  // Room at the end so the floating button never covers the last card.
-  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: FLOATING_BUTTON_ROOM, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, marginLeft: 14, gap: 2 },
   switch: { marginLeft: 8 },

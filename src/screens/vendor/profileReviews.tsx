@@ -8,7 +8,7 @@ import { type AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppStateProvider';
 import { brandDark, mutedText, star, tint } from '../../theme';
 import { AppBar, AppCard, AppScreen, AppText, EmptyState } from '../../widgets/common';
-import { ReviewTile } from '../customer/reviewTile';
+import { ReviewTile } from '../../widgets/common/reviewTile';
 import { filledStars } from './profileLook';
 
 const STAR_SLOTS = [1, 2, 3, 4, 5] as const;

@@ -1,27 +1,15 @@
 // The vendor's fifth tab: the cart's card, the menu of every vendor setting, switching to
 // the buyer's side, and logging out.
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../../widgets/common/icons';
 import { categoryOf } from '../../models';
 import { type AppState } from '../../state/appState';
-import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
+import { useAppSelector } from '../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../state/selectors';
-import { componentStyles, danger, dangerText, mutedText, page } from '../../theme';
-import {
-  AppCard,
-  AppText,
-  RatingText,
-  SecondaryButton,
-  StatusPill,
-  useAppNavigation,
-  VendorAvatar,
-  type AppNavigation,
-} from '../../widgets/common';
-import { confirmLogout } from '../customer/profileLogout';
+import { componentStyles, mutedText, page } from '../../theme';
+import { AccountActions, AppCard, AppText, RatingText, StatusPill, VendorAvatar } from '../../widgets/common';
 import { VendorProfileMenu } from './profileMenu';
 
 export function VendorProfileTab() {
@@ -35,7 +23,7 @@ export function VendorProfileTab() {
       </View>
       <CartCard />
       <VendorProfileMenu />
-      <AccountActions />
+      <AccountActions switchTo="customer" />
     </ScrollView>
   );
 }
@@ -73,35 +61,6 @@ const CartCard = memo(function CartCard() {
   );
 });
 
-/** To the buyer's side: the customer shell becomes the only screen, so Back leaves the app. */
-export function switchToCustomer(navigation: AppNavigation, state: AppState): void {
-  state.setRole('customer');
-  navigation.reset({ index: 0, routes: [{ name: 'CustomerShell' }] });
-}
-
-function AccountActions() {
-  const state = useAppActions();
-  const navigation = useAppNavigation();
-  const toCustomer = useCallback(() => switchToCustomer(navigation, state), [navigation, state]);
-  const logout = useCallback(() => void confirmLogout(navigation, state), [navigation, state]);
-  return (
-    <>
-      <SecondaryButton label="Switch to Customer Mode" icon="shopping-bag" onPress={toCustomer} style={styles.switch} />
-      <Button
-        mode="text"
-        icon={({ size }) => <MaterialIcons name="logout" size={size} color={danger} />}
-        textColor={dangerText}
-        labelStyle={componentStyles.textButtonLabel}
-        onPress={logout}
-        style={styles.logout}
-        accessibilityLabel="Logout"
-      >
-        Logout
-      </Button>
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
@@ -111,6 +70,4 @@ const styles = StyleSheet.create({
   owner: { marginTop: 2 },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   rating: { marginLeft: 10 },
-  switch: { marginTop: 20 },
-  logout: { marginTop: 8, minHeight: 44, justifyContent: 'center', alignSelf: 'center' },
 });

@@ -1,14 +1,14 @@
 // The vendor shell's second tab: the requirements of customers near the cart, and the
 // vendor's conversations, under two inner tabs. It opens on the requirements.
 import { memo, useCallback, useState } from 'react';
-import { ScrollView, Pressable, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fmtTime } from '../../models';
 import { type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, brandLight, line, mutedText, page } from '../../theme';
-import { AppCard, AppText, Avatar, CollectionGate, EmptyState, useAppNavigation } from '../../widgets/common';
+import { mutedText, page } from '../../theme';
+import { AppCard, AppText, Avatar, CollectionGate, EmptyState, InnerTabs, useAppNavigation } from '../../widgets/common';
 import { openVendorChat, VendorRequirementCard } from './requestsCard';
 
 const countsOf = (s: AppState) => ({ requirements: s.vendorRequirements.length, chats: s.vendorChats.length });
@@ -23,7 +23,7 @@ export function VendorRequestsTab() {
           Customer Requests
         </AppText>
       </View>
-      <InnerTabs selected={section} onSelect={setSection} />
+      <SectionTabs selected={section} onSelect={setSection} />
       <ScrollView contentContainerStyle={styles.body}>
         {section === 0 ? (
           <CollectionGate collection="requirements" label="requirements">
@@ -39,31 +39,19 @@ export function VendorRequestsTab() {
   );
 }
 
-const InnerTabs = memo(function InnerTabs({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+const SECTION_LABELS = { on: 'metaHeavy', off: 'metaMedium' } as const;
+
+const SectionTabs = memo(function SectionTabs({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const { requirements, chats } = useAppSelector(countsOf);
   const labels = [`Requirements (${requirements})`, `Chats (${chats})`];
   return (
-    <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="Requirements and chats">
-      {labels.map((label, index) => {
-        const on = index === selected;
-        return (
-          <Pressable
-            key={index}
-            onPress={() => onSelect(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
-            style={styles.tab}
-          >
-            <AppText variant={on ? 'metaHeavy' : 'metaMedium'} color={on ? brandDark : mutedText}>
-              {label}
-            </AppText>
-            <View style={[styles.indicator, on ? styles.indicatorOn : null]} />
-          </Pressable>
-        );
-      })}
-    </View>
+    <InnerTabs
+      labels={labels}
+      selected={selected}
+      onSelect={onSelect}
+      accessibilityLabel="Requirements and chats"
+      variants={SECTION_LABELS}
+    />
   );
 });
 
@@ -155,10 +143,6 @@ const ChatRow = memo(function ChatRow({ row }: { row: ChatRowLook }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
   titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: 20 },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: line },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12, minHeight: 44 },
-  indicator: { alignSelf: 'stretch', height: 3, marginTop: 10, marginHorizontal: 16, borderRadius: 2 },
-  indicatorOn: { backgroundColor: brandLight },
   body: { paddingTop: 16, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
   chatCard: { marginHorizontal: 16, marginBottom: 12 },

@@ -9,7 +9,7 @@ import { formatDistance, keepUnits, ReqStatus } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import { type AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, controlLine, GY, line, muted, mutedText, tint, warnText, white } from '../../theme';
+import { brandDark, GY, line, muted, mutedText, tint, warnText, white } from '../../theme';
 import {
   AppBar,
   AppCard,
@@ -18,6 +18,7 @@ import {
   AppTextField,
   BottomBar,
   EmojiTile,
+  Chip,
   EmptyState,
   go,
   PrimaryButton,
@@ -256,24 +257,6 @@ function Label({ text }: { text: string }) {
   );
 }
 
-function Chip({ label, selected = false, onPress }: { label: string; selected?: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      hitSlop={4}
-    >
-      <AppText variant="label" color={selected ? brandDark : undefined}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -300,17 +283,6 @@ const styles = StyleSheet.create({
   suffix: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
   hint: { marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    height: 38,
-    paddingHorizontal: 14,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: controlLine,
-    backgroundColor: white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipSelected: { backgroundColor: tint, borderColor: brandDark },
   message: { marginTop: 10 },
   messageInput: { minHeight: 48, maxHeight: 72, textAlignVertical: 'top' },
   bottomBar: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: white, borderTopWidth: 1, borderTopColor: line },

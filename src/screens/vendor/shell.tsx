@@ -1,33 +1,22 @@
-// The vendor's root screen: five tabs under one bottom bar, each in a `TabPage` (built when
-// first shown, frozen while hidden). The Requests item carries the count of open requirements.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+// The vendor's root screen: five tabs under one bottom bar. The Requests item carries the
+// count of open requirements.
+import { useCallback, useEffect, useMemo } from 'react';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { page } from '../../theme';
-import { AppBottomNav, holdBackStep, onBackPress, TabPage, type NavItem } from '../../widgets/common';
+import { TabShell, type TabShellTab } from '../../widgets/common';
 import { VendorDashboardTab } from './dashboard';
 import { VendorProfileTab } from './profileTab';
 import { VendorRequestsTab } from './requests';
 import { VendorPaymentsTab } from './paymentsTab';
 import { VendorProductsTab } from './productsTab';
 
-export const VENDOR_TABS: readonly NavItem[] = [
-  { icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard', label: 'Dashboard' },
-  { icon: 'bullhorn-outline', selectedIcon: 'bullhorn', label: 'Requests' },
-  { icon: 'package-variant-closed', selectedIcon: 'package-variant', label: 'Products' },
-  { icon: 'wallet-outline', selectedIcon: 'wallet', label: 'Payments' },
-  { icon: 'account-outline', selectedIcon: 'account', label: 'Profile' },
-];
-
-const TAB_BODIES: readonly ComponentType[] = [
-  VendorDashboardTab,
-  VendorRequestsTab,
-  VendorProductsTab,
-  VendorPaymentsTab,
-  VendorProfileTab,
+export const VENDOR_TABS: readonly TabShellTab[] = [
+  { icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard', label: 'Dashboard', body: VendorDashboardTab },
+  { icon: 'bullhorn-outline', selectedIcon: 'bullhorn', label: 'Requests', body: VendorRequestsTab },
+  { icon: 'package-variant-closed', selectedIcon: 'package-variant', label: 'Products', body: VendorProductsTab },
+  { icon: 'wallet-outline', selectedIcon: 'wallet', label: 'Payments', body: VendorPaymentsTab },
+  { icon: 'account-outline', selectedIcon: 'account', label: 'Profile', body: VendorProfileTab },
 ];
 
 /** Back on any tab but the dashboard selects the dashboard instead of leaving the app. */
@@ -43,36 +32,5 @@ export function VendorShell(_props: ScreenProps<'VendorShell'>) {
     void state.refreshSubscription();
   }, [state]);
 
-  // Another tab than the first is one Back press more (a browser's history entry).
-  useEffect(() => (tab === 0 ? undefined : holdBackStep()), [tab]);
-
-  // Only while the shell is the shown screen: a screen pushed over it handles its own Back.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = onBackPress(() => {
-        if (state.vendorTab === 0) return false;
-        state.setVendorTab(0);
-        return true;
-      });
-      return () => subscription.remove();
-    }, [state]),
-  );
-
-  return (
-    <View style={styles.shell}>
-      <View style={styles.body}>
-        {TAB_BODIES.map((Body, index) => (
-          <TabPage key={index} shown={index === tab}>
-            <Body />
-          </TabPage>
-        ))}
-      </View>
-      <AppBottomNav selected={tab} onSelect={select} items={VENDOR_TABS} badges={badges} />
-    </View>
-  );
+  return <TabShell tabs={VENDOR_TABS} selected={tab} onSelect={select} badges={badges} />;
 }
-
-const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: page },
-  body: { flex: 1 },
-});

@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
 import { brandDark, liveText } from '../../theme';
 import { AppBar, AppScreen, AppText, go, PrivacyNote, RefreshAction, showSheet, toast, useAppNavigation } from '../../widgets/common';
-import { useMounted } from '../onboarding/useMounted';
+import { useMounted } from '../../widgets/common/useMounted';
 import { LoadingBar } from './loadingBar';
 import { STILL_VERIFYING } from './subscriptionLook';
 import { BenefitsSheet, CurrentPlanActions, CurrentPlanCard, PlanCards, StatusBanners } from './subscriptionSections';

@@ -12,11 +12,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandDark, componentStyles, ink, textShade, white, withAlpha } from '../../theme';
+import { componentStyles, ink, white, withAlpha } from '../../theme';
 import { holdBackStep, onBackPress, pressBack } from './back';
+import { DialogActions } from './dialogActions';
 
 /** Closes the sheet or dialog; no argument means "no answer". */
 export type Close<T> = (answer?: T) => void;
@@ -121,21 +122,7 @@ export function askDialog<T>({
             <Text variant="bodyMedium">{message}</Text>
           </Dialog.Content>
         ) : null}
-        <Dialog.Actions>
-          {actions.map((action) => (
-            <Button
-              key={action.label}
-              mode="text"
-              textColor={textShade(action.color ?? brandDark)}
-              labelStyle={componentStyles.textButtonLabel}
-              style={styles.dialogButton}
-              accessibilityLabel={action.label}
-              onPress={() => close(action.value)}
-            >
-              {action.label}
-            </Button>
-          ))}
-        </Dialog.Actions>
+        <DialogActions actions={actions.map(({ label, value, color }) => ({ label, color, onPress: () => close(value) }))} />
       </>
     ),
     { dismissable },
@@ -297,5 +284,4 @@ const styles = StyleSheet.create({
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
   sheet: { overflow: 'hidden' },
   dialog: { backgroundColor: white },
-  dialogButton: { minHeight: 44, justifyContent: 'center' },
 });

@@ -23,13 +23,13 @@ import {
   toast,
   VendorAvatar,
 } from '../../../widgets/common';
-import { useMounted } from '../../onboarding/useMounted';
+import { useMounted } from '../../../widgets/common/useMounted';
 import { askPaid, askWithoutUpi } from './paymentAsks';
 import { fail, succeed } from './paymentFlow';
 import { linesSummary, linesTotal } from './purchaseLines';
 import { METHOD_ORDER, MethodTile, methodTexts } from './methodTiles';
-import { LAUNCH_TELLS_OUTCOME, MSG_OPENING_UPI, openUpiLink } from './upiLaunch';
-import { upiUri } from './upiUri';
+import { LAUNCH_TELLS_OUTCOME, MSG_OPENING_UPI, openUpiLink } from '../../../widgets/links/upiLaunch';
+import { upiUri } from '../../../widgets/links/upiUri';
 import { payeeLookOf, type PayeeLook } from './vendorLook';
 
 export const BANK_DECLINED = 'Your bank did not approve this payment. No money was deducted.';

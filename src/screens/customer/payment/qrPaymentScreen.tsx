@@ -19,11 +19,11 @@ import {
   StateBanner,
   toast,
 } from '../../../widgets/common';
-import { useMounted } from '../../onboarding/useMounted';
+import { useMounted } from '../../../widgets/common/useMounted';
 import { fail, succeed } from './paymentFlow';
 import { linesSummary, linesTotal } from './purchaseLines';
-import { LAUNCH_TELLS_OUTCOME, MSG_OPENING_UPI, openUpiLink } from './upiLaunch';
-import { upiUri } from './upiUri';
+import { LAUNCH_TELLS_OUTCOME, MSG_OPENING_UPI, openUpiLink } from '../../../widgets/links/upiLaunch';
+import { upiUri } from '../../../widgets/links/upiUri';
 
 export const QR_NOT_CONFIRMED = 'We could not confirm this payment. Please check your UPI app.';
 export const NO_UPI_TOAST = 'No UPI app found. Scan this QR from another phone or pay cash.';

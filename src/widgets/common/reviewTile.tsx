@@ -2,10 +2,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '../../widgets/common/icons';
 import { fmtAgo, type Review } from '../../models';
 import { mutedText, star } from '../../theme';
-import { AppCard, AppText, Avatar } from '../../widgets/common';
+import { AppText } from './appText';
+import { MaterialIcons } from './icons';
+import { AppCard, Avatar } from './layout';
 
 /** What the tile shows of a review (a `Review` will do). */
 export type ReviewView = Pick<Review, 'author' | 'stars' | 'text' | 'at'>;

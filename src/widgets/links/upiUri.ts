@@ -1,6 +1,6 @@
 // The UPI payment link: what the phone's UPI app opens and what the QR code encodes.
 // Payment apps parse these parameters strictly, so their order and encoding stay fixed.
-import type { Vendor } from '../../../models';
+import type { Vendor } from '../../models';
 
 /**
  * Percent-encodes UTF-8 bytes, keeping letters, digits and `-_.!~*'()` as they are

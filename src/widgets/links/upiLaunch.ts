@@ -3,7 +3,7 @@
 // answers true whatever happens (`LAUNCH_TELLS_OUTCOME`): the screens then say they opened it.
 import { Linking } from 'react-native';
 
-export { LAUNCH_TELLS_OUTCOME } from '../linkOutcome';
+export { LAUNCH_TELLS_OUTCOME } from './linkOutcome';
 
 export const MSG_OPENING_UPI = 'Opening your UPI app…';
 

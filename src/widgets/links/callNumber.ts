@@ -1,7 +1,7 @@
 // Dialling a vendor: the platform's dialler through a "tel:" link.
 import { Linking } from 'react-native';
 
-import { toast } from '../../widgets/common';
+import { toast } from '../common';
 import { LAUNCH_TELLS_OUTCOME } from './linkOutcome';
 
 export const CALL_UNAVAILABLE = 'Calling is not available on this device.';

@@ -1,0 +1,50 @@
+// The row of inner tabs under a tab's title: equal-width labels, the selected one bold in
+// brand green over a light-green underline.
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { brandDark, brandLight, line, mutedText, type TypeRole } from '../../theme';
+import { AppText } from './appText';
+
+export type InnerTabsProps = {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  /** What the row is, spoken with its tabs. */
+  accessibilityLabel: string;
+  /** The labels' roles, selected and not. */
+  variants: { on: TypeRole; off: TypeRole };
+};
+
+export const InnerTabs = memo(function InnerTabs({ labels, selected, onSelect, accessibilityLabel, variants }: InnerTabsProps) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel={accessibilityLabel}>
+      {labels.map((label, index) => {
+        const on = index === selected;
+        return (
+          <Pressable
+            key={index}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            // The web reads the aria prop; a phone takes it too.
+            aria-selected={on}
+            style={styles.tab}
+          >
+            <AppText variant={on ? variants.on : variants.off} color={on ? brandDark : mutedText}>
+              {label}
+            </AppText>
+            <View style={[styles.indicator, on ? styles.indicatorOn : null]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: line },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12, minHeight: 44 },
+  indicator: { alignSelf: 'stretch', height: 3, marginTop: 10, marginHorizontal: 16, borderRadius: 2 },
+  indicatorOn: { backgroundColor: brandLight },
+});
