@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 
-import { ExploreTab } from '../src/screens/customer/explore';
+import { ExploreTab } from '../src/screens/customer/explore/explore';
 import { HomeTab } from '../src/screens/customer/home';
 import { CustomerShell } from '../src/screens/customer/shell';
 import { TICK_MS } from '../src/world/demo';

@@ -4,11 +4,11 @@ import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import { formatDistance, StatusStyle } from '../src/models';
-import { ChatScreen } from '../src/screens/chat';
-import { ProductDetailsScreen } from '../src/screens/customer/productDetails';
+import { ChatScreen } from '../src/screens/chat/chat';
+import { ProductDetailsScreen } from '../src/screens/customer/products/details';
 import { CustomerShell } from '../src/screens/customer/shell';
-import { VendorProfileScreen } from '../src/screens/customer/vendorProfile';
-import { OtpScreen, RESEND_AFTER_S } from '../src/screens/onboarding';
+import { VendorProfileScreen } from '../src/screens/customer/vendors/profile';
+import { OtpScreen, RESEND_AFTER_S } from '../src/screens/onboarding/onboarding';
 import { type AppState } from '../src/state/appState';
 import { DEMO_VENDOR_ID, TICK_MS } from '../src/world/demo';
 import { useAppSelector } from '../src/state/AppStateProvider';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { Movement } from '../src/models';
-import { VendorShell } from '../src/screens/vendor/shell';
+import { VendorShell } from '../src/screens/seller/shell';
 import { type AppState } from '../src/state/appState';
 import { DEMO_VENDOR_ID, TICK_MS } from '../src/world/demo';
 import {

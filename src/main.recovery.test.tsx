@@ -36,7 +36,7 @@ function MockLocation({ navigation }: ScreenProps<'LocationPermission'>) {
   );
 }
 
-jest.mock('./screens/onboarding', () => ({
+jest.mock('./screens/onboarding/onboarding', () => ({
   SplashScreen: (props: ScreenProps<'Splash'>) => <MockSplash {...props} />,
   LocationPermissionScreen: (props: ScreenProps<'LocationPermission'>) => <MockLocation {...props} />,
   LoginScreen: () => <MockLogin />,

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import GaliyoApp from './main';
 
 // The frame is tested on its own: each route just shows its name.
-jest.mock('./screens/onboarding', () => {
+jest.mock('./screens/onboarding/onboarding', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     SplashScreen: () => <Text>Splash route</Text>,

@@ -33,11 +33,11 @@ import {
   ZeroCommissionNote,
 } from '../../widgets/common';
 import { mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
-import { pickAreaSheet } from '../onboarding';
-import { PopularSection } from './popularNearYou';
-import { openPostRequirement } from './profileLinks';
-import { VendorCompactCard } from './vendorCards';
-import { showVendorSheet } from './vendorSheet';
+import { pickAreaSheet } from '../onboarding/onboarding';
+import { PopularSection } from './explore/popularNearYou';
+import { openPostRequirement } from './profile/links';
+import { VendorCompactCard } from './vendors/cards';
+import { showVendorSheet } from './vendors/sheet';
 
 /** "Good morning" before noon, "Good evening" from 17:00, "Good afternoon" in between. */
 export function greetingFor(hour: number): string {

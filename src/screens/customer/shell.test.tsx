@@ -3,12 +3,12 @@ import { BackHandler, Text } from 'react-native';
 
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
-import { ChatScreen } from '../chat';
-import { SearchScreen } from './search';
-import { PostRequirementScreen } from './requirementsPost';
-import { SearchResultsScreen } from './searchResults';
+import { ChatScreen } from '../chat/chat';
+import { SearchScreen } from './search/search';
+import { PostRequirementScreen } from './requirements/post';
+import { SearchResultsScreen } from './search/results';
 import { CustomerShell } from './shell';
-import { VendorProfileScreen } from './vendorProfile';
+import { VendorProfileScreen } from './vendors/profile';
 
 // Android's Back: every handler, newest first, until one takes it (as the platform does).
 type BackListener = () => boolean | null | undefined;

@@ -4,11 +4,11 @@ import { useCallback } from 'react';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { TabShell, type TabShellTab } from '../../widgets/common';
-import { ExploreTab } from './explore';
+import { ExploreTab } from './explore/explore';
 import { HomeTab } from './home';
-import { ProfileTab } from './profileTab';
-import { PurchasesTab } from './purchasesTab';
-import { RequestsTab } from './requirementsTab';
+import { ProfileTab } from './profile/tab';
+import { PurchasesTab } from './purchases/tab';
+import { RequestsTab } from './requirements/tab';
 
 export const CUSTOMER_TABS: readonly TabShellTab[] = [
   { icon: 'home-outline', selectedIcon: 'home', label: 'Home', body: HomeTab },

@@ -5,12 +5,12 @@ import type { Collection } from '../../state/appState';
 import { offlineState } from '@test/state';
 import { renderWithProviders } from '@test/render';
 import { FetchingWorld } from '@test/worlds';
-import { NotificationsScreen } from '../../screens/notifications';
-import { PurchasesTab } from '../../screens/customer/purchasesTab';
-import { RequestsTab } from '../../screens/customer/requirementsTab';
+import { NotificationsScreen } from '../../screens/notifications/notifications';
+import { PurchasesTab } from '../../screens/customer/purchases/tab';
+import { RequestsTab } from '../../screens/customer/requirements/tab';
 import { HomeTab } from '../../screens/customer/home';
-import { VendorPaymentsTab } from '../../screens/vendor/paymentsTab';
-import { VendorRequestsTab } from '../../screens/vendor/requests';
+import { VendorPaymentsTab } from '../../screens/seller/payments/tab';
+import { VendorRequestsTab } from '../../screens/seller/requirements/tab';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 30) });

@@ -7,7 +7,7 @@ import type { PayMethod } from '../../../models';
 import type { PurchaseLine } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
 import type { AppNavigation } from '../../../widgets/common';
-import { goChat } from '../../chat';
+import { goChat } from '../../chat/chat';
 import { purchaseItemsOf } from './purchaseLines';
 
 /** Opens the purchase details for a vendor, filled in from a requirement the vendor answered. */

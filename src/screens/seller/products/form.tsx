@@ -1,0 +1,164 @@
+// The pieces of the product form: quick-add chips, the picture tiles, the unit picker and
+// the availability switch. They show what they are given and report taps; the screen holds
+// the form's values.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MaterialIcons } from '../../../widgets/common/icons';
+import { brandDark, brandLight, controlLine, muted, mutedText, tint, white } from '../../../theme';
+import { AppCard, AppText, Chip, showSheet } from '../../../widgets/common';
+import { useMounted } from '../../../widgets/common/useMounted';
+import { useOneAtATime } from './once';
+import { DEFAULT_UNIT, PICTURES, QUICK_ADD, UNITS } from './look';
+import { SwitchFace } from '../switchFace';
+
+export function FormLabel({ text }: { text: string }) {
+  return (
+    <AppText variant="bodyStrong" style={styles.label}>
+      {text}
+    </AppText>
+  );
+}
+
+export const QuickAddChips = memo(function QuickAddChips({ onPick }: { onPick: (name: string, emoji: string) => void }) {
+  return (
+    <View style={styles.chips}>
+      {QUICK_ADD.map((entry) => (
+        <Chip key={entry.name} label={`${entry.emoji} ${entry.name}`} onPress={() => onPick(entry.name, entry.emoji)} />
+      ))}
+    </View>
+  );
+});
+
+export const PictureTiles = memo(function PictureTiles({ selected, onPick }: { selected: string; onPick: (emoji: string) => void }) {
+  return (
+    <View style={styles.tiles} accessibilityRole="radiogroup" accessibilityLabel="Picture">
+      {PICTURES.map((emoji) => {
+        const chosen = emoji === selected;
+        return (
+          <Pressable
+            key={emoji}
+            onPress={() => onPick(emoji)}
+            style={[styles.tile, chosen ? styles.tileChosen : styles.tilePlain]}
+            accessibilityRole="radio"
+            accessibilityLabel={`Picture ${emoji}`}
+            aria-checked={chosen}
+          >
+            <Text allowFontScaling={false} style={styles.tileEmoji}>
+              {emoji}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+/** "per kg" with a drop-down mark; the units open in a sheet. */
+export function UnitPicker({ unit, onPick }: { unit: string; onPick: (unit: string) => void }) {
+  const mounted = useMounted();
+  const once = useOneAtATime();
+  const open = async () => {
+    const picked = await showSheet<string>((close) => <UnitSheet selected={unit} onPick={close} />);
+    if (picked !== undefined && mounted.current) onPick(picked === '' ? DEFAULT_UNIT : picked);
+  };
+  return (
+    <Pressable
+      onPress={() => once(open)}
+      style={styles.unit}
+      accessibilityRole="button"
+      accessibilityLabel={`Unit, per ${unit}`}
+    >
+      <AppText variant="bodyLarge" numberOfLines={1} style={styles.grow}>
+        {`per ${unit}`}
+      </AppText>
+      <MaterialIcons name="arrow-drop-down" size={24} color={muted} />
+    </Pressable>
+  );
+}
+
+function UnitSheet({ selected, onPick }: { selected: string; onPick: (unit: string) => void }) {
+  return (
+    <View style={styles.sheet}>
+      {UNITS.map((u) => (
+        <Pressable
+          key={u}
+          onPress={() => onPick(u)}
+          style={styles.sheetRow}
+          accessibilityRole="button"
+          accessibilityLabel={`per ${u}`}
+          aria-selected={u === selected}
+        >
+          <AppText variant="bodyLarge" color={u === selected ? brandDark : undefined}>
+            {`per ${u}`}
+          </AppText>
+          {u === selected ? <MaterialIcons name="check" size={20} color={brandDark} /> : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The platform's switch inside a 48-point square that takes the tap, so a small switch (a
+ * browser's is 20 high) still has a finger-sized target. The square is what assistive
+ * technology sees: a switch with the given name and its checked state.
+ */
+export function StockSwitch({ value, onChange, label, scale = 1 }: { value: boolean; onChange: (value: boolean) => void; label: string; scale?: number }) {
+  return (
+    <Pressable
+      onPress={() => onChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      aria-checked={value}
+      style={styles.switchTarget}
+    >
+      <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <SwitchFace value={value} scale={scale} />
+      </View>
+    </Pressable>
+  );
+}
+
+export function AvailabilityCard({ available, onChange }: { available: boolean; onChange: (available: boolean) => void }) {
+  return (
+    <AppCard padding={14} contentStyle={styles.row} style={styles.availability}>
+      <View style={styles.grow}>
+        <AppText variant="bodyStrong">Availability</AppText>
+        <AppText variant="meta" color={mutedText}>
+          {available ? 'Available' : 'Out of stock'}
+        </AppText>
+      </View>
+      <StockSwitch value={available} onChange={onChange} label="Availability" />
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginTop: 20, marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  tilePlain: { backgroundColor: white, borderWidth: 1, borderColor: controlLine },
+  tileChosen: { backgroundColor: tint, borderWidth: 2, borderColor: brandLight },
+  // A pictogram sized to its tile rather than a role of the type scale.
+  tileEmoji: { fontSize: 24 },
+  unit: {
+    width: 140,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 14,
+    paddingRight: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: controlLine,
+    backgroundColor: white,
+  },
+  availability: { marginTop: 20 },
+  switchTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  sheet: { paddingVertical: 8 },
+  sheetRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
+});
