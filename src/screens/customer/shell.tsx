@@ -8,12 +8,12 @@ import { ExploreTab } from './explore/explore';
 import { HomeTab } from './home';
 import { ProfileTab } from './profile/tab';
 import { PurchasesTab } from './purchases/tab';
-import { RequestsTab } from './requirements/tab';
+import { RequirementsTab } from './requirements/tab';
 
 export const CUSTOMER_TABS: readonly TabShellTab[] = [
   { icon: 'home-outline', selectedIcon: 'home', label: 'Home', body: HomeTab },
   { icon: 'compass-outline', selectedIcon: 'compass', label: 'Explore', body: ExploreTab },
-  { icon: 'bullhorn-outline', selectedIcon: 'bullhorn', label: 'Requests', body: RequestsTab },
+  { icon: 'bullhorn-outline', selectedIcon: 'bullhorn', label: 'Requests', body: RequirementsTab },
   { icon: 'receipt-text-outline', selectedIcon: 'receipt-text', label: 'Purchases', body: PurchasesTab },
   { icon: 'account-outline', selectedIcon: 'account', label: 'Profile', body: ProfileTab },
 ];

@@ -7,13 +7,13 @@ import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { TabShell, type TabShellTab } from '../../widgets/common';
 import { VendorDashboardTab } from './dashboard/dashboard';
 import { VendorProfileTab } from './profile/tab';
-import { VendorRequestsTab } from './requirements/tab';
+import { VendorRequirementsTab } from './requirements/tab';
 import { VendorPaymentsTab } from './payments/tab';
 import { VendorProductsTab } from './products/tab';
 
 export const VENDOR_TABS: readonly TabShellTab[] = [
   { icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard', label: 'Dashboard', body: VendorDashboardTab },
-  { icon: 'bullhorn-outline', selectedIcon: 'bullhorn', label: 'Requests', body: VendorRequestsTab },
+  { icon: 'bullhorn-outline', selectedIcon: 'bullhorn', label: 'Requests', body: VendorRequirementsTab },
   { icon: 'package-variant-closed', selectedIcon: 'package-variant', label: 'Products', body: VendorProductsTab },
   { icon: 'wallet-outline', selectedIcon: 'wallet', label: 'Payments', body: VendorPaymentsTab },
   { icon: 'account-outline', selectedIcon: 'account', label: 'Profile', body: VendorProfileTab },

@@ -7,10 +7,10 @@ import { renderWithProviders } from '@test/render';
 import { FetchingWorld } from '@test/worlds';
 import { NotificationsScreen } from '../../screens/notifications/notifications';
 import { PurchasesTab } from '../../screens/customer/purchases/tab';
-import { RequestsTab } from '../../screens/customer/requirements/tab';
+import { RequirementsTab } from '../../screens/customer/requirements/tab';
 import { HomeTab } from '../../screens/customer/home';
 import { VendorPaymentsTab } from '../../screens/seller/payments/tab';
-import { VendorRequestsTab } from '../../screens/seller/requirements/tab';
+import { VendorRequirementsTab } from '../../screens/seller/requirements/tab';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 30) });
@@ -23,10 +23,10 @@ afterEach(() => {
 // Each screen, the list it fetches, what it calls that list, and a text only the ready list shows.
 const SCREENS: [string, () => ReactElement, Collection, string, string][] = [
   ['the purchases tab', () => <PurchasesTab />, 'purchases', 'your purchases', 'Ramesh Sabzi Wala'],
-  ['the requirements tab', () => <RequestsTab />, 'requirements', 'your requirements', 'Fresh Methi'],
+  ['the requirements tab', () => <RequirementsTab />, 'requirements', 'your requirements', 'Fresh Methi'],
   ['the home tab', () => <HomeTab />, 'vendors', 'vendors near you', 'Raju Sabzi Cart'],
   ['the vendor payments tab', () => <VendorPaymentsTab />, 'payments', 'payments', 'Anita'],
-  ['the vendor requests tab', () => <VendorRequestsTab />, 'requirements', 'requirements', 'Rahul'],
+  ['the vendor requests tab', () => <VendorRequirementsTab />, 'requirements', 'requirements', 'Rahul'],
 ];
 
 describe.each(SCREENS)('%s', (_name, ui, collection, label, readyText) => {

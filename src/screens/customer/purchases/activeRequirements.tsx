@@ -9,7 +9,7 @@ import { useAppSelector } from '../../../state/AppStateProvider';
 import { liveText, muted } from '../../../theme';
 import { AppCard, AppText, EmojiTile, EmptyState, go, useAppNavigation, type AppNavigation } from '../../../widgets/common';
 import { openPostRequirement } from '../profile/links';
-import { activeRequestsOf } from './look';
+import { activeRequirementsOf } from './look';
 
 function openResponses(navigation: AppNavigation, requirementId: string): void {
   void go(navigation, 'RequirementResponses', { requirementId });
@@ -35,8 +35,8 @@ function ActiveRequestCard({ emoji, title, line, onPress }: { emoji: string; tit
   );
 }
 
-export const ActiveRequests = memo(function ActiveRequests() {
-  const requests = useAppSelector(activeRequestsOf);
+export const ActiveRequirements = memo(function ActiveRequirements() {
+  const requests = useAppSelector(activeRequirementsOf);
   const navigation = useAppNavigation();
   if (requests.length === 0) {
     return (

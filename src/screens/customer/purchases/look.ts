@@ -20,10 +20,10 @@ export function isActiveRequirement(r: Requirement): boolean {
   return r.status === ReqStatus.open && !r.isExpired && r.responses.length > 0;
 }
 
-export type ActiveRequestLook = { id: string; emoji: string; title: string; responded: string };
+export type ActiveRequirementLook = { id: string; emoji: string; title: string; responded: string };
 
 /** The requirements of the "Active" list, in the order of the customer's requirements. */
-export function activeRequestsOf(state: AppState): ActiveRequestLook[] {
+export function activeRequirementsOf(state: AppState): ActiveRequirementLook[] {
   return state.myRequirements.filter(isActiveRequirement).map((r) => ({
     id: r.id,
     emoji: r.emoji,

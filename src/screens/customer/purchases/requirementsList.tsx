@@ -11,7 +11,7 @@ import { AppText, EmojiTile, EmptyState, go, useAppNavigation } from '../../../w
 import { openPostRequirement } from '../profile/links';
 import { myRequirementIds, rowLookOf } from '../requirements/look';
 
-export const RequestsList = memo(function RequestsList() {
+export const RequirementsList = memo(function RequirementsList() {
   const ids = useAppSelector(myRequirementIds);
   const navigation = useAppNavigation();
   const post = useCallback(() => openPostRequirement(navigation, ''), [navigation]);

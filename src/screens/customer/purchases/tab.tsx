@@ -8,8 +8,8 @@ import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
 import { page } from '../../../theme';
 import { AppText, CollectionGate, EmptyState, InnerTabs } from '../../../widgets/common';
 import { PurchaseCard } from './card';
-import { ActiveRequests } from './activeRequirements';
-import { RequestsList } from './requirementsList';
+import { ActiveRequirements } from './activeRequirements';
+import { RequirementsList } from './requirementsList';
 
 export const PURCHASE_SECTIONS = ['Active', 'Completed', 'Requests'] as const;
 const FIRST_SECTION = 1;
@@ -35,7 +35,7 @@ export function PurchasesTab() {
       <ScrollView contentContainerStyle={styles.body}>
         {section === 0 ? (
           <CollectionGate collection="requirements" label="your requests">
-            <ActiveRequests />
+            <ActiveRequirements />
           </CollectionGate>
         ) : null}
         {section === 1 ? (
@@ -45,7 +45,7 @@ export function PurchasesTab() {
         ) : null}
         {section === 2 ? (
           <CollectionGate collection="requirements" label="your requests">
-            <RequestsList />
+            <RequirementsList />
           </CollectionGate>
         ) : null}
       </ScrollView>

@@ -36,7 +36,7 @@ function renderTab(state: AppState = offlineState()) {
 const card = (label: string) => screen.getByRole('button', { name: label });
 const STALE = 'No vendor has responded yet';
 
-describe('RequestsTab', () => {
+describe('RequirementsTab', () => {
   it('shows one card per requirement of the customer, newest first, with its state', () => {
     renderTab();
     expect(screen.getByRole('header', { name: 'My Requirements' })).toBeTruthy();

@@ -27,7 +27,7 @@ const EMPTY = {
   message: 'Tell nearby vendors what you need. They will respond with price and time.',
 };
 
-export function RequestsTab() {
+export function RequirementsTab() {
   const { top } = useSafeAreaInsets();
   const ids = useAppSelector(myRequirementIds);
   const navigation = useAppNavigation();

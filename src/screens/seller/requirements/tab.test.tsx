@@ -9,7 +9,7 @@ import { offlineState } from '@test/state';
 import { renderWithProviders, type RenderWithProvidersResult } from '@test/render';
 import { ChatScreen } from '../../chat/chat';
 import { VendorRequirementDetailsScreen } from './details';
-import { VendorRequestsTab } from './tab';
+import { VendorRequirementsTab } from './tab';
 
 function LocationStandIn({ route }: ScreenProps<'CustomerLocation'>) {
   return <Text>{`Location of ${route.params.customer} for ${route.params.requirementId}`}</Text>;
@@ -22,7 +22,7 @@ const screens = {
 };
 
 function renderTab(state: AppState = offlineState()) {
-  return renderWithProviders(<VendorRequestsTab />, { state, screens });
+  return renderWithProviders(<VendorRequirementsTab />, { state, screens });
 }
 
 function renderDetails(requirementId: string, state: AppState = offlineState()) {
@@ -49,7 +49,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('VendorRequestsTab', () => {
+describe('VendorRequirementsTab', () => {
   it('counts answered requirements in its tab and lists every one, the answered one marked', () => {
     const view = renderTab();
     const { state } = view;
@@ -184,7 +184,7 @@ describe('VendorRequirementDetailsScreen', () => {
   });
 
   it('sends the chosen price, time and message once, then replaces itself with the chat', () => {
-    const view = renderWithProviders(<VendorRequestsTab />, { screens });
+    const view = renderWithProviders(<VendorRequirementsTab />, { screens });
     const { state } = view;
     fireEvent.press(screen.getByRole('button', { name: 'Fresh Methi • 2 bunch, Sunny • 300m away' }));
     fireEvent.changeText(priceField(), ' 25 ');

@@ -13,7 +13,7 @@ import { openVendorChat, VendorRequirementCard } from './card';
 
 const countsOf = (s: AppState) => ({ requirements: s.vendorRequirements.length, chats: s.vendorChats.length });
 
-export function VendorRequestsTab() {
+export function VendorRequirementsTab() {
   const { top } = useSafeAreaInsets();
   const [section, setSection] = useState(0);
   return (
