@@ -36,6 +36,9 @@ test('a blank or short number is refused before any code is requested', async ({
 
 test('signing in twice in one page load is not possible: a reload starts at the splash', async ({ page }) => {
   await signInAsBuyer(page);
+  // Signing in drops the login screens' history entries; a reload sent while the browser is still
+  // stepping back over them is cancelled by that step, so wait until the shell's entry is the one shown.
+  await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(0);
   await page.reload();
   await expect(page.getByText('Finding vendors around you…')).toBeVisible();
 });
