@@ -14,7 +14,7 @@ const body = <P extends Record<string, TSchema>>(properties: P) => Type.Object(p
 
 const rupees = Type.Integer({ minimum: 0, maximum: 10_000_000 });
 const phone = Type.String({ pattern: '^[6-9][0-9]{9}$' });
-/** The app's own record ids ("v_ramesh", "rq_1734...", "pu_..."). */
+/** The app's own record ids: a kind prefix and letters, digits, dashes or underscores ("v_…", "rq_1734…", "pu_…"). */
 export const recordId = Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' });
 /** What a route answers once it has stored a record. */
 const created = Type.Object({ id: Type.String() });

@@ -39,6 +39,7 @@ export type { StateBannerProps } from './banners';
 export { LocationOffBanner } from './locationBanner';
 export type { LocationOffPlace } from './locationBanner';
 export { AppTextField } from './fields';
+export { OptionSheet } from './optionSheet';
 export { Chip } from './chip';
 export type { ChipLook, ChipProps, ChipRole } from './chip';
 export type { AppTextFieldProps } from './fields';

@@ -8,7 +8,7 @@ import { nounFor } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
 import { liveVendorIds } from '../../../state/selectors';
-import { brandDark, controlLine, dangerText, line, live, muted, mutedText, page, white } from '../../../theme';
+import { controlLine, dangerText, line, live, muted, mutedText, page, white } from '../../../theme';
 import {
   AppBar,
   AppCard,
@@ -19,6 +19,7 @@ import {
   Chip,
   PrimaryButton,
   PrivacyNote,
+  OptionSheet,
   showSheet,
   toast,
 } from '../../../widgets/common';
@@ -71,7 +72,7 @@ export function PostRequirementScreen({ navigation, route }: ScreenProps<'PostRe
   const pickUnit = useCallback(async () => {
     if (picking.current) return;
     picking.current = true;
-    const picked = await showSheet<string>((close) => <UnitSheet selected={unit} onPick={close} />);
+    const picked = await showSheet<string>((close) => <OptionSheet options={UNITS} selected={unit} onPick={close} />);
     picking.current = false;
     if (picked !== undefined && mounted.current) setUnit(picked);
   }, [unit, mounted]);
@@ -191,27 +192,6 @@ function Label({ text }: { text: string }) {
   );
 }
 
-function UnitSheet({ selected, onPick }: { selected: string; onPick: (unit: string) => void }) {
-  return (
-    <View style={styles.sheet}>
-      {UNITS.map((u) => (
-        <Pressable
-          key={u}
-          onPress={() => onPick(u)}
-          style={styles.sheetRow}
-          accessibilityRole="button"
-          accessibilityLabel={u}
-          accessibilityState={{ selected: u === selected }}
-        >
-          <AppText variant="bodyLarge" color={u === selected ? brandDark : undefined}>
-            {u}
-          </AppText>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
@@ -236,6 +216,4 @@ const styles = StyleSheet.create({
   note: { minHeight: 72, textAlignVertical: 'top' },
   privacy: { marginTop: 20 },
   bottomBar: { padding: 16, backgroundColor: page, borderTopWidth: 1, borderTopColor: line },
-  sheet: { paddingVertical: 8 },
-  sheetRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
 });

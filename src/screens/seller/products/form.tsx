@@ -5,8 +5,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../../widgets/common/icons';
-import { brandDark, brandLight, controlLine, muted, mutedText, tint, white } from '../../../theme';
-import { AppCard, AppText, Chip, showSheet } from '../../../widgets/common';
+import { brandLight, controlLine, muted, mutedText, tint, white } from '../../../theme';
+import { AppCard, AppText, Chip, OptionSheet, showSheet } from '../../../widgets/common';
 import { useMounted } from '../../../widgets/common/useMounted';
 import { useOneAtATime } from './once';
 import { DEFAULT_UNIT, PICTURES, QUICK_ADD, UNITS } from './look';
@@ -54,12 +54,15 @@ export const PictureTiles = memo(function PictureTiles({ selected, onPick }: { s
   );
 });
 
+/** How a unit reads in the form and its sheet: "per kg". */
+const perUnit = (unit: string) => `per ${unit}`;
+
 /** "per kg" with a drop-down mark; the units open in a sheet. */
 export function UnitPicker({ unit, onPick }: { unit: string; onPick: (unit: string) => void }) {
   const mounted = useMounted();
   const once = useOneAtATime();
   const open = async () => {
-    const picked = await showSheet<string>((close) => <UnitSheet selected={unit} onPick={close} />);
+    const picked = await showSheet<string>((close) => <OptionSheet options={UNITS} selected={unit} onPick={close} labelOf={perUnit} checkMark />);
     if (picked !== undefined && mounted.current) onPick(picked === '' ? DEFAULT_UNIT : picked);
   };
   return (
@@ -74,28 +77,6 @@ export function UnitPicker({ unit, onPick }: { unit: string; onPick: (unit: stri
       </AppText>
       <MaterialIcons name="arrow-drop-down" size={24} color={muted} />
     </Pressable>
-  );
-}
-
-function UnitSheet({ selected, onPick }: { selected: string; onPick: (unit: string) => void }) {
-  return (
-    <View style={styles.sheet}>
-      {UNITS.map((u) => (
-        <Pressable
-          key={u}
-          onPress={() => onPick(u)}
-          style={styles.sheetRow}
-          accessibilityRole="button"
-          accessibilityLabel={`per ${u}`}
-          aria-selected={u === selected}
-        >
-          <AppText variant="bodyLarge" color={u === selected ? brandDark : undefined}>
-            {`per ${u}`}
-          </AppText>
-          {u === selected ? <MaterialIcons name="check" size={20} color={brandDark} /> : null}
-        </Pressable>
-      ))}
-    </View>
   );
 }
 
@@ -159,6 +140,4 @@ const styles = StyleSheet.create({
   },
   availability: { marginTop: 20 },
   switchTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  sheet: { paddingVertical: 8 },
-  sheetRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
 });
