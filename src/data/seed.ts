@@ -1,2 +1,3 @@
 // The demonstration world's seed, kept at its old address for the code that builds on it.
-export { mulberry32, Seed } from '../world/demo/seed';
+export { Seed } from '../world/demo/seed';
+export { mulberry32 } from '../world/demo/seedTables';

@@ -2,7 +2,8 @@
 // read its fields and queries, call its operations, and re-render on its notifications.
 // Plain TypeScript: nothing from React Native or Expo is loaded here.
 //
-// This class is the facade. The data and its initial values are in `StateData`, which it
+// This class is the facade. The data and its initial values are in `StateData`, and the
+// listeners, the notification and the timers `dispose` ends in `ObservableState`, which it
 // extends; where the records come from and what happens by itself is its `World`
 // (`src/world/`: the demonstration by default), which fills the data through the host this
 // class lends it and hears what the operations did. The work is in one module per concern (catalogue, presence, purchases, chat,
@@ -44,7 +45,7 @@ import * as presence from './presence';
 import * as purchases from './purchases';
 import * as requirements from './requirements';
 import * as session from './session';
-import { StateData } from './stateData';
+import { ObservableState } from './observable';
 import * as subscription from './subscription';
 import * as vendorAccount from './vendorAccount';
 import { DemoWorld } from '../world/demo';
@@ -66,14 +67,8 @@ export type AppStateOptions = {
   push?: PushService;
 };
 
-type Listener = () => void;
-
-export class AppState extends StateData {
-  movementTimer: ReturnType<typeof setInterval> | undefined;
-
+export class AppState extends ObservableState {
   private readonly push: PushService;
-  private readonly listeners = new Set<Listener>();
-  private readonly pendingTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly builtInPlans = subscription.builtInPlans();
   private readonly host: Host = {
     later: (delayMs, change) => this.later(delayMs, change),
@@ -94,9 +89,6 @@ export class AppState extends StateData {
     },
     isDisposed: () => this.disposed,
   };
-  private version = 0;
-  private disposed = false;
-
   constructor(options: AppStateOptions = {}) {
     const world = options.world ?? new DemoWorld(options.now);
     super(options.api ?? new Api(), world.me, options.now ?? new Date());
@@ -104,57 +96,6 @@ export class AppState extends StateData {
     this.world = world;
     world.open(this.worldHost);
     void quietly(() => this.api.ping(), endpoints.health.path);
-  }
-
-  // -- Notification and lifetime --------------------------------------------
-
-  /** Bound once, so React's `useSyncExternalStore` sees a stable function. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** A number that changes with every notification: the holder's snapshot. */
-  readonly getVersion = (): number => this.version;
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  /** Tells every listener, once, that the state changed. Only the operations below call it. */
-  notify(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Stops the ticker and every pending reply or response; the state is not used afterwards. */
-  dispose(): void {
-    this.disposed = true;
-    if (this.movementTimer !== undefined) clearInterval(this.movementTimer);
-    this.movementTimer = undefined;
-    for (const timer of this.pendingTimers) clearTimeout(timer);
-    this.pendingTimers.clear();
-    this.api.abortAll();
-  }
-
-  /** The world's periodic clock, which `dispose` cancels; a step that changed something notifies. */
-  private startTicker(periodMs: number, step: () => boolean): void {
-    if (this.disposed || this.movementTimer !== undefined) return;
-    this.movementTimer = setInterval(() => {
-      if (step()) this.notify();
-    }, periodMs);
-  }
-
-  /** A one-shot timer that `dispose` cancels; notifies when its change changed something. */
-  private later(delayMs: number, change: () => boolean): void {
-    if (this.disposed) return;
-    const timer = setTimeout(() => {
-      this.pendingTimers.delete(timer);
-      if (change()) this.notify();
-    }, delayMs);
-    this.pendingTimers.add(timer);
   }
 
   // -- Setters --------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { Movement, PayMethod, ReqStatus, Vendor } from '../../models';
-import { Seed, mulberry32 } from './seed';
+import { Seed } from './seed';
+import { mulberry32 } from './seedTables';
 
 const MIN = 60_000;
 
