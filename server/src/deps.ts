@@ -1,7 +1,8 @@
 // What every route module is given: the database, the settings, the clock (tests move it
-// by hand) and the way sign-in codes reach people.
+// by hand), the way sign-in codes reach people and the live world's events.
 import type { Config } from './config';
 import type { Db } from './db';
+import type { LiveEvents } from './live/events';
 
 export type Clock = { now(): Date };
 export const systemClock: Clock = { now: () => new Date() };
@@ -11,7 +12,8 @@ export interface CodeSender {
   send(phone: string, code: string): Promise<void>;
 }
 
-export type Deps = { db: Db; config: Config; clock: Clock; sender: CodeSender };
+/** `events`: what routes tell the live world after a commit (streams, other processes). */
+export type Deps = { db: Db; config: Config; clock: Clock; sender: CodeSender; events: LiveEvents };
 
 /** Who a bearer token belongs to, set on the request by `requireRole`. */
 export type Account = { id: string; phone: string; role: 'customer' | 'vendor' };

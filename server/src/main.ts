@@ -8,13 +8,14 @@ import { loadConfig, type Config } from './config';
 import { migrate, openDb } from './db';
 import { builtInSender } from './auth/sender';
 import { systemClock } from './deps';
+import { localEvents } from './live/events';
 
 async function serve(config: Config) {
   const db = await openDb(config);
   await migrate(db);
   // A real SMS provider's sender goes here in place of the built-in one (see auth/sender.ts).
   const sender = builtInSender(config.outboxFile);
-  const app = await buildApp({ db, config, clock: systemClock, sender }, { logger: true });
+  const app = await buildApp({ db, config, clock: systemClock, sender, events: localEvents() }, { logger: true });
   if (config.production && !cluster.isWorker) app.log.warn('No SMS provider is set up: sign-in codes are not delivered to anyone.');
   await app.listen({ host: config.host, port: config.port });
   const stop = async () => {

@@ -9,6 +9,7 @@ import { loadConfig, type Config } from '../src/config';
 import { migrate, openDb, type Db } from '../src/db';
 import { freshSchema } from './schemas';
 import type { Account, CodeSender } from '../src/deps';
+import { localEvents } from '../src/live/events';
 
 export const engines: [string, string | undefined][] = [['pglite', undefined]];
 if (process.env.GALIYO_TEST_DATABASE_URL) engines.push(['postgres', process.env.GALIYO_TEST_DATABASE_URL]);
@@ -24,6 +25,8 @@ export type Service = {
   clock: { now(): Date; set(iso: string): void; advance(ms: number): void };
   sent: { phone: string; code: string }[];
   sender: CodeSender & { failing: boolean };
+  /** What the routes told the live world; a test may listen. */
+  events: ReturnType<typeof localEvents>;
   call(path: string, options?: { body?: unknown; raw?: string; token?: string; method?: string; headers?: Record<string, string> }): Promise<Answer>;
   signIn(phone: string, role: Account['role']): Promise<string>;
   /** Signs a new account in through the code routes (a fresh number unless given). */
@@ -56,7 +59,8 @@ export async function startService(
       sent.push({ phone, code });
     },
   };
-  const app: FastifyInstance = await buildApp({ db, config, clock, sender }, { logStream: options.logStream });
+  const events = localEvents();
+  const app: FastifyInstance = await buildApp({ db, config, clock, sender, events }, { logStream: options.logStream });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const url = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';
@@ -84,6 +88,7 @@ export async function startService(
     clock,
     sent,
     sender,
+    events,
     call,
     async signIn(phone, role) {
       const asked = await call('/api/auth/otp/request', { body: { phone } });

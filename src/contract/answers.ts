@@ -28,6 +28,7 @@ export const answerShapes: AnswerShapes = {
   setVendorStatus: { online: 'boolean', movement: 'string' },
   addProduct: { id: 'string' },
   respondToRequirement: { saved: 'boolean' },
+  reportPosition: { nextMs: 'number' },
   vendorSubscription: { payTo: 'object', plans: 'array', subscription: 'object' },
   submitSubscriptionPayment: { id: 'string', createdAt: 'string' },
 };

@@ -11,6 +11,7 @@ export const endpoints = {
   setVendorStatus: { method: 'POST', path: '/vendor/status' },
   addProduct: { method: 'POST', path: '/vendor/products' },
   respondToRequirement: { method: 'POST', path: '/vendor/requirements/:requirementId/respond' },
+  reportPosition: { method: 'POST', path: '/vendor/position' },
   vendorSubscription: { method: 'GET', path: '/vendor/subscription' },
   submitSubscriptionPayment: { method: 'POST', path: '/vendor/subscription/requests' },
 } as const;

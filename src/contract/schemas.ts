@@ -121,6 +121,19 @@ export const contract = {
     body: body({ price: rupees, message: text(500, 0), etaMin: Type.Integer({ minimum: 0, maximum: 1440 }) }),
     answer: saved,
   },
+  reportPosition: {
+    ...endpoints.reportPosition,
+    status: 200,
+    body: body({
+      lat: Type.Number({ minimum: -90, maximum: 90 }),
+      lng: Type.Number({ minimum: -180, maximum: 180 }),
+      accuracyM: Type.Number({ minimum: 0, maximum: 100_000 }),
+      /** When the phone took the fix, in milliseconds since 1970. */
+      at: Type.Integer({ minimum: 0 }),
+    }),
+    /** When the phone should report next, in milliseconds from now. */
+    answer: Type.Object({ nextMs: Type.Integer() }),
+  },
   vendorSubscription: { ...endpoints.vendorSubscription, status: 200, answer: subscriptionAnswer },
   submitSubscriptionPayment: {
     ...endpoints.submitSubscriptionPayment,

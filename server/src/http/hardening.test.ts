@@ -88,7 +88,7 @@ describe('the guards in front of the routes', () => {
 
   it('shares the allowance between instances on one database, and gives it back after the minute', async () => {
     // Another instance of the service on the same database, as behind a load balancer.
-    const twin = await buildApp({ db: s.db, config: s.config, clock: s.clock, sender: s.sender });
+    const twin = await buildApp({ db: s.db, config: s.config, clock: s.clock, sender: s.sender, events: s.events });
     await twin.listen({ host: '127.0.0.1', port: 0 });
     try {
       const address = twin.server.address();

@@ -43,6 +43,9 @@ export const MESSAGES = {
   records: {
     amountMismatch: 'The amount does not match the items.',
   },
+  live: {
+    notSharing: 'Go online to share your position.',
+  },
   /** The vendor's subscription payment: each field's fault in words the payment screen shows. */
   payment: {
     body: 'Send the plan, the payment method and the UTR.',
