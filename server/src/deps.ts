@@ -2,6 +2,7 @@
 // by hand), the way sign-in codes reach people and the live world's events.
 import type { Config } from './config';
 import type { Db } from './db';
+import type { Pusher } from './inbox/deliver';
 import type { LiveEvents } from './live/events';
 
 export type Clock = { now(): Date };
@@ -12,8 +13,11 @@ export interface CodeSender {
   send(phone: string, code: string): Promise<void>;
 }
 
-/** `events`: what routes tell the live world after a commit (streams, other processes). */
-export type Deps = { db: Db; config: Config; clock: Clock; sender: CodeSender; events: LiveEvents };
+/**
+ * `events`: what routes tell the live world after a commit (streams, other processes);
+ * `push`: how events reach the devices of an account with no open stream.
+ */
+export type Deps = { db: Db; config: Config; clock: Clock; sender: CodeSender; events: LiveEvents; push: Pusher };
 
 /** Who a bearer token belongs to, set on the request by `requireRole`. */
 export type Account = { id: string; phone: string; role: 'customer' | 'vendor' };

@@ -8,6 +8,7 @@ import { loadConfig, type Config } from './config';
 import { migrate, openDb } from './db';
 import { builtInSender } from './auth/sender';
 import { systemClock } from './deps';
+import { noPush } from './inbox/deliver';
 import { localEvents } from './live/events';
 
 async function serve(config: Config) {
@@ -15,7 +16,7 @@ async function serve(config: Config) {
   await migrate(db);
   // A real SMS provider's sender goes here in place of the built-in one (see auth/sender.ts).
   const sender = builtInSender(config.outboxFile);
-  const app = await buildApp({ db, config, clock: systemClock, sender, events: localEvents() }, { logger: true });
+  const app = await buildApp({ db, config, clock: systemClock, sender, events: localEvents(), push: noPush }, { logger: true });
   if (config.production && !cluster.isWorker) app.log.warn('No SMS provider is set up: sign-in codes are not delivered to anyone.');
   await app.listen({ host: config.host, port: config.port });
   const stop = async () => {

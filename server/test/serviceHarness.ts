@@ -9,6 +9,7 @@ import { loadConfig, type Config } from '../src/config';
 import { migrate, openDb, type Db } from '../src/db';
 import { freshSchema } from './schemas';
 import type { Account, CodeSender } from '../src/deps';
+import { noPush } from '../src/inbox/deliver';
 import { localEvents } from '../src/live/events';
 
 export const engines: [string, string | undefined][] = [['pglite', undefined]];
@@ -60,7 +61,7 @@ export async function startService(
     },
   };
   const events = localEvents();
-  const app: FastifyInstance = await buildApp({ db, config, clock, sender, events }, { logStream: options.logStream });
+  const app: FastifyInstance = await buildApp({ db, config, clock, sender, events, push: noPush }, { logStream: options.logStream });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const url = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';

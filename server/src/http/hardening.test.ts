@@ -2,6 +2,7 @@ import { PassThrough } from 'node:stream';
 
 import { buildApp } from '../app';
 import { loadConfig } from '../config';
+import { noPush } from '../inbox/deliver';
 import { BODY_LIMIT, SCREENSHOT_BYTES } from './hardening';
 import { engines, startService, type Service } from '../../test/serviceHarness';
 
@@ -88,7 +89,7 @@ describe('the guards in front of the routes', () => {
 
   it('shares the allowance between instances on one database, and gives it back after the minute', async () => {
     // Another instance of the service on the same database, as behind a load balancer.
-    const twin = await buildApp({ db: s.db, config: s.config, clock: s.clock, sender: s.sender, events: s.events });
+    const twin = await buildApp({ db: s.db, config: s.config, clock: s.clock, sender: s.sender, events: s.events, push: noPush });
     await twin.listen({ host: '127.0.0.1', port: 0 });
     try {
       const address = twin.server.address();

@@ -1,6 +1,7 @@
 import { buildApp } from '../app';
-import { localEvents } from '../live/events';
 import { loadConfig } from '../config';
+import { noPush } from '../inbox/deliver';
+import { localEvents } from '../live/events';
 import { api, engines, startService, type Service } from '../../test/serviceHarness';
 import { addStaff } from './store';
 
@@ -217,7 +218,7 @@ describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
 
   it('works inside the whole service, next to the API', async () => {
     const { requestId } = await filePayment(h);
-    const app = await buildApp({ db: h.db, config: h.config, clock: h.clock, sender: { send: async () => undefined }, events: localEvents() });
+    const app = await buildApp({ db: h.db, config: h.config, clock: h.clock, sender: { send: async () => undefined }, events: localEvents(), push: noPush });
     await app.listen({ host: '127.0.0.1', port: 0 });
     try {
       const address = app.server.address();
@@ -233,7 +234,7 @@ describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
 
   it('marks the cookie Secure in production', async () => {
     const env = { NODE_ENV: 'production', DATABASE_URL: 'postgres://unused', GALIYO_SESSION_SECRET: 's', GALIYO_OTP_SECRET: 'o', GALIYO_CORS_ORIGINS: 'https://app.example', GALIYO_PAY_UPI_ID: 'p@x' };
-    const app = await buildApp({ db: h.db, config: loadConfig(env), clock: h.clock, sender: { send: async () => undefined }, events: localEvents() });
+    const app = await buildApp({ db: h.db, config: loadConfig(env), clock: h.clock, sender: { send: async () => undefined }, events: localEvents(), push: noPush });
     await app.listen({ host: '127.0.0.1', port: 0 });
     try {
       const address = app.server.address();
