@@ -31,6 +31,8 @@ export const answerShapes: AnswerShapes = {
   reportPosition: { nextMs: 'number' },
   vendorSubscription: { payTo: 'object', plans: 'array', subscription: 'object' },
   submitSubscriptionPayment: { id: 'string', createdAt: 'string' },
+  setCustomerPlace: {},
+  saveVendor: {},
 };
 
 function tagOf(value: unknown): string {

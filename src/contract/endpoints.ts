@@ -14,6 +14,8 @@ export const endpoints = {
   reportPosition: { method: 'POST', path: '/vendor/position' },
   vendorSubscription: { method: 'GET', path: '/vendor/subscription' },
   submitSubscriptionPayment: { method: 'POST', path: '/vendor/subscription/requests' },
+  setCustomerPlace: { method: 'POST', path: '/customer/place' },
+  saveVendor: { method: 'POST', path: '/customer/saved' },
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

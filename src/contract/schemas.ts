@@ -33,6 +33,9 @@ const item = body({
   price: rupees,
 });
 
+const latitude = Type.Number({ minimum: -90, maximum: 90 });
+const longitude = Type.Number({ minimum: -180, maximum: 180 });
+
 const str = Type.String();
 const whole = Type.Integer();
 
@@ -148,6 +151,19 @@ export const contract = {
       { additionalProperties: false },
     ),
     answer: Type.Object({ id: Type.String(), createdAt: Type.String() }),
+  },
+  setCustomerPlace: {
+    ...endpoints.setCustomerPlace,
+    status: 200,
+    /** The service keeps the place rounded to about 100 m; `area` is the name the app shows. */
+    body: body({ lat: latitude, lng: longitude, area: text(100) }),
+    answer: Type.Object({}),
+  },
+  saveVendor: {
+    ...endpoints.saveVendor,
+    status: 200,
+    body: body({ vendorId: recordId, saved: Type.Boolean() }),
+    answer: Type.Object({}),
   },
 } as const;
 

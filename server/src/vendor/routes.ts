@@ -4,6 +4,7 @@ import { newId } from '../auth/secrets';
 import { requireRole, signedIn } from '../http/rights';
 import { small, type Routes } from '../http/route';
 import { MESSAGES } from '../http/messages';
+import { alertSavedNear } from '../places/nearAlerts';
 import { insertProduct, setPosition, setStatus } from './store';
 
 const { setVendorStatus, addProduct, reportPosition } = contract;
@@ -46,6 +47,7 @@ export const vendorRoutes: Routes = async (app, deps) => {
       const cart = await setPosition(deps.db, vendorId, { lat, lng, accuracyM, at });
       if (!cart) return reply.code(409).send({ error: MESSAGES.live.notSharing });
       deps.events.vendorChanged({ vendorId, online: cart.online, paused: cart.paused, movement: cart.movement, lat, lng, at: at.toISOString() });
+      await alertSavedNear(deps, vendorId, lat, lng).catch((error: unknown) => request.log.warn({ err: error }, 'saved-near alert failed'));
       const often = cart.movement === 'moving' && (await deps.events.watched(lat, lng));
       return { nextMs: often ? REPORT_EVERY_MS.watchedMoving : REPORT_EVERY_MS.otherwise };
     },
