@@ -8,15 +8,17 @@ import { loadConfig, type Config } from './config';
 import { migrate, openDb } from './db';
 import { builtInSender } from './auth/sender';
 import { systemClock } from './deps';
-import { noPush } from './inbox/deliver';
 import { localEvents } from './live/events';
+import { pusherFor } from './push';
 
 async function serve(config: Config) {
   const db = await openDb(config);
   await migrate(db);
   // A real SMS provider's sender goes here in place of the built-in one (see auth/sender.ts).
   const sender = builtInSender(config.outboxFile);
-  const app = await buildApp({ db, config, clock: systemClock, sender, events: localEvents(), push: noPush }, { logger: true });
+  const push = pusherFor(config, db, systemClock);
+  const app = await buildApp({ db, config, clock: systemClock, sender, events: localEvents(), push: push.pusher }, { logger: true });
+  if (push.note && !cluster.isWorker) app.log.warn(push.note);
   if (config.production && !cluster.isWorker) app.log.warn('No SMS provider is set up: sign-in codes are not delivered to anyone.');
   await app.listen({ host: config.host, port: config.port });
   const stop = async () => {

@@ -8,8 +8,8 @@ import { buildApp } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
 import { migrate, openDb, type Db } from '../src/db';
 import { freshSchema } from './schemas';
-import type { Account, CodeSender } from '../src/deps';
-import { noPush } from '../src/inbox/deliver';
+import type { Account, Clock, CodeSender } from '../src/deps';
+import { noPush, type Pusher } from '../src/inbox/deliver';
 import { localEvents } from '../src/live/events';
 
 export const engines: [string, string | undefined][] = [['pglite', undefined]];
@@ -38,7 +38,8 @@ export type Service = {
 
 export async function startService(
   databaseUrl: string | undefined,
-  options: { config?: Partial<Config>; logStream?: NodeJS.WritableStream } = {},
+  /** `push`: how the service pushes (none unless given), made from its database and clock. */
+  options: { config?: Partial<Config>; logStream?: NodeJS.WritableStream; push?: (made: { db: Db; clock: Clock }) => Pusher } = {},
 ): Promise<Service> {
   const scoped = databaseUrl ? await freshSchema(databaseUrl) : undefined;
   const db = await openDb({ databaseUrl: scoped?.url });
@@ -47,6 +48,7 @@ export async function startService(
     ...loadConfig({}),
     outboxFile: undefined,
     dataDir: undefined,
+    push: { ...loadConfig({}).push, outboxFile: undefined },
     rateLimit: { perMinute: 100_000, signInPerMinute: 100_000, store: 'database' },
     ...options.config,
   };
@@ -61,7 +63,8 @@ export async function startService(
     },
   };
   const events = localEvents();
-  const app: FastifyInstance = await buildApp({ db, config, clock, sender, events, push: noPush }, { logStream: options.logStream });
+  const push = options.push?.({ db, clock }) ?? noPush;
+  const app: FastifyInstance = await buildApp({ db, config, clock, sender, events, push }, { logStream: options.logStream });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const url = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';
