@@ -31,7 +31,8 @@ export async function buildApp(deps: Deps, options: AppOptions = {}): Promise<Fa
     ajv: { customOptions: { coerceTypes: false } },
   });
   await harden(app, deps);
-  app.get(contract.health.path, async () => ({ ok: true }));
+  // Touches nothing, and a load balancer's checks must never be refused: no limit, no database.
+  app.get(contract.health.path, { config: { rateLimit: false }, logLevel: 'warn' }, async () => ({ ok: true }));
   await app.register(
     async (api) => {
       await api.register(authRoutes, deps);

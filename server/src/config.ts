@@ -24,6 +24,10 @@ export type Config = {
    * in the database (shared by all instances) or, for a single instance, in its memory.
    */
   rateLimit: { perMinute: number; signInPerMinute: number; store: 'database' | 'memory' };
+  /** How often each process adds its request counts to the shared ones in the database. */
+  rateLimitFlushMs: number;
+  /** Requests per minute from one signed-in account: position reports, and stream connections. */
+  accountRateLimit: { positionsPerMinute: number; streamsPerMinute: number };
   /** Take the client's address from X-Forwarded-For (behind a load balancer that sets it). */
   trustProxy: boolean;
   /** The platform's own payment details, shown to vendors paying for a plan. */
@@ -99,6 +103,12 @@ export function loadConfig(env: Env = process.env): Config {
       perMinute: whole(env.GALIYO_RATE_LIMIT, 300, 'GALIYO_RATE_LIMIT'),
       signInPerMinute: whole(env.GALIYO_SIGN_IN_RATE_LIMIT, 20, 'GALIYO_SIGN_IN_RATE_LIMIT'),
       store: env.GALIYO_RATE_LIMIT_STORE === 'memory' ? 'memory' : 'database',
+    },
+    rateLimitFlushMs: whole(env.GALIYO_RATE_LIMIT_FLUSH_MS, 1000, 'GALIYO_RATE_LIMIT_FLUSH_MS'),
+    accountRateLimit: {
+      // A phone reports every 5 s at most (12 a minute); the rest is room for retries.
+      positionsPerMinute: whole(env.GALIYO_POSITION_RATE_LIMIT, 60, 'GALIYO_POSITION_RATE_LIMIT'),
+      streamsPerMinute: whole(env.GALIYO_STREAM_RATE_LIMIT, 30, 'GALIYO_STREAM_RATE_LIMIT'),
     },
     trustProxy: env.GALIYO_TRUST_PROXY === '1' || env.GALIYO_TRUST_PROXY === 'true',
     payTo: {

@@ -1,6 +1,7 @@
 // What a vendor's app reports about the cart: going online or offline, and new products.
 import { contract, refusal, type movements } from '../../../src/contract/schemas';
 import { newId } from '../auth/secrets';
+import { perAccount } from '../http/hardening';
 import { requireRole, signedIn } from '../http/rights';
 import { small, type Routes } from '../http/route';
 import { MESSAGES } from '../http/messages';
@@ -39,7 +40,12 @@ export const vendorRoutes: Routes = async (app, deps) => {
 
   app.post(
     reportPosition.path,
-    { ...small, onRequest: vendorOnly, schema: { body: reportPosition.body, response: { 200: reportPosition.answer, '4xx': refusal } } },
+    {
+      ...small,
+      onRequest: vendorOnly,
+      config: perAccount(deps.config.accountRateLimit.positionsPerMinute),
+      schema: { body: reportPosition.body, response: { 200: reportPosition.answer, '4xx': refusal } },
+    },
     async (request, reply) => {
       const { lat, lng, accuracyM } = request.body;
       const vendorId = signedIn(request).id;
