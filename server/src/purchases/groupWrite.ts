@@ -1,5 +1,5 @@
-// Purchases that arrive together are stored together: while one statement is on its way to the
-// database, the purchases that come in meanwhile wait and then go in the next one, all in a
+// Purchases that arrive together are stored together: while a few statements are on their way to
+// the database, the purchases that come in meanwhile wait and then go in the next one, all in a
 // single statement (atomic: all stored or none). Each request is answered once its statement has
 // committed, so nothing is acknowledged that is not stored; under load a few dozen purchases share
 // one round trip instead of one each.
@@ -38,32 +38,39 @@ async function insertPurchases(db: Queryable, list: readonly NewPurchase[]): Pro
   );
 }
 
+/** Statements on their way at once: enough to keep the database busy, few enough that purchases queue up and share. */
+const IN_FLIGHT = 4;
+
 /** Stores a purchase, sharing the statement with whatever purchases arrive at the same time. */
 export function purchaseWriter(db: Queryable): (purchase: NewPurchase) => Promise<void> {
   let waiting: Waiting[] = [];
-  let writing = false;
+  let writers = 0;
+
+  async function write(batch: readonly Waiting[]): Promise<void> {
+    try {
+      if (batch.length === 1) await insertPurchase(db, batch[0].purchase);
+      else await insertPurchases(db, batch.map((w) => w.purchase));
+      for (const w of batch) w.done();
+    } catch (error) {
+      if (batch.length === 1) batch[0].done(error);
+      // One bad purchase must not fail the others: each on its own, so only it fails.
+      else await Promise.all(batch.map((w) => insertPurchase(db, w.purchase).then(() => w.done(), (e: unknown) => w.done(e))));
+    }
+  }
 
   async function writeWaiting(): Promise<void> {
-    writing = true;
+    writers += 1;
     while (waiting.length > 0) {
       const batch = waiting;
       waiting = [];
-      try {
-        if (batch.length === 1) await insertPurchase(db, batch[0].purchase);
-        else await insertPurchases(db, batch.map((w) => w.purchase));
-        for (const w of batch) w.done();
-      } catch (error) {
-        if (batch.length === 1) batch[0].done(error);
-        // One bad purchase must not fail the others: each on its own, so only it fails.
-        else await Promise.all(batch.map((w) => insertPurchase(db, w.purchase).then(() => w.done(), (e: unknown) => w.done(e))));
-      }
+      await write(batch);
     }
-    writing = false;
+    writers -= 1;
   }
 
   return (purchase) =>
     new Promise<void>((resolve, reject) => {
       waiting.push({ purchase, done: (error) => (error === undefined ? resolve() : reject(error instanceof Error ? error : new Error(String(error)))) });
-      if (!writing) void writeWaiting();
+      if (writers < IN_FLIGHT) void writeWaiting();
     });
 }
