@@ -60,6 +60,8 @@ export const vendorRoutes: Routes = async (app, deps) => {
     changeProduct.path,
     { ...small, schema: { params: changeProduct.params, body: changeProduct.body, response: { 200: changeProduct.answer, '4xx': refusal } } },
     async (request, reply) => {
+      // Unknown keys are dropped before this point: a body of nothing else changes nothing.
+      if (Object.keys(request.body).length === 0) return reply.code(400).send({ error: MESSAGES.api.invalid });
       const found = await updateProduct(deps.db, signedIn(request).id, request.params.productId, request.body);
       if (!found) return reply.code(404).send({ error: MESSAGES.vendor.productNotFound });
       return { saved: true };
