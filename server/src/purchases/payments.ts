@@ -8,14 +8,8 @@ import { paymentsTo, type Recorded } from './store';
 
 const { vendorPayments } = contract;
 
-const IST_OFFSET_MS = (5 * 60 + 30) * 60_000;
 const DAY_MS = 24 * 60 * 60_000;
 const WEEK_DAYS = 7;
-
-/** The moment India's day `day` (year-month-day) begins. */
-function startOfIndianDay(day: string): Date {
-  return new Date(Date.parse(`${day}T00:00:00Z`) - IST_OFFSET_MS);
-}
 
 type Figures = AnswerOf<'vendorPayments'>;
 
@@ -57,8 +51,8 @@ export const paymentRoutes: Routes = async (app, deps) => {
     { onRequest: requireRole(deps, 'vendor'), schema: { response: { 200: vendorPayments.answer, '4xx': refusal } } },
     async (request) => {
       const now = deps.clock.now();
-      // Seven times 24 hours back reaches at least as far as the start of six Indian days ago.
-      const from = new Date(Math.min(now.getTime() - WEEK_DAYS * DAY_MS, startOfIndianDay(addDays(indianDate(now), 1 - WEEK_DAYS)).getTime()));
+      // Seven times 24 hours back always reaches the start of India's day six days ago.
+      const from = new Date(now.getTime() - WEEK_DAYS * DAY_MS);
       return figures(await paymentsTo(deps.db, signedIn(request).id, from), now);
     },
   );
