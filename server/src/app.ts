@@ -13,6 +13,9 @@ import { requirementRoutes } from './requirements/routes';
 import { staffConsole } from './staff/routes';
 import { subscriptionRoutes } from './subscription/routes';
 import { vendorRoutes } from './vendor/routes';
+import { vendorReadRoutes } from './vendors/routes';
+import { reviewRoutes } from './reviews/routes';
+import { paymentRoutes } from './purchases/payments';
 
 export type AppOptions = {
   /** Log with Fastify's logger (to standard output, or to `logStream` when given). */
@@ -39,6 +42,9 @@ export async function buildApp(deps: Deps, options: AppOptions = {}): Promise<Fa
       await api.register(requirementRoutes, deps);
       await api.register(vendorRoutes, deps);
       await api.register(subscriptionRoutes, deps);
+      await api.register(vendorReadRoutes, deps);
+      await api.register(reviewRoutes, deps);
+      await api.register(paymentRoutes, deps);
     },
     { prefix: '/api' },
   );

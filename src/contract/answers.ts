@@ -31,6 +31,14 @@ export const answerShapes: AnswerShapes = {
   reportPosition: { nextMs: 'number' },
   vendorSubscription: { payTo: 'object', plans: 'array', subscription: 'object' },
   submitSubscriptionPayment: { id: 'string', createdAt: 'string' },
+  saveVendorProfile: { saved: 'boolean' },
+  updateProduct: { saved: 'boolean' },
+  deleteProduct: { deleted: 'boolean' },
+  nearbyVendors: { vendors: 'array' },
+  vendorDetails: { vendor: 'object', reviews: 'array' },
+  customerPurchases: { purchases: 'array' },
+  submitReview: { id: 'string' },
+  vendorPayments: { day: 'string', payments: 'array', total: 'number', count: 'number', byMethod: 'object', weekTotal: 'number', daily: 'array' },
 };
 
 function tagOf(value: unknown): string {

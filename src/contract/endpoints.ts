@@ -14,6 +14,14 @@ export const endpoints = {
   reportPosition: { method: 'POST', path: '/vendor/position' },
   vendorSubscription: { method: 'GET', path: '/vendor/subscription' },
   submitSubscriptionPayment: { method: 'POST', path: '/vendor/subscription/requests' },
+  saveVendorProfile: { method: 'POST', path: '/vendor/profile' },
+  updateProduct: { method: 'POST', path: '/vendor/products/:productId' },
+  deleteProduct: { method: 'POST', path: '/vendor/products/:productId/delete' },
+  nearbyVendors: { method: 'GET', path: '/vendors/nearby' },
+  vendorDetails: { method: 'GET', path: '/vendors/:vendorId' },
+  customerPurchases: { method: 'GET', path: '/customer/purchases' },
+  submitReview: { method: 'POST', path: '/customer/reviews' },
+  vendorPayments: { method: 'GET', path: '/vendor/payments' },
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

@@ -23,6 +23,10 @@ const saved = Type.Object({ saved: Type.Boolean() });
 export const refusal = Type.Object({ error: Type.String() });
 
 export const movements = ['moving', 'stationary', 'recent', 'offline'] as const;
+/** What a vendor chooses while online; paused is a flag of its own. */
+export const chosenMovements = ['moving', 'stationary'] as const;
+/** The vendor types: the keys of the app's categories, in their order. */
+export const vendorTypes = ['vegetables', 'fruits', 'dairy', 'street_food', 'drinks', 'flowers', 'grocery'] as const;
 export const purchaseMethods = ['upi', 'qr', 'bank', 'cash'] as const;
 export const paymentMethods = ['upi', 'qr', 'bank'] as const;
 
@@ -35,6 +39,53 @@ const item = body({
 
 const str = Type.String();
 const whole = Type.Integer();
+const num = Type.Number();
+const flag = Type.Boolean();
+
+/** Working hours as the app writes them: "8:00 AM – 1:30 PM" (an en dash between blanks). */
+const clock = '(1[0-2]|[1-9]):[0-5][0-9] (AM|PM)';
+const timeSlot = Type.String({ pattern: `^${clock} \u2013 ${clock}$` });
+/** A number in a query string, which always arrives as text: digits, an optional sign and decimals. */
+const decimal = Type.String({ pattern: '^-?[0-9]{1,3}(\\.[0-9]{1,15})?$' });
+const place = { lat: decimal, lng: decimal };
+
+const productFields = {
+  name: text(60),
+  emoji: text(16),
+  price: rupees,
+  unit: text(20),
+  available: Type.Boolean(),
+  stockQty: Type.Integer({ minimum: 0, maximum: 100_000 }),
+};
+const productAnswer = Type.Object({ id: str, name: str, emoji: str, price: whole, unit: str, available: flag, stockQty: whole });
+
+/**
+ * A cart as customers see it. `lat`/`lng`/`positionAt` only while it shares a position (a
+ * paused cart keeps its last area, to about 100 m); `distanceM` when the reader gave a place.
+ * `rating` is the average of the stars, with one decimal (0 without reviews).
+ */
+const vendorAnswer = Type.Object({
+  id: str,
+  name: str,
+  ownerName: str,
+  type: str,
+  area: str,
+  timeSlots: Type.Array(str),
+  upiId: str,
+  online: flag,
+  movement: oneOf(movements),
+  paused: flag,
+  lat: Type.Optional(num),
+  lng: Type.Optional(num),
+  positionAt: Type.Optional(str),
+  distanceM: Type.Optional(whole),
+  rating: num,
+  reviewCount: whole,
+  products: Type.Array(productAnswer),
+});
+
+const purchaseItemAnswer = Type.Object({ name: str, qty: num, unit: str, price: whole });
+const methodFigure = Type.Object({ total: whole, count: whole });
 
 const subscriptionAnswer = Type.Object({
   payTo: Type.Object({
@@ -86,6 +137,10 @@ export const contract = {
       amount: rupees,
       method: oneOf(purchaseMethods),
       items: Type.Array(item, { minItems: 1, maxItems: 100 }),
+      /** The payment's reference as the app shows it ("CASH", "UPI12345678"). */
+      reference: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9]{1,40}$' })),
+      /** The customer's display name, which the vendor's payments show. */
+      customerName: Type.Optional(text(40)),
     }),
     answer: created,
   },
@@ -98,20 +153,14 @@ export const contract = {
   setVendorStatus: {
     ...endpoints.setVendorStatus,
     status: 200,
-    body: body({ online: Type.Boolean(), movement: Type.Optional(oneOf(movements)) }),
-    answer: Type.Object({ online: Type.Boolean(), movement: oneOf(movements) }),
+    /** `paused`: online, but sharing no live position (absent: not paused). */
+    body: body({ online: Type.Boolean(), movement: Type.Optional(oneOf(chosenMovements)), paused: Type.Optional(Type.Boolean()) }),
+    answer: Type.Object({ online: Type.Boolean(), movement: oneOf(movements), paused: Type.Optional(Type.Boolean()) }),
   },
   addProduct: {
     ...endpoints.addProduct,
     status: 201,
-    body: body({
-      name: text(60),
-      emoji: text(16),
-      price: rupees,
-      unit: text(20),
-      available: Type.Boolean(),
-      stockQty: Type.Integer({ minimum: 0, maximum: 100_000 }),
-    }),
+    body: body(productFields),
     answer: created,
   },
   respondToRequirement: {
@@ -148,6 +197,116 @@ export const contract = {
       { additionalProperties: false },
     ),
     answer: Type.Object({ id: Type.String(), createdAt: Type.String() }),
+  },
+  saveVendorProfile: {
+    ...endpoints.saveVendorProfile,
+    status: 200,
+    body: body({
+      cartName: text(60),
+      ownerName: text(60),
+      type: oneOf(vendorTypes),
+      timeSlots: Type.Array(timeSlot, { maxItems: 6, uniqueItems: true }),
+      /** As the app checks it: any text with an "@" (name@bank); stored trimmed. */
+      upiId: Type.String({ maxLength: 100, pattern: '^[^\\u0000]*@[^\\u0000]*$' }),
+      area: text(100, 0),
+    }),
+    answer: saved,
+  },
+  updateProduct: {
+    ...endpoints.updateProduct,
+    status: 200,
+    params: Type.Object({ productId: recordId }),
+    /** Only the fields given change. */
+    body: Type.Partial(body(productFields), { additionalProperties: false, minProperties: 1 }),
+    answer: saved,
+  },
+  deleteProduct: {
+    ...endpoints.deleteProduct,
+    status: 200,
+    params: Type.Object({ productId: recordId }),
+    answer: Type.Object({ deleted: Type.Boolean() }),
+  },
+  nearbyVendors: {
+    ...endpoints.nearbyVendors,
+    status: 200,
+    /** Degrees as text; `radiusM` whole metres up to 5000, 2000 when absent. */
+    querystring: Type.Object({ ...place, radiusM: Type.Optional(Type.String({ pattern: '^[0-9]{1,6}$' })) }, { additionalProperties: false }),
+    /** Online carts with a position within the radius, nearest first. */
+    answer: Type.Object({ vendors: Type.Array(vendorAnswer) }),
+  },
+  vendorDetails: {
+    ...endpoints.vendorDetails,
+    status: 200,
+    params: Type.Object({ vendorId: recordId }),
+    /** A place to measure `distanceM` from (both or neither). */
+    querystring: Type.Object({ lat: Type.Optional(decimal), lng: Type.Optional(decimal) }, { additionalProperties: false }),
+    answer: Type.Object({
+      vendor: vendorAnswer,
+      /** Newest first. */
+      reviews: Type.Array(Type.Object({ id: str, author: str, stars: whole, text: str, at: str })),
+      /** The cart's recent fixes, oldest first: only in the vendor's own record. */
+      trail: Type.Optional(Type.Array(Type.Object({ lat: num, lng: num, at: whole }))),
+    }),
+  },
+  customerPurchases: {
+    ...endpoints.customerPurchases,
+    status: 200,
+    /** Newest first. `vendorName` is the cart's name when the purchase was made. */
+    answer: Type.Object({
+      purchases: Type.Array(
+        Type.Object({
+          id: str,
+          vendorId: str,
+          vendorName: str,
+          amount: whole,
+          method: oneOf(purchaseMethods),
+          at: str,
+          reference: Type.Optional(str),
+          items: Type.Array(purchaseItemAnswer),
+          reviewed: flag,
+        }),
+      ),
+    }),
+  },
+  submitReview: {
+    ...endpoints.submitReview,
+    status: 201,
+    body: body({
+      purchaseId: recordId,
+      stars: Type.Integer({ minimum: 1, maximum: 5 }),
+      text: text(1000, 0),
+      /** The reviewer's display name ("Customer" when absent). */
+      author: Type.Optional(text(40)),
+    }),
+    answer: created,
+  },
+  vendorPayments: {
+    ...endpoints.vendorPayments,
+    status: 200,
+    /**
+     * The day is India's calendar day. `payments`: the day's, newest first; `total`/`count`
+     * and `byMethod` over them; `weekTotal`: the last 7 × 24 hours; `daily`: seven day totals,
+     * six days ago first and today last.
+     */
+    answer: Type.Object({
+      day: str,
+      payments: Type.Array(
+        Type.Object({
+          id: str,
+          customer: Type.Optional(str),
+          amount: whole,
+          method: oneOf(purchaseMethods),
+          at: str,
+          reference: Type.Optional(str),
+          items: Type.Array(purchaseItemAnswer),
+        }),
+      ),
+      total: whole,
+      count: whole,
+      byMethod: Type.Object({ upi: methodFigure, qr: methodFigure, bank: methodFigure, cash: methodFigure }),
+      weekTotal: whole,
+      daily: Type.Array(whole),
+    }),
   },
 } as const;
 
