@@ -5,7 +5,7 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensi
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import { keepUnits, MsgType } from '../../models';
-import { brandDark, brandLight, ink, line, live, mutedText, off, tint, white, withAlpha } from '../../theme';
+import { brandDark, brandLight, ink, line, live, mutedText, off, radius, space, tint, white, withAlpha } from '../../theme';
 import { AppText, AppTextField, Avatar, Chip, LinkButton, LiveDot, VendorAvatar, type IconName } from '../../widgets/common';
 import type { ChatHeadLook, RequirementBand } from './look';
 
@@ -209,42 +209,42 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   right: { textAlign: 'right' },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  titleText: { flex: 1, marginLeft: 10 },
-  barIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  titleText: { flex: 1, marginLeft: space.smMd },
+  barIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.full },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: tint,
     minHeight: 44,
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 4,
+    paddingLeft: space.lg,
+    paddingRight: space.sm,
+    paddingVertical: space.xs,
   },
-  bubble: { marginVertical: 4, paddingHorizontal: 14, paddingVertical: 9, alignItems: 'flex-end' },
+  bubble: { marginVertical: space.xs, paddingHorizontal: space.mdLg, paddingVertical: space.bubble, alignItems: 'flex-end' },
   mine: {
     alignSelf: 'flex-end',
     backgroundColor: brandDark,
-    borderRadius: 18,
-    borderBottomRightRadius: 4,
+    borderRadius: radius.lgXl,
+    borderBottomRightRadius: radius.xs,
   },
   theirs: {
     alignSelf: 'flex-start',
     backgroundColor: white,
     borderWidth: 1,
     borderColor: line,
-    borderRadius: 18,
-    borderBottomLeftRadius: 4,
+    borderRadius: radius.lgXl,
+    borderBottomLeftRadius: radius.xs,
   },
-  marking: { flexDirection: 'row', alignItems: 'center', marginBottom: 3 },
-  markingLabel: { marginLeft: 4 },
-  time: { marginTop: 3 },
-  chips: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  marking: { flexDirection: 'row', alignItems: 'center', marginBottom: space.hair },
+  markingLabel: { marginLeft: space.xs },
+  time: { marginTop: space.hair },
+  chips: { alignItems: 'center', paddingHorizontal: space.md, gap: space.sm },
   replies: { height: 44, flexGrow: 0 },
-  input: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  input: { flexDirection: 'row', alignItems: 'center', gap: space.smMd, paddingHorizontal: space.md, paddingVertical: space.sm },
   send: {
     width: 50,
     height: 50,
-    borderRadius: 25,
+    borderRadius: radius.full,
     backgroundColor: brandDark,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { brandDark, brandLight, componentStyles, controlLine, ink, offText, tint, white, type TypeRole } from '../../theme';
+import { brandDark, brandLight, componentStyles, controlLine, ink, offText, space, tint, type TypeRole, white } from '../../theme';
 import { AppText } from './appText';
 import { MaterialIcons, type IconName } from './icons';
 
@@ -70,7 +70,7 @@ const LOOKS: Readonly<Record<ChipLook, LookStyle>> = {
     onTextColor: white,
   },
   option: {
-    off: { minHeight: 44, paddingHorizontal: 8, backgroundColor: white, borderColor: controlLine },
+    off: { minHeight: 44, paddingHorizontal: space.sm, backgroundColor: white, borderColor: controlLine },
     on: { backgroundColor: tint, borderColor: brandLight, borderWidth: 1.5 },
     text: 'label',
     onText: 'labelStrong',
@@ -78,14 +78,14 @@ const LOOKS: Readonly<Record<ChipLook, LookStyle>> = {
     onTextColor: brandDark,
   },
   action: {
-    off: { height: '80%', paddingHorizontal: 12, backgroundColor: white, borderColor: controlLine },
+    off: { height: '80%', paddingHorizontal: space.md, backgroundColor: white, borderColor: controlLine },
     on: {},
     text: 'metaStrong',
     textColor: brandDark,
     onTextColor: brandDark,
   },
   reply: {
-    off: { minHeight: 34, paddingHorizontal: 12, backgroundColor: tint, borderWidth: 0 },
+    off: { minHeight: 34, paddingHorizontal: space.md, backgroundColor: tint, borderWidth: 0 },
     on: {},
     text: 'meta',
     textColor: ink,
@@ -145,11 +145,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: space.mdLg,
     borderRadius: componentStyles.chip.borderRadius,
     borderWidth: 1,
   },
   disabled: { opacity: 0.6 },
-  afterIcon: { marginLeft: 6 },
-  afterCheck: { marginLeft: 4 },
+  afterIcon: { marginLeft: space.xsSm },
+  afterCheck: { marginLeft: space.xs },
 });

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { brandDark, brandLight, line, mutedText, type TypeRole } from '../../theme';
+import { brandDark, brandLight, line, mutedText, radius, space, type TypeRole } from '../../theme';
 import { AppText } from './appText';
 
 export type InnerTabsProps = {
@@ -44,7 +44,7 @@ export const InnerTabs = memo(function InnerTabs({ labels, selected, onSelect, a
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: line },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12, minHeight: 44 },
-  indicator: { alignSelf: 'stretch', height: 3, marginTop: 10, marginHorizontal: 16, borderRadius: 2 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: space.md, minHeight: 44 },
+  indicator: { alignSelf: 'stretch', height: 3, marginTop: space.smMd, marginHorizontal: space.lg, borderRadius: radius.full },
   indicatorOn: { backgroundColor: brandLight },
 });

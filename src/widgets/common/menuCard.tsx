@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, ink, muted, mutedText, tint, withAlpha, type TypeRole } from '../../theme';
+import { brandDark, ink, muted, mutedText, radius, space, tint, type TypeRole, withAlpha } from '../../theme';
 import { AppText } from './appText';
 import { useAppNavigation, type AppNavigation } from './go';
 import { MaterialIcons, type IconName } from './icons';
@@ -27,7 +27,7 @@ export const MenuCard = memo(function MenuCard({
   titleVariant: TypeRole;
 }) {
   return (
-    <AppCard padding={4} style={styles.card}>
+    <AppCard padding={space.xs} style={styles.card}>
       {entries.map((entry) => (
         <MenuRow key={entry.title} entry={entry} titleVariant={titleVariant} />
       ))}
@@ -68,10 +68,10 @@ const MenuRow = memo(function MenuRow({ entry, titleVariant }: { entry: MenuEntr
 });
 
 const styles = StyleSheet.create({
-  card: { marginTop: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16 },
+  card: { marginTop: space.lg },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: space.md, paddingVertical: space.sm, borderRadius: radius.lg },
   pressed: { opacity: 0.85 },
-  icon: { width: 38, height: 38, borderRadius: 10, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 12 },
-  trailing: { marginRight: 4, maxWidth: 150 },
+  icon: { width: 38, height: 38, borderRadius: radius.smMd, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: space.md },
+  trailing: { marginRight: space.xs, maxWidth: 150 },
 });

@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '../../../navigation';
+import { space } from '../../../theme';
 import { AppBar, AppCard, AppScreen, AppText } from '../../../widgets/common';
 
 export type InfoPage = RootStackParamList['Info'];
@@ -79,8 +80,8 @@ export function InfoScreen({ navigation, route }: ScreenProps<'Info'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  card: { marginBottom: 12 },
+  content: { padding: space.lg, paddingBottom: space.xxxl },
+  card: { marginBottom: space.md },
   gap: { height: 6 },
   body: { lineHeight: BODY_LINE_HEIGHT },
 });

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { page } from '../../../theme';
+import { page, space } from '../../../theme';
 import { AppText, CollectionGate, EmptyState, InnerTabs } from '../../../widgets/common';
 import { PurchaseCard } from './card';
 import { ActiveRequirements } from './activeRequirements';
@@ -78,6 +78,6 @@ const CompletedPurchases = memo(function CompletedPurchases() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
-  titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: 20 },
-  body: { paddingTop: 16, paddingBottom: 24 },
+  titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: space.xl },
+  body: { paddingTop: space.lg, paddingBottom: space.xxl },
 });

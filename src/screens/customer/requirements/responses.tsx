@@ -8,7 +8,7 @@ import { MaterialIcons } from '../../../widgets/common/icons';
 import type { ScreenProps } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, ink, live, liveText, muted, mutedText, tint, white } from '../../../theme';
+import { brandDark, ink, live, liveText, muted, mutedText, space, tint, white } from '../../../theme';
 import {
   AppBar,
   AppCard,
@@ -209,13 +209,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center' },
-  barAction: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  body: { paddingTop: 8, paddingBottom: 24 },
-  summary: { marginHorizontal: 16, marginBottom: 16 },
-  summaryText: { marginLeft: 12, flex: 1, gap: 4 },
-  note: { marginTop: 12, fontStyle: 'italic' },
-  status: { marginTop: 14, gap: 6 },
-  statusOff: { marginLeft: 2 },
-  sheet: { padding: 20, gap: 12 },
-  sheetText: { marginBottom: 8 },
+  barAction: { minHeight: 44, paddingHorizontal: space.lg, justifyContent: 'center' },
+  body: { paddingTop: space.sm, paddingBottom: space.xxl },
+  summary: { marginHorizontal: space.lg, marginBottom: space.lg },
+  summaryText: { marginLeft: space.md, flex: 1, gap: space.xs },
+  note: { marginTop: space.md, fontStyle: 'italic' },
+  status: { marginTop: space.mdLg, gap: space.xsSm },
+  statusOff: { marginLeft: space.xxs },
+  sheet: { padding: space.xl, gap: space.md },
+  sheetText: { marginBottom: space.sm },
 });

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../../widgets/common/icons';
 import { type AppState } from '../../../state/appState';
 import { useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, liveText, mutedText, onlineCardEnd, page, white, withAlpha } from '../../../theme';
+import { brandDark, liveText, mutedText, onlineCardEnd, page, radius, space, white, withAlpha } from '../../../theme';
 import {
   AppCard,
   AppText,
@@ -85,7 +85,7 @@ const MethodTiles = memo(function MethodTiles({ onSettings, onQr }: { onSettings
  */
 function Method({ icon, label, sub, onPress }: { icon: IconName; label: string; sub: string; onPress: () => void }) {
   return (
-    <AppCard padding={12} onPress={onPress} style={styles.tile} accessibilityLabel={`${label}, ${sub}`}>
+    <AppCard padding={space.md} onPress={onPress} style={styles.tile} accessibilityLabel={`${label}, ${sub}`}>
       <MaterialIcons name={icon} size={24} color={brandDark} />
       <AppText variant="bodyStrong" style={styles.tileLabel}>
         {label}
@@ -129,7 +129,7 @@ const PaymentCard = memo(function PaymentCard({ purchaseId }: { purchaseId: stri
   if (!look) return null;
   return (
     <AppCard
-      padding={14}
+      padding={space.mdLg}
       onPress={open}
       contentStyle={styles.row}
       accessibilityLabel={`${look.customer}, ${look.line}, ${look.amount}, ${look.when}`}
@@ -157,23 +157,23 @@ const PaymentCard = memo(function PaymentCard({ purchaseId }: { purchaseId: stri
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
-  body: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24, gap: 14 },
-  takings: { borderRadius: 22, padding: 20, gap: 4 },
-  today: { fontSize: 36, lineHeight: 44, marginVertical: 2 },
+  body: { paddingHorizontal: space.lg, paddingTop: space.xs, paddingBottom: space.xxl, gap: space.mdLg },
+  takings: { borderRadius: radius.xlXxl, padding: space.xl, gap: space.xs },
+  today: { fontSize: 36, lineHeight: 44, marginVertical: space.xxs },
   pill: {
     alignSelf: 'flex-start',
-    marginTop: 12,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    marginTop: space.md,
+    borderRadius: radius.full,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xsSm,
     backgroundColor: withAlpha(white, 0.12),
   },
-  tiles: { flexDirection: 'row', gap: 10 },
+  tiles: { flexDirection: 'row', gap: space.smMd },
   tile: { flex: 1 },
-  tileLabel: { marginTop: 6 },
-  recent: { marginTop: 6 },
-  list: { gap: 10 },
+  tileLabel: { marginTop: space.xsSm },
+  recent: { marginTop: space.xsSm },
+  list: { gap: space.smMd },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowText: { flex: 1, marginLeft: 12, gap: 2 },
-  rowEnd: { alignItems: 'flex-end', marginLeft: 8, gap: 2 },
+  rowText: { flex: 1, marginLeft: space.md, gap: space.xxs },
+  rowEnd: { alignItems: 'flex-end', marginLeft: space.sm, gap: space.xxs },
 });

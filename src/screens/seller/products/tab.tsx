@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { unitPrice } from '../../../models';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, dangerText, liveText, mutedText, page } from '../../../theme';
+import { brandDark, dangerText, liveText, mutedText, page, space } from '../../../theme';
 import {
   AppCard,
   type AppNavigation,
@@ -95,7 +95,7 @@ const ProductCard = memo(function ProductCard({ productId }: { productId: string
 
   if (!look) return null;
   return (
-    <AppCard padding={14}>
+    <AppCard padding={space.mdLg}>
       <View style={styles.row}>
         <EmojiTile emoji={look.emoji} size={60} />
         <View style={styles.text}>
@@ -122,8 +122,8 @@ const ProductCard = memo(function ProductCard({ productId }: { productId: string
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, marginLeft: 14, gap: 2 },
-  switch: { marginLeft: 8 },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  text: { flex: 1, marginLeft: space.mdLg, gap: space.xxs },
+  switch: { marginLeft: space.sm },
+  actions: { flexDirection: 'row', gap: space.smMd, marginTop: space.md },
   grow: { flex: 1 },
 });

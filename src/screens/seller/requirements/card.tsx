@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../../widgets/common/icons';
 import { fmtAgo, formatDistance, keepUnits } from '../../../models';
 import { type AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, controlLine, live, liveText, mutedText, page, tint, white } from '../../../theme';
+import { brandDark, controlLine, live, liveText, mutedText, page, radius, space, tint, white } from '../../../theme';
 import { AppCard, AppText, EmojiTile, go, toast, TonalButton, useAppNavigation, type AppNavigation } from '../../../widgets/common';
 
 export const MSG_REQUIREMENT_HIDDEN = 'Requirement hidden.';
@@ -118,18 +118,18 @@ export const VendorRequirementCard = memo(function VendorRequirementCard({ requi
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginBottom: 12 },
+  card: { marginHorizontal: space.lg, marginBottom: space.md },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, marginLeft: 12 },
-  line: { marginTop: 3 },
-  note: { marginTop: 12, borderRadius: 12, backgroundColor: page, paddingHorizontal: 12, paddingVertical: 10 },
+  text: { flex: 1, marginLeft: space.md },
+  line: { marginTop: space.hair },
+  note: { marginTop: space.md, borderRadius: radius.md, backgroundColor: page, paddingHorizontal: space.md, paddingVertical: space.smMd },
   italic: { fontStyle: 'italic' },
-  actions: { marginTop: 14, gap: 10 },
-  responded: { flex: 1, marginLeft: 2 },
+  actions: { marginTop: space.mdLg, gap: space.smMd },
+  responded: { flex: 1, marginLeft: space.xxs },
   respond: {
     flex: 2,
     height: 48,
-    borderRadius: 14,
+    borderRadius: radius.mdLg,
     backgroundColor: brandDark,
     flexDirection: 'row',
     alignItems: 'center',
@@ -138,13 +138,13 @@ const styles = StyleSheet.create({
   ignore: {
     flex: 1,
     height: 48,
-    borderRadius: 14,
+    borderRadius: radius.mdLg,
     borderWidth: 1,
     borderColor: controlLine,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { marginLeft: 6 },
+  buttonText: { marginLeft: space.xsSm },
   pressed: { opacity: 0.85 },
 });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fmtTime } from '../../../models';
 import { type AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { mutedText, page } from '../../../theme';
+import { mutedText, page, space } from '../../../theme';
 import { AppCard, AppText, Avatar, CollectionGate, EmptyState, InnerTabs, useAppNavigation } from '../../../widgets/common';
 import { openVendorChat, VendorRequirementCard } from './card';
 
@@ -142,10 +142,10 @@ const ChatRow = memo(function ChatRow({ row }: { row: ChatRowLook }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
-  titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: 20 },
-  body: { paddingTop: 16, paddingBottom: 24 },
+  titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: space.xl },
+  body: { paddingTop: space.lg, paddingBottom: space.xxl },
   row: { flexDirection: 'row', alignItems: 'center' },
-  chatCard: { marginHorizontal: 16, marginBottom: 12 },
-  chatText: { flex: 1, marginHorizontal: 12 },
-  last: { marginTop: 2 },
+  chatCard: { marginHorizontal: space.lg, marginBottom: space.md },
+  chatText: { flex: 1, marginHorizontal: space.md },
+  last: { marginTop: space.xxs },
 });

@@ -8,7 +8,7 @@ import { MaterialIcons } from '../../../widgets/common/icons';
 import type { ScreenProps } from '../../../navigation';
 import type { SubscriptionPayMethod } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, controlLine, dangerText, info, line, live, liveText, mutedText, tint, warn, white } from '../../../theme';
+import { brandDark, controlLine, dangerText, info, line, live, liveText, mutedText, radius, space, tint, warn, white } from '../../../theme';
 import {
   AppBar,
   AppScreen,
@@ -201,22 +201,22 @@ function ScreenshotButton({ attached, onPress }: { attached: boolean; onPress: (
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  body: { padding: 16, gap: 12, paddingBottom: 24 },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 20, backgroundColor: tint },
-  subline: { marginTop: 2 },
-  step: { marginTop: 8 },
+  body: { padding: space.lg, gap: space.md, paddingBottom: space.xxl },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg, borderRadius: radius.xl, backgroundColor: tint },
+  subline: { marginTop: space.xxs },
+  step: { marginTop: space.sm },
   utr: { fontWeight: '700', letterSpacing: 1.5 },
   outlined: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
-    borderRadius: 14,
+    borderRadius: radius.mdLg,
     borderWidth: 1,
     borderColor: controlLine,
     backgroundColor: white,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.mdLg,
   },
-  outlinedLabel: { marginLeft: 8, flexShrink: 1 },
-  bar: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, backgroundColor: white, borderTopWidth: 1, borderColor: line },
+  outlinedLabel: { marginLeft: space.sm, flexShrink: 1 },
+  bar: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.sm, backgroundColor: white, borderTopWidth: 1, borderColor: line },
 });
