@@ -54,11 +54,11 @@ export default function GaliyoWebBoot() {
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed} accessibilityRole="alert">
-      <AppText variant="bodyMedium" color={dangerText} style={styles.message}>
+      <AppText variant="body" weight="medium" color={dangerText} style={styles.message}>
         Galiyo could not load. Check your connection.
       </AppText>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <AppText variant="labelLarge" color={white}>
+        <AppText variant="lead" weight="strong" color={white}>
           Try again
         </AppText>
       </Pressable>

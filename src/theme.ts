@@ -7,14 +7,14 @@ import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { mapPalette, palette, textShade, withAlpha } from './palette';
 import { radius, space } from './spacing';
-import { typeScale } from './typography';
+import { type TextLook, textStyle } from './typography';
 
 export { mapPalette, palette, textShade, withAlpha };
 export type { PaletteToken } from './palette';
 export { radius, space } from './spacing';
 export type { RadiusToken, SpaceToken } from './spacing';
-export { typeScale } from './typography';
-export type { TypeRole } from './typography';
+export { fontWeight, textStyle, typeScale } from './typography';
+export type { FontWeight, TextLook, TypeRole } from './typography';
 
 export const {
   brandDark,
@@ -89,7 +89,7 @@ export const componentStyles = {
   outlinedButton: {
     container: { borderColor: controlLine, borderWidth: 1.4, borderRadius: radius.lg, minWidth: 48 } satisfies ViewStyle,
     content: { minHeight: 54 } satisfies ViewStyle,
-    label: { ...typeScale.labelLarge, letterSpacing: 0 } satisfies TextStyle,
+    label: { ...textStyle('lead', 'strong'), letterSpacing: 0 } satisfies TextStyle,
   },
   textButtonLabel: { fontWeight: '700' } satisfies TextStyle,
   chip: { borderRadius: radius.full } satisfies ViewStyle,
@@ -105,7 +105,7 @@ export const componentStyles = {
     hint: mutedText,
   },
   snackbar: { backgroundColor: ink, borderRadius: radius.md } satisfies ViewStyle,
-  appBar: { backgroundColor: page, elevation: 0, titleColor: ink, titleRole: 'barTitle' },
+  appBar: { backgroundColor: page, elevation: 0, titleColor: ink, title: { variant: 'titleSmall', weight: 'strong' } satisfies TextLook },
   sheet: { backgroundColor: white, borderTopLeftRadius: radius.sheet, borderTopRightRadius: radius.sheet } satisfies ViewStyle,
   divider: { backgroundColor: line, height: 1 } satisfies ViewStyle,
 } as const;

@@ -12,6 +12,7 @@ import type { ChatHeadLook, RequirementBand } from './look';
 const BUBBLE_IN_MS = 220;
 // Chips are drawn lower than a finger: each takes taps 5 above and below, inside its row.
 const CHIP_SLOP = { top: 5, bottom: 5 };
+const CHIP_TEXT = { large: { variant: 'lead', weight: 'strong' }, regular: { variant: 'meta', weight: 'strong' } } as const;
 
 /** The icon and words above a message that is not plain text. */
 const MARKINGS: Partial<Record<MsgType, { icon: IconName; label: string }>> = {
@@ -28,7 +29,7 @@ export const ChatTitle = memo(function ChatTitle({ head }: { head: ChatHeadLook 
     <View style={styles.title}>
       {head.asVendor ? <Avatar name={head.name} size={40} /> : <VendorAvatar vendor={head.badge} size={40} />}
       <View style={styles.titleText}>
-        <AppText variant="itemTitle" numberOfLines={1} accessibilityRole="header">
+        <AppText variant="lead" weight="heavy" numberOfLines={1} accessibilityRole="header">
           {head.name}
         </AppText>
         <View style={styles.row}>
@@ -61,7 +62,7 @@ export const RequirementBandView = memo(function RequirementBandView({
   const text = keepUnits(`${band.emoji} Requirement: ${band.item} • ${band.quantity} • Needed ${band.neededBy.toLowerCase()}`);
   return (
     <View style={styles.band}>
-      <AppText variant="captionMedium" style={styles.grow}>
+      <AppText variant="caption" weight="medium" style={styles.grow}>
         {text}
       </AppText>
       {onPay ? <LinkButton label="Pay" onPress={onPay} /> : null}
@@ -105,7 +106,7 @@ export const Bubble = memo(function Bubble({
       {marking ? (
         <View style={styles.marking}>
           <MaterialIcons name={marking.icon} size={14} color={mine ? brandLight : brandDark} />
-          <AppText variant="pillCompact" color={mine ? brandLight : brandDark} style={styles.markingLabel}>
+          <AppText variant="micro" weight="strong" color={mine ? brandLight : brandDark} style={styles.markingLabel}>
             {marking.label}
           </AppText>
         </View>
@@ -145,7 +146,7 @@ export const QuickActionRow = memo(function QuickActionRow({
           look="action"
           icon={a.icon}
           iconSize={large ? 20 : 16}
-          textVariant={large ? 'labelLarge' : 'metaStrong'}
+          text={large ? CHIP_TEXT.large : CHIP_TEXT.regular}
           onPress={a.onPress}
           hitSlop={CHIP_SLOP}
         />

@@ -114,10 +114,10 @@ const HomeHeader = memo(function HomeHeader() {
         </AppText>
         <View style={styles.row}>
           <MaterialIcons name="location-on" size={16} color={live} />
-          <AppText variant="itemTitle" numberOfLines={1} style={styles.area}>
+          <AppText variant="lead" weight="heavy" numberOfLines={1} style={styles.area}>
             {area}
           </AppText>
-          <AppText variant="metaStrong" color={liveText} style={styles.change}>
+          <AppText variant="meta" weight="strong" color={liveText} style={styles.change}>
             Change
           </AppText>
         </View>
@@ -249,7 +249,7 @@ const LivePill = memo(function LivePill() {
   return (
     <View style={[styles.livePill, GY.shadow]} pointerEvents="none">
       <LiveDot color={live} pulsing size={7} />
-      <AppText variant="captionHeavy" style={styles.livePillText}>{`${count} live`}</AppText>
+      <AppText variant="caption" weight="heavy" style={styles.livePillText}>{`${count} live`}</AppText>
     </View>
   );
 });
@@ -266,7 +266,7 @@ export const SearchBar = memo(function SearchBar({ onPress }: { onPress: () => v
     >
       <MaterialIcons name="search" size={24} color={brandDark} />
       <View style={styles.searchText}>
-        <AppText variant="labelLarge">What are you looking for?</AppText>
+        <AppText variant="lead" weight="strong">What are you looking for?</AppText>
         <AppText variant="caption" color={mutedText} style={styles.searchHint}>
           Try &apos;Aloo&apos;, &apos;Milk&apos;, &apos;Chaat&apos;…
         </AppText>
@@ -316,7 +316,7 @@ const RequirementInvite = memo(function RequirementInvite({ onPost }: { onPost: 
       </AppText>
       <View style={[styles.row, styles.inviteActions]}>
         <PrimaryButton label="Post Requirement" icon="add" height={46} onPress={onPost} />
-        <AppText variant="captionMedium" color={mutedText} style={styles.inviteNote}>
+        <AppText variant="caption" weight="medium" color={mutedText} style={styles.inviteNote}>
           {keepUnits('Avg. response: 7 min')}
         </AppText>
       </View>

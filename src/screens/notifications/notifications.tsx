@@ -119,7 +119,7 @@ const NotificationCard = memo(function NotificationCard({
             {ago}
           </AppText>
         </View>
-        <AppText variant={read ? 'bodyRead' : 'bodyStrong'} style={styles.message}>
+        <AppText variant="body" weight={read ? 'book' : 'strong'} style={styles.message}>
           {message}
         </AppText>
       </View>

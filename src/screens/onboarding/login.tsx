@@ -71,7 +71,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 
       <View>
         <AppTextField
-          leading={<AppText variant="dialCode">🇮🇳  +91</AppText>}
+          leading={<AppText variant="heading" weight="medium">🇮🇳  +91</AppText>}
           variant="phoneNumber"
           invalid={error !== undefined}
           style={styles.field}

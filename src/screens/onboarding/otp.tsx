@@ -178,7 +178,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
       {demoCode ? (
         <View style={styles.demoNote}>
           <MaterialIcons name="info-outline" size={18} color={brandDark} />
-          <AppText variant="bodyMedium" color={brandDark} style={styles.grow}>
+          <AppText variant="body" weight="medium" color={brandDark} style={styles.grow}>
             Demo build: use code {DEMO_CODE}
           </AppText>
         </View>

@@ -72,7 +72,7 @@ function Segment({ label, icon, selected, raised, onPress }: SegmentProps) {
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.raised, { opacity: raised }]} />
       <MaterialCommunityIcons name={icon} size={18} color={color} />
-      <AppText variant={selected ? 'bodyStrong' : 'bodyMedium'} color={textShade(color)} numberOfLines={1}>
+      <AppText variant="body" weight={selected ? 'strong' : 'medium'} color={textShade(color)} numberOfLines={1}>
         {label}
       </AppText>
     </Pressable>

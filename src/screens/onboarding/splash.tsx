@@ -49,7 +49,7 @@ export function SplashView({ onDone }: { onDone: () => void }) {
       </AppText>
       <View style={styles.pill}>
         <FirstScreenIcon name="location-on" size={16} color={brandLight} />
-        <AppText variant="metaMedium">Live vendors near you • 0% commission</AppText>
+        <AppText variant="meta" weight="medium">Live vendors near you • 0% commission</AppText>
       </View>
       <View style={styles.gap} />
       <View

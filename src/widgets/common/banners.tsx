@@ -38,7 +38,7 @@ export function StateBanner({ icon, title, message, color, actionLabel, onAction
       <MaterialIcons name={icon} size={22} color={color} />
       <View style={styles.bannerText} accessible accessibilityRole="alert" accessibilityLabel={`${title}. ${message}`}>
         {/* A banner's texts wrap; a figure stays on one line with its unit ("3 days", "9:00 PM"). */}
-        <AppText variant="bodyStrong" color={titleColor}>
+        <AppText variant="body" weight="strong" color={titleColor}>
           {keepUnits(title)}
         </AppText>
         <AppText variant="meta" style={styles.bannerMessage}>
@@ -55,7 +55,7 @@ export const ZeroCommissionNote = memo(function ZeroCommissionNote({ text }: { t
   return (
     <View style={styles.noteCentred} accessible accessibilityRole="text" accessibilityLabel={text}>
       <MaterialIcons name="verified-user" size={16} color={live} />
-      <AppText variant="captionMedium" color={mutedText} style={styles.zeroText}>
+      <AppText variant="caption" weight="medium" color={mutedText} style={styles.zeroText}>
         {text}
       </AppText>
     </View>

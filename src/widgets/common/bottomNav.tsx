@@ -104,7 +104,7 @@ const NavButton = memo(function NavButton({ index, icon, label, selected, badge,
           </View>
         ) : null}
       </Animated.View>
-      <AppText variant={selected ? 'tabSelected' : 'tab'} color={textShade(color)} numberOfLines={1} style={styles.navLabel}>
+      <AppText variant="tiny" weight={selected ? 'heavy' : 'medium'} color={textShade(color)} numberOfLines={1} style={styles.navLabel}>
         {label}
       </AppText>
     </Pressable>

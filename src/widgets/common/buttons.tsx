@@ -55,7 +55,8 @@ export function PrimaryButton({ label, icon, onPress, style, accessibilityLabel,
     >
       {icon ? <MaterialIcons name={icon} size={inline ? 20 : 18} color={foreground} style={inline ? styles.inlineIcon : styles.icon} /> : null}
       <AppText
-        variant={inline ? 'labelLarge' : 'button'}
+        variant={inline ? 'lead' : 'bodyLarge'}
+        weight="strong"
         color={foreground}
         numberOfLines={1}
         style={inline ? styles.inlineLabel : styles.label}
@@ -123,7 +124,7 @@ export function TonalButton({ label, icon, onPress, compact = false, style, acce
       ]}
     >
       <MaterialIcons name={icon} size={18} color={foreground} />
-      <AppText variant="bodyStrong" color={foreground} numberOfLines={1} style={styles.tonalLabel}>
+      <AppText variant="body" weight="strong" color={foreground} numberOfLines={1} style={styles.tonalLabel}>
         {label}
       </AppText>
     </Pressable>

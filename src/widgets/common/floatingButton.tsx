@@ -23,7 +23,7 @@ export function FloatingButton({ label, icon, onPress }: { label: string; icon: 
   return (
     <Pressable onPress={onPress} style={styles.fab} accessibilityRole="button" accessibilityLabel={label}>
       <MaterialIcons name={icon} size={22} color={white} />
-      <AppText variant="labelLarge" color={white}>
+      <AppText variant="lead" weight="strong" color={white}>
         {label}
       </AppText>
     </Pressable>

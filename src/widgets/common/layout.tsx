@@ -219,7 +219,7 @@ export const KV = memo(function KV({ label, value, valueColor = ink }: { label: 
       <AppText variant="body" color={mutedText}>
         {label}
       </AppText>
-      <AppText variant="bodyStrong" color={textShade(valueColor)} style={styles.kvValue}>
+      <AppText variant="body" weight="strong" color={textShade(valueColor)} style={styles.kvValue}>
         {keepUnits(value)}
       </AppText>
     </View>

@@ -20,7 +20,7 @@ export const ReviewTile = memo(function ReviewTile({ review }: { review: ReviewV
       <View style={styles.row}>
         <Avatar name={author} size={34} />
         <View style={styles.who}>
-          <AppText variant="bodyStrong">{author}</AppText>
+          <AppText variant="body" weight="strong">{author}</AppText>
           <AppText variant="small" color={mutedText}>
             {fmtAgo(at)}
           </AppText>

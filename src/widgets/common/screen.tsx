@@ -106,7 +106,7 @@ export function AppBar({ title, onBack, action }: { title?: string; onBack: () =
       </Pressable>
       {title !== undefined ? (
         <AppText
-          variant={componentStyles.appBar.titleRole}
+          {...componentStyles.appBar.title}
           color={componentStyles.appBar.titleColor}
           numberOfLines={1}
           style={styles.title}

@@ -60,7 +60,7 @@ export function StatusPill({ vendor, compact = false }: { vendor: VendorStatus; 
       ]}
     >
       <LiveDot color={status.color} pulsing={moving} size={8} />
-      <AppText variant={compact ? 'pillCompact' : 'pill'} color={textShade(status.color)} numberOfLines={1} style={styles.pillLabel}>
+      <AppText variant={compact ? 'micro' : 'small'} weight="strong" color={textShade(status.color)} numberOfLines={1} style={styles.pillLabel}>
         {status.label}
       </AppText>
     </View>

@@ -23,7 +23,7 @@ export function MapLegend() {
       {KEYS.map(({ label, color }) => (
         <View key={label} style={styles.key}>
           <View style={[styles.dot, { backgroundColor: color }]} />
-          <AppText variant="legend">{label}</AppText>
+          <AppText variant="micro">{label}</AppText>
         </View>
       ))}
     </View>

@@ -90,10 +90,10 @@ export const BottomPanel = memo(function BottomPanel({ select, pager, focusId, o
     <View testID="vendor-panel" style={styles.panel} onLayout={onLayout}>
       <View style={styles.handle} />
       <View style={styles.panelHeader}>
-        <AppText variant="cardTitle">{`${countOf(ids.length, 'vendor')} nearby`}</AppText>
+        <AppText variant="bodyLarge" weight="heavy">{`${countOf(ids.length, 'vendor')} nearby`}</AppText>
         <View style={styles.grow} />
         <LiveDot color={live} pulsing size={7} />
-        <AppText variant="metaHeavy" color={liveText} style={styles.panelLive}>
+        <AppText variant="meta" weight="heavy" color={liveText} style={styles.panelLive}>
           Live
         </AppText>
       </View>
@@ -171,17 +171,17 @@ const PanelCard = memo(function PanelCard({ vendorId, width }: { vendorId: strin
       <AppCard padding={space.md} style={styles.pageCard} contentStyle={styles.pageContent} onPress={open} accessibilityLabel={name}>
         <VendorAvatar vendor={badge} size={54} />
         <View style={styles.pageText}>
-          <AppText variant="itemTitle" numberOfLines={1}>
+          <AppText variant="lead" weight="heavy" numberOfLines={1}>
             {name}
           </AppText>
-          <AppText variant="captionMedium" color={textShade(color)} numberOfLines={1} style={styles.pageLine}>
+          <AppText variant="caption" weight="medium" color={textShade(color)} numberOfLines={1} style={styles.pageLine}>
             {where}
           </AppText>
           <AppText variant="caption" color={mutedText} numberOfLines={1} style={styles.pageLine}>
             {items}
           </AppText>
           {from !== undefined ? (
-            <AppText variant="metaHeavy" color={brandDark} style={styles.pageLine}>
+            <AppText variant="meta" weight="heavy" color={brandDark} style={styles.pageLine}>
               {from}
             </AppText>
           ) : null}

@@ -65,14 +65,14 @@ export const PopularCard = memo(function PopularCard({ item }: { item: PopularLo
       <View style={styles.popularTile}>
         <EmojiTile emoji={emoji} size={72} background={tint} />
       </View>
-      <AppText variant="itemTitle" numberOfLines={1} style={styles.popularName}>
+      <AppText variant="lead" weight="heavy" numberOfLines={1} style={styles.popularName}>
         {name}
       </AppText>
       <AppText variant="small" color={mutedText} numberOfLines={1} style={styles.popularFrom}>
         {from}
       </AppText>
       <View style={[styles.row, styles.popularPriceRow]}>
-        <AppText variant="itemTitle" color={brandDark}>
+        <AppText variant="lead" weight="heavy" color={brandDark}>
           {unitPrice(price)}
         </AppText>
         <AppText variant="small" color={mutedText}>{` /${unit}`}</AppText>

@@ -59,7 +59,7 @@ export const MethodTile = memo(function MethodTile({
     >
       <Animated.View style={[styles.tile, look]}>
         <View style={styles.text}>
-          <AppText variant="itemTitle">{title}</AppText>
+          <AppText variant="lead" weight="heavy">{title}</AppText>
           <AppText variant="meta" color={mutedText} numberOfLines={1}>
             {subtitle}
           </AppText>

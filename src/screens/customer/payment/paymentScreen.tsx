@@ -241,7 +241,7 @@ function PayingCard({ payee, amount, summary }: { payee: PayeeLook; amount: numb
           <AppText variant="meta" color={withAlpha(white, 0.75)}>
             Paying
           </AppText>
-          <AppText variant="cardTitle" color={white} numberOfLines={1}>
+          <AppText variant="bodyLarge" weight="heavy" color={white} numberOfLines={1}>
             {payee.name}
           </AppText>
         </View>
@@ -254,7 +254,7 @@ function PayingCard({ payee, amount, summary }: { payee: PayeeLook; amount: numb
       </AppText>
       <View style={styles.pill}>
         <MaterialIcons name="verified-user" size={14} color={white} />
-        <AppText variant="captionMedium" color={white} style={styles.pillText}>
+        <AppText variant="caption" weight="medium" color={white} style={styles.pillText}>
           100% of this payment goes directly to the vendor.
         </AppText>
       </View>

@@ -53,7 +53,7 @@ export function PurchaseDetailsScreen({ navigation, route }: ScreenProps<'Purcha
         <AppCard contentStyle={styles.vendorRow}>
           <VendorAvatar vendor={payee.badge} size={48} />
           <View style={styles.vendorText}>
-            <AppText variant="cardTitle" numberOfLines={1}>
+            <AppText variant="bodyLarge" weight="heavy" numberOfLines={1}>
               {payee.name}
             </AppText>
             <StatusPill vendor={payee.badge} compact />
@@ -106,13 +106,13 @@ const ProductRow = memo(function ProductRow({
     <AppCard padding={space.md} contentStyle={styles.productRow}>
       <EmojiTile emoji={product.emoji} size={48} />
       <View style={styles.productText}>
-        <AppText variant="itemTitle" numberOfLines={1}>
+        <AppText variant="lead" weight="heavy" numberOfLines={1}>
           {product.name}
         </AppText>
         <AppText variant="meta" color={mutedText}>{`${unitPrice(product.price)}/${product.unit}`}</AppText>
       </View>
       <StepButton icon="remove" label={`Less ${product.name}`} onPress={qty > 0 ? () => onStep(product, -1) : undefined} />
-      <AppText variant="bodyStrong" style={styles.qty}>{`${fmtQty(qty)} ${product.unit}`}</AppText>
+      <AppText variant="body" weight="strong" style={styles.qty}>{`${fmtQty(qty)} ${product.unit}`}</AppText>
       <StepButton icon="add" label={`More ${product.name}`} onPress={() => onStep(product, 1)} />
     </AppCard>
   );

@@ -66,7 +66,7 @@ export function QrPaymentScreen({ navigation, route }: ScreenProps<'QrPayment'>)
         <AppCard contentStyle={styles.card}>
           <View style={styles.brandRow}>
             <GaliyoLogo size={30} />
-            <AppText variant="cardTitle" numberOfLines={1} style={styles.name}>
+            <AppText variant="bodyLarge" weight="heavy" numberOfLines={1} style={styles.name}>
               {payee.name}
             </AppText>
           </View>

@@ -105,7 +105,7 @@ function StockPill({ available }: { available: boolean }) {
   const color = available ? live : danger;
   return (
     <View style={[styles.pill, { backgroundColor: withAlpha(color, 0.1) }]}>
-      <AppText variant="pill" color={textShade(color)}>
+      <AppText variant="small" weight="strong" color={textShade(color)}>
         {available ? 'Available' : 'Out of stock'}
       </AppText>
     </View>
@@ -136,13 +136,13 @@ const SellerCard = memo(function SellerCard({ vendorId }: { vendorId: string }) 
       <View style={styles.row}>
         <VendorAvatar vendor={badge} size={48} />
         <View style={styles.sellerText}>
-          <AppText variant="cardTitle" numberOfLines={1}>
+          <AppText variant="bodyLarge" weight="heavy" numberOfLines={1}>
             {badge.name}
           </AppText>
           <View style={[styles.row, styles.sellerMeta]}>
             <StatusPill vendor={badge} compact />
             {distance !== undefined ? (
-              <AppText variant="metaStrong" style={styles.sellerDistance}>
+              <AppText variant="meta" weight="strong" style={styles.sellerDistance}>
                 {distance}
               </AppText>
             ) : null}
@@ -179,7 +179,7 @@ const OtherSellers = memo(function OtherSellers({ vendorId, productName }: { ven
   if (rows.length === 0) return null;
   return (
     <View style={styles.others}>
-      <AppText variant="cardTitle" accessibilityRole="header">{`Also selling ${productName} nearby`}</AppText>
+      <AppText variant="bodyLarge" weight="heavy" accessibilityRole="header">{`Also selling ${productName} nearby`}</AppText>
       {rows.map(({ badge, line: detail }) => (
         <Pressable
           key={badge.id}
@@ -190,7 +190,7 @@ const OtherSellers = memo(function OtherSellers({ vendorId, productName }: { ven
         >
           <VendorAvatar vendor={badge} size={42} />
           <View style={styles.sellerText}>
-            <AppText variant="bodyStrong" numberOfLines={1}>
+            <AppText variant="body" weight="strong" numberOfLines={1}>
               {badge.name}
             </AppText>
             <AppText variant="meta" color={mutedText}>

@@ -33,13 +33,13 @@ function Place({ icon, title, detail, isDefault = false }: { icon: IconName; tit
     <AppCard style={styles.card} contentStyle={styles.row}>
       <MaterialIcons name={icon} size={24} color={brandDark} />
       <View style={styles.text}>
-        <AppText variant="itemTitle">{title}</AppText>
+        <AppText variant="lead" weight="heavy">{title}</AppText>
         <AppText variant="meta" color={mutedText} style={styles.detail}>
           {detail}
         </AppText>
       </View>
       {isDefault ? (
-        <AppText variant="metaHeavy" color={liveText}>
+        <AppText variant="meta" weight="heavy" color={liveText}>
           Default
         </AppText>
       ) : null}

@@ -65,7 +65,7 @@ const SwitchRow = memo(function SwitchRow({ item }: { item: DemoSwitch }) {
   return (
     <AppCard style={styles.card} contentStyle={styles.row}>
       <View style={styles.text}>
-        <AppText variant="bodyStrong">{item.title}</AppText>
+        <AppText variant="body" weight="strong">{item.title}</AppText>
         <AppText variant="meta" color={mutedText} style={styles.subtitle}>
           {item.subtitle}
         </AppText>
@@ -99,7 +99,7 @@ const DemoVendorRow = memo(function DemoVendorRow() {
     <AppCard style={styles.card} contentStyle={styles.row}>
       <MaterialIcons name="power-settings-new" size={24} color={brandDark} />
       <View style={[styles.text, styles.afterIcon]}>
-        <AppText variant="bodyStrong">{`${name} is ${online ? 'online' : 'offline'}`}</AppText>
+        <AppText variant="body" weight="strong">{`${name} is ${online ? 'online' : 'offline'}`}</AppText>
         <AppText variant="meta" color={mutedText} style={styles.subtitle}>
           Vendor offline state on profile &amp; search
         </AppText>

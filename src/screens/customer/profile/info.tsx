@@ -66,7 +66,7 @@ export function InfoScreen({ navigation, route }: ScreenProps<'Info'>) {
     <AppScreen appBar={<AppBar title={title} onBack={() => navigation.goBack()} />} contentStyle={styles.content}>
       {sections.map((section) => (
         <AppCard key={section.heading} style={styles.card}>
-          <AppText variant="itemTitle" accessibilityRole="header">
+          <AppText variant="lead" weight="heavy" accessibilityRole="header">
             {section.heading}
           </AppText>
           <View style={styles.gap} />

@@ -19,7 +19,7 @@ export function ProfileTab() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: top }]}>
       <View style={styles.titleBar}>
-        <AppText variant={componentStyles.appBar.titleRole} accessibilityRole="header">
+        <AppText {...componentStyles.appBar.title} accessibilityRole="header">
           Profile
         </AppText>
       </View>

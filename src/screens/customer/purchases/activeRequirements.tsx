@@ -22,10 +22,10 @@ function ActiveRequestCard({ emoji, title, line, onPress }: { emoji: string; tit
       <View style={styles.row}>
         <EmojiTile emoji={emoji} size={46} />
         <View style={styles.texts}>
-          <AppText variant="itemTitle" numberOfLines={1}>
+          <AppText variant="lead" weight="heavy" numberOfLines={1}>
             {keepUnits(title)}
           </AppText>
-          <AppText variant="metaMedium" color={liveText} style={styles.line}>
+          <AppText variant="meta" weight="medium" color={liveText} style={styles.line}>
             {line}
           </AppText>
         </View>

@@ -48,7 +48,7 @@ export const PurchaseCard = memo(function PurchaseCard({ purchaseId }: { purchas
       <View style={styles.row}>
         {badge ? <VendorAvatar vendor={badge} size={46} /> : null}
         <View style={styles.title}>
-          <AppText variant="cardTitle" numberOfLines={1}>
+          <AppText variant="bodyLarge" weight="heavy" numberOfLines={1}>
             {vendorName}
           </AppText>
           <AppText variant="meta" color={mutedText} numberOfLines={2} style={styles.summary}>
@@ -61,7 +61,7 @@ export const PurchaseCard = memo(function PurchaseCard({ purchaseId }: { purchas
       </View>
       <View style={[styles.row, styles.paidRow]}>
         <MaterialIcons name="check-circle" size={16} color={live} />
-        <AppText variant="metaStrong" color={liveText} style={styles.paidVia}>
+        <AppText variant="meta" weight="strong" color={liveText} style={styles.paidVia}>
           {paidVia}
         </AppText>
         <AppText variant="meta" color={mutedText}>

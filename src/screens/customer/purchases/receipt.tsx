@@ -39,13 +39,13 @@ export function PurchaseReceiptScreen({ navigation, route }: ScreenProps<'Purcha
         <View style={styles.row}>
           <VendorAvatar vendor={badge} size={50} />
           <View style={styles.title}>
-            <AppText variant="cardTitle">{badge.name}</AppText>
+            <AppText variant="bodyLarge" weight="heavy">{badge.name}</AppText>
             <AppText variant="meta" color={mutedText} style={styles.when}>
               {when}
             </AppText>
           </View>
           <View style={styles.paidPill}>
-            <AppText variant="pill" color={liveText}>
+            <AppText variant="small" weight="strong" color={liveText}>
               ✓ Paid
             </AppText>
           </View>
@@ -76,7 +76,7 @@ function ItemRow({ line: { label, unitPrice, total } }: { line: ReceiptLineLook 
       <AppText variant="meta" color={mutedText} style={styles.unitPrice}>
         {unitPrice}
       </AppText>
-      <AppText variant="bodyStrong">{total}</AppText>
+      <AppText variant="body" weight="strong">{total}</AppText>
     </View>
   );
 }

@@ -48,7 +48,7 @@ const RequestRow = memo(function RequestRow({ requirementId }: { requirementId: 
     >
       <EmojiTile emoji={look.emoji} size={44} />
       <View style={styles.texts}>
-        <AppText variant="itemTitle">{keepUnits(look.title)}</AppText>
+        <AppText variant="lead" weight="heavy">{keepUnits(look.title)}</AppText>
         <AppText variant="meta" color={mutedText}>
           {look.subtitle}
         </AppText>

@@ -177,7 +177,7 @@ const LocationCard = memo(function LocationCard() {
     <AppCard padding={space.mdLg} style={styles.row}>
       <MaterialIcons name="location-on" size={22} color={live} />
       <View style={styles.locationText}>
-        <AppText variant="bodyStrong">Current location</AppText>
+        <AppText variant="body" weight="strong">Current location</AppText>
         <AppText variant="meta" color={mutedText}>{`${area} (approximate)`}</AppText>
       </View>
     </AppCard>
@@ -186,7 +186,7 @@ const LocationCard = memo(function LocationCard() {
 
 function Label({ text }: { text: string }) {
   return (
-    <AppText variant="bodyStrong" style={styles.label}>
+    <AppText variant="body" weight="strong" style={styles.label}>
       {text}
     </AppText>
   );

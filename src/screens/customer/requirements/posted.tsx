@@ -43,7 +43,7 @@ export function RequirementPostedScreen({ navigation, route }: ScreenProps<'Requ
         <AppCard padding={space.mdLg} style={[styles.row, styles.card]}>
           <EmojiTile emoji={look.emoji} size={48} />
           <View style={styles.cardText}>
-            <AppText variant="itemTitle">{keepUnits(`${look.item} • ${look.quantity}`)}</AppText>
+            <AppText variant="lead" weight="heavy">{keepUnits(`${look.item} • ${look.quantity}`)}</AppText>
             <AppText variant="meta" color={mutedText}>{`Needed ${look.neededBy} • ${look.area}`}</AppText>
           </View>
         </AppCard>
@@ -86,14 +86,14 @@ const ResponseStatus = memo(function ResponseStatus({ count }: { count: number }
       {count === 0 ? (
         <>
           <ActivityIndicator size="small" color={live} />
-          <AppText variant="bodyMedium" color={mutedText}>
+          <AppText variant="body" weight="medium" color={mutedText}>
             Waiting for vendor responses…
           </AppText>
         </>
       ) : (
         <>
           <LiveDot color={live} pulsing />
-          <AppText variant="bodyStrong" color={liveText}>
+          <AppText variant="body" weight="strong" color={liveText}>
             {respondedLabel(count)}
           </AppText>
         </>

@@ -55,7 +55,7 @@ export function RequirementResponsesScreen({ navigation, route }: ScreenProps<'R
       </View>
       {look.phase === 'live' ? (
         <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={4} style={styles.barAction}>
-          <AppText variant="labelLarge" color={brandDark}>
+          <AppText variant="lead" weight="strong" color={brandDark}>
             Close
           </AppText>
         </Pressable>
@@ -105,7 +105,7 @@ const Summary = memo(function Summary({ look }: { look: RequirementLook }) {
         {look.phase === 'live' ? (
           <>
             <LiveDot color={live} pulsing />
-            <AppText variant="bodyStrong" color={liveText} style={styles.grow}>
+            <AppText variant="body" weight="strong" color={liveText} style={styles.grow}>
               {look.responseCount === 0 ? 'Waiting for vendors…' : respondedLabel(look.responseCount)}
             </AppText>
             <AppText variant="meta" color={mutedText}>{keepUnits(`Expires ${look.expiresAt}`)}</AppText>
@@ -113,7 +113,7 @@ const Summary = memo(function Summary({ look }: { look: RequirementLook }) {
         ) : (
           <>
             <MaterialIcons name="timer-off" size={18} color={muted} />
-            <AppText variant="bodyStrong" color={mutedText} style={styles.statusOff}>
+            <AppText variant="body" weight="strong" color={mutedText} style={styles.statusOff}>
               {look.phase === 'expired' ? 'Requirement expired' : 'Requirement closed'}
             </AppText>
           </>

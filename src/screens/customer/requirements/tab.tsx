@@ -35,7 +35,7 @@ export function RequirementsTab() {
   return (
     <View style={[styles.page, { paddingTop: top }]}>
       <View style={styles.titleBar}>
-        <AppText variant="barTitle" accessibilityRole="header">
+        <AppText variant="titleSmall" weight="strong" accessibilityRole="header">
           My Requirements
         </AppText>
       </View>
@@ -69,13 +69,13 @@ export const RequirementCard = memo(function RequirementCard({ requirementId }: 
       <View style={styles.row}>
         <EmojiTile emoji={look.emoji} size={48} />
         <View style={styles.cardText}>
-          <AppText variant="itemTitle">{keepUnits(look.title)}</AppText>
+          <AppText variant="lead" weight="heavy">{keepUnits(look.title)}</AppText>
           <AppText variant="meta" color={mutedText}>
             {look.subtitle}
           </AppText>
         </View>
         <View style={[styles.pill, { backgroundColor: withAlpha(pill.color, 0.12) }]}>
-          <AppText variant="pillCompact" color={textShade(pill.color)}>
+          <AppText variant="micro" weight="strong" color={textShade(pill.color)}>
             {pill.text}
           </AppText>
         </View>

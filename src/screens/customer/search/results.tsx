@@ -112,7 +112,7 @@ function TitleBox({ query, onBack, onPress }: { query: string; onBack: () => voi
         accessibilityLabel={`${query}. New search`}
       >
         <MaterialIcons name="search" size={22} color={brandDark} />
-        <AppText variant="labelLarge" numberOfLines={1} style={styles.titleText}>
+        <AppText variant="lead" weight="strong" numberOfLines={1} style={styles.titleText}>
           {query}
         </AppText>
         <MaterialIcons name="tune" size={22} color={muted} />
@@ -156,7 +156,7 @@ const Summary = memo(function Summary({ query, summary }: { query: string; summa
       <AppCard color={tint} style={styles.summary} contentStyle={styles.summaryRow}>
         <EmojiTile emoji={summary.emoji} size={54} background={white} />
         <View style={styles.summaryText}>
-          <AppText variant="itemTitle">{query}</AppText>
+          <AppText variant="lead" weight="heavy">{query}</AppText>
           <AppText variant="price" color={brandDark} style={styles.summaryPrice}>
             {priceRange(summary)}
           </AppText>
@@ -183,7 +183,7 @@ const PostInvite = memo(function PostInvite({ live, onPress }: { live: number; o
       <AppCard onPress={onPress} contentStyle={styles.inviteRow} accessibilityLabel="Didn't find the right vendor? Post a requirement">
         <MaterialIcons name="campaign" size={26} color={brandDark} />
         <View style={styles.inviteText}>
-          <AppText variant="bodyStrong">Didn&apos;t find the right vendor?</AppText>
+          <AppText variant="body" weight="strong">Didn&apos;t find the right vendor?</AppText>
           <AppText variant="meta" color={mutedText}>{`Post a requirement to ${countOf(live, 'vendor')} nearby`}</AppText>
         </View>
         <MaterialIcons name="chevron-right" size={24} color={muted} />

@@ -112,7 +112,7 @@ const Suggestions = memo(function Suggestions({ text, onSubmit }: { text: string
         >
           <MaterialIcons name="north-west" size={20} color={muted} />
           <View style={styles.suggestionText}>
-            <AppText variant="bodyMedium">{row.text}</AppText>
+            <AppText variant="body" weight="medium">{row.text}</AppText>
             <AppText variant="caption" color={mutedText}>{`${countOf(row.live, 'vendor')} nearby`}</AppText>
           </View>
         </Pressable>
@@ -151,7 +151,7 @@ const CategoryGrid = memo(function CategoryGrid({ onOpen }: { onOpen: (category:
             accessibilityLabel={c.label}
           >
             <AppText variant="headline">{c.emoji}</AppText>
-            <AppText variant="pill" numberOfLines={1} style={styles.tileLabel}>
+            <AppText variant="small" weight="strong" numberOfLines={1} style={styles.tileLabel}>
               {c.label}
             </AppText>
           </Pressable>

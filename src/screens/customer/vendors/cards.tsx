@@ -118,7 +118,7 @@ export const VendorCompactCard = memo(function VendorCompactCard({ vendorId }: {
         </View>
       </View>
       <View style={styles.stock}>
-        <AppText variant="captionMedium" numberOfLines={1}>
+        <AppText variant="caption" weight="medium" numberOfLines={1}>
           {stock}
         </AppText>
       </View>
@@ -211,7 +211,7 @@ export const VendorListCard = memo(function VendorListCard(props: VendorListCard
       <View style={styles.listHeader}>
         <VendorAvatar vendor={badge} size={56} />
         <View style={styles.listTitle}>
-          <AppText variant="cardTitle">{name}</AppText>
+          <AppText variant="bodyLarge" weight="heavy">{name}</AppText>
           <View style={styles.listMeta}>
             <StatusPill vendor={badge} compact />
             {online ? <DistanceRow text={distance} /> : null}

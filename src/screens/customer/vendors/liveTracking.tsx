@@ -124,7 +124,7 @@ const UpdatedPill = memo(function UpdatedPill({ vendorId, now }: { vendorId: str
   return (
     <View style={styles.pill}>
       <LiveDot color={look.color} size={9} />
-      <AppText variant="metaStrong" style={styles.pillText}>
+      <AppText variant="meta" weight="strong" style={styles.pillText}>
         {`Last updated ${look.seconds} sec ago`}
       </AppText>
     </View>
@@ -189,7 +189,7 @@ const TrackingPanel = memo(function TrackingPanel({ vendorId }: { vendorId: stri
       <View style={styles.row}>
         <VendorAvatar vendor={badge} size={54} />
         <View style={styles.title}>
-          <AppText variant="cardTitle" numberOfLines={1}>
+          <AppText variant="bodyLarge" weight="heavy" numberOfLines={1}>
             {badge.name}
           </AppText>
           <View style={styles.status}>
@@ -210,7 +210,7 @@ const TrackingPanel = memo(function TrackingPanel({ vendorId }: { vendorId: stri
         <View style={styles.products}>
           {products.map((p) => (
             <View key={p} style={styles.product}>
-              <AppText variant="captionMedium">{p}</AppText>
+              <AppText variant="caption" weight="medium">{p}</AppText>
             </View>
           ))}
         </View>

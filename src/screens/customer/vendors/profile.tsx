@@ -172,7 +172,7 @@ const PresenceNotice = memo(function PresenceNotice({ vendorId }: { vendorId: st
   return (
     <View style={[styles.notice, styles.movingBox]}>
       <LiveDot color={live} size={8} />
-      <AppText variant="bodyStrong" color={brandDark} numberOfLines={1} style={styles.movingText}>
+      <AppText variant="body" weight="strong" color={brandDark} numberOfLines={1} style={styles.movingText}>
         {look.locationText}
       </AppText>
       <AppText variant="meta" color={brandDark}>{keepUnits(`~${look.minutes} min away`)}</AppText>
@@ -226,7 +226,7 @@ const ProfileCard = memo(function ProfileCard({ vendorId }: { vendorId: string }
         </View>
         <View style={styles.verified}>
           <MaterialIcons name="verified" size={14} color={white} />
-          <AppText variant="pill" color={white} style={styles.verifiedText}>
+          <AppText variant="small" weight="strong" color={white} style={styles.verifiedText}>
             Verified on Galiyo
           </AppText>
         </View>

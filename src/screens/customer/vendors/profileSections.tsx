@@ -101,7 +101,7 @@ const ProductCard = memo(function ProductCard({ product, onAsk }: { product: Pro
       <View style={styles.row}>
         <EmojiTile emoji={emoji} size={58} background={tint} />
         <View style={styles.productText}>
-          <AppText variant="bodyStrong" numberOfLines={1}>
+          <AppText variant="body" weight="strong" numberOfLines={1}>
             {name}
           </AppText>
           <View style={styles.priceRow}>
@@ -132,7 +132,7 @@ export const ScheduleSection = memo(function ScheduleSection({ vendorId }: { ven
         {slots.map((slot, i) => (
           <View key={`${i}-${slot}`} style={styles.row}>
             <MaterialIcons name="schedule" size={18} color={brandLight} />
-            <AppText variant="bodyStrong" style={styles.slotText}>
+            <AppText variant="body" weight="strong" style={styles.slotText}>
               {keepUnits(slot)}
             </AppText>
             <AppText variant="meta" color={mutedText}>
@@ -178,7 +178,7 @@ export const LocationSection = memo(function LocationSection({ vendorId }: { ven
         ) : (
           <View style={styles.hidden}>
             <MaterialIcons name="location-off" size={30} color={off} />
-            <AppText variant="bodyMedium" color={mutedText} style={styles.hiddenText}>
+            <AppText variant="body" weight="medium" color={mutedText} style={styles.hiddenText}>
               Location hidden while offline
             </AppText>
           </View>
@@ -236,7 +236,7 @@ export const MeetSection = memo(function MeetSection({ vendorId }: { vendorId: s
     <View>
       <Header title="Meet this vendor" />
       <AppCard color={tint} style={styles.pad}>
-        <AppText variant="bodyStrong" color={brandDark}>
+        <AppText variant="body" weight="strong" color={brandDark}>
           {heading}
         </AppText>
         <AppText variant="meta" style={styles.meetText}>

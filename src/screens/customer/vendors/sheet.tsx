@@ -71,7 +71,7 @@ function VendorSheet({ vendorId, navigation, close }: { vendorId: string; naviga
           </View>
         </View>
       </View>
-      {products !== '' ? <AppText variant="bodyMedium">{products}</AppText> : null}
+      {products !== '' ? <AppText variant="body" weight="medium">{products}</AppText> : null}
       <View style={styles.sheetButtons}>
         <TonalButton
           label="Chat"

@@ -63,7 +63,7 @@ const DashboardHeader = memo(function DashboardHeader() {
       <GaliyoLogo size={38} />
       <View style={styles.brand}>
         <BrandWordmark fontSize={19} />
-        <AppText variant="pillCompact" color={mutedText}>
+        <AppText variant="micro" weight="strong" color={mutedText}>
           Vendor
         </AppText>
       </View>

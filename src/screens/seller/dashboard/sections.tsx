@@ -149,7 +149,7 @@ const MyMap = memo(function MyMap() {
 function MapHidden() {
   return (
     <View style={styles.mapHidden}>
-      <AppText variant="bodyMedium" color={mutedText}>
+      <AppText variant="body" weight="medium" color={mutedText}>
         Go online to share your location
       </AppText>
     </View>

@@ -89,7 +89,7 @@ function OfflineCard({ onToggle }: { onToggle: () => void }) {
     <View style={[styles.card, styles.offlineCard]}>
       <View style={styles.row}>
         <LiveDot color={off} pulsing={false} size={8} accessibilityLabel="Offline" />
-        <AppText variant="metaHeavy" style={styles.statusText}>
+        <AppText variant="meta" weight="heavy" style={styles.statusText}>
           ⚪ YOU ARE OFFLINE
         </AppText>
       </View>
@@ -116,7 +116,7 @@ function OnlineCard({ onToggle }: { onToggle: () => void }) {
     <LinearGradient colors={[brandDark, onlineCardEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
       <View style={styles.row}>
         <LiveDot color={brandLight} pulsing size={8} />
-        <AppText variant="metaHeavy" color={white} style={styles.statusText}>
+        <AppText variant="meta" weight="heavy" color={white} style={styles.statusText}>
           YOU ARE VISIBLE TO CUSTOMERS
         </AppText>
       </View>
@@ -131,7 +131,7 @@ function OnlineCard({ onToggle }: { onToggle: () => void }) {
         style={({ pressed }) => [styles.goOffline, pressed && styles.pressed]}
       >
         <MaterialIcons name="power-settings-new" size={20} color={danger} />
-        <AppText variant="button" color={dangerText} style={styles.buttonText}>
+        <AppText variant="bodyLarge" weight="strong" color={dangerText} style={styles.buttonText}>
           GO OFFLINE
         </AppText>
       </Pressable>
@@ -146,7 +146,7 @@ const OnRow = memo(function OnRow({ label, value }: { label: string; value: stri
       <AppText variant="body" color={withAlpha(white, 0.8)}>
         {label}
       </AppText>
-      <AppText variant="bodyStrong" color={white} numberOfLines={1} style={styles.onValue}>
+      <AppText variant="body" weight="strong" color={white} numberOfLines={1} style={styles.onValue}>
         {value}
       </AppText>
     </View>
@@ -242,7 +242,7 @@ const ModeButton = memo(function ModeButton({ label, icon, selected, onPress }: 
     >
       <Animated.View style={[styles.mode, { backgroundColor: fill, borderColor: border, borderWidth: width }]}>
         <MaterialIcons name={icon} size={28} color={brandDark} />
-        <AppText variant="metaStrong" numberOfLines={1} style={styles.modeLabel}>
+        <AppText variant="meta" weight="strong" numberOfLines={1} style={styles.modeLabel}>
           {label}
         </AppText>
       </Animated.View>

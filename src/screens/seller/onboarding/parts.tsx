@@ -17,7 +17,7 @@ export function FormBar({ title, onBack }: { title: string; onBack?: () => void 
   return (
     <View style={styles.bar}>
       <AppText
-        variant={componentStyles.appBar.titleRole}
+        {...componentStyles.appBar.title}
         color={componentStyles.appBar.titleColor}
         numberOfLines={1}
         accessibilityRole="header"
@@ -59,7 +59,7 @@ export const StepHeading = memo(function StepHeading({ step }: { step: number })
 
 export function Label({ text }: { text: string }) {
   return (
-    <AppText variant="bodyStrong" style={styles.label}>
+    <AppText variant="body" weight="strong" style={styles.label}>
       {text}
     </AppText>
   );

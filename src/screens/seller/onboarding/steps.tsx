@@ -43,7 +43,7 @@ export const AboutYouStep = memo(function AboutYouStep({ form, change, mobile }:
         accessibilityLabel={form.photoAdded ? 'Photo added' : 'Take a photo of you with your cart'}
       >
         <MaterialIcons name={form.photoAdded ? 'check-circle' : 'photo-camera'} size={32} color={brandDark} />
-        <AppText variant="bodyMedium" color={brandDark}>
+        <AppText variant="body" weight="medium" color={brandDark}>
           {form.photoAdded ? 'Photo added' : 'Take a photo of you with your cart'}
         </AppText>
       </Pressable>

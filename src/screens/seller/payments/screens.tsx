@@ -82,7 +82,7 @@ export function MyQrScreen({ navigation }: ScreenProps<'MyQr'>) {
             >
               <QRCode value={look.qr} size={QR_SIZE} color={black} backgroundColor={white} />
             </View>
-            <AppText variant="bodyStrong">Scan with any UPI app</AppText>
+            <AppText variant="body" weight="strong">Scan with any UPI app</AppText>
           </AppCard>
           <ZeroCommissionNote text="100% of customer payment goes directly to you." />
         </>
@@ -115,7 +115,7 @@ export function PaymentSettingsScreen({ navigation }: ScreenProps<'PaymentSettin
 
   return (
     <AppScreen appBar={<AppBar title="Payment Settings" onBack={navigation.goBack} />} contentStyle={styles.settings}>
-      <AppText variant="bodyStrong" style={styles.label}>
+      <AppText variant="body" weight="strong" style={styles.label}>
         UPI ID
       </AppText>
       <AppTextField
@@ -129,7 +129,7 @@ export function PaymentSettingsScreen({ navigation }: ScreenProps<'PaymentSettin
         onSubmitEditing={save}
         accessibilityLabel="UPI ID"
       />
-      <AppText variant="bodyStrong" style={[styles.label, styles.section]}>
+      <AppText variant="body" weight="strong" style={[styles.label, styles.section]}>
         Bank Account
       </AppText>
       {look ? (

@@ -51,16 +51,16 @@ const TakingsCard = memo(function TakingsCard() {
   return (
     <LinearGradient colors={[brandDark, onlineCardEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.takings}>
       <View accessible accessibilityRole="summary" accessibilityLabel={`Today's received ${today}. This week's: ${week}`}>
-        <AppText variant="bodyMedium" color={withAlpha(white, 0.8)}>
+        <AppText variant="body" weight="medium" color={withAlpha(white, 0.8)}>
           {"Today's received"}
         </AppText>
         <AppText variant="display" color={white} style={styles.today}>
           {today}
         </AppText>
-        <AppText variant="bodyMedium" color={white}>{`This week's: ${week}`}</AppText>
+        <AppText variant="body" weight="medium" color={white}>{`This week's: ${week}`}</AppText>
       </View>
       <View style={styles.pill}>
-        <AppText variant="captionMedium" color={white}>
+        <AppText variant="caption" weight="medium" color={white}>
           ✓ 100% of customer payment goes directly to you.
         </AppText>
       </View>
@@ -87,7 +87,7 @@ function Method({ icon, label, sub, onPress }: { icon: IconName; label: string; 
   return (
     <AppCard padding={space.md} onPress={onPress} style={styles.tile} accessibilityLabel={`${label}, ${sub}`}>
       <MaterialIcons name={icon} size={24} color={brandDark} />
-      <AppText variant="bodyStrong" style={styles.tileLabel}>
+      <AppText variant="body" weight="strong" style={styles.tileLabel}>
         {label}
       </AppText>
       <AppText variant="small" color={mutedText}>
@@ -136,7 +136,7 @@ const PaymentCard = memo(function PaymentCard({ purchaseId }: { purchaseId: stri
     >
       <Avatar name={look.customer} size={44} />
       <View style={styles.rowText}>
-        <AppText variant="itemTitle" numberOfLines={1}>
+        <AppText variant="lead" weight="heavy" numberOfLines={1}>
           {look.customer}
         </AppText>
         <AppText variant="meta" color={mutedText} numberOfLines={1}>
@@ -144,7 +144,7 @@ const PaymentCard = memo(function PaymentCard({ purchaseId }: { purchaseId: stri
         </AppText>
       </View>
       <View style={styles.rowEnd}>
-        <AppText variant="itemTitle" color={liveText}>
+        <AppText variant="lead" weight="heavy" color={liveText}>
           {look.amount}
         </AppText>
         <AppText variant="tiny" color={mutedText}>

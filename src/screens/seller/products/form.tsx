@@ -14,7 +14,7 @@ import { SwitchFace } from '../switchFace';
 
 export function FormLabel({ text }: { text: string }) {
   return (
-    <AppText variant="bodyStrong" style={styles.label}>
+    <AppText variant="body" weight="strong" style={styles.label}>
       {text}
     </AppText>
   );
@@ -105,7 +105,7 @@ export function AvailabilityCard({ available, onChange }: { available: boolean; 
   return (
     <AppCard padding={space.mdLg} contentStyle={styles.row} style={styles.availability}>
       <View style={styles.grow}>
-        <AppText variant="bodyStrong">Availability</AppText>
+        <AppText variant="body" weight="strong">Availability</AppText>
         <AppText variant="meta" color={mutedText}>
           {available ? 'Available' : 'Out of stock'}
         </AppText>

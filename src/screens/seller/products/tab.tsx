@@ -54,11 +54,11 @@ export function VendorProductsTab() {
 const VisibilityLine = memo(function VisibilityLine() {
   const online = useAppSelector(myVendorOnline);
   return online ? (
-    <AppText variant="bodyStrong" color={liveText}>
+    <AppText variant="body" weight="strong" color={liveText}>
       🟢 Visible to customers now
     </AppText>
   ) : (
-    <AppText variant="bodyStrong" color={mutedText}>
+    <AppText variant="body" weight="strong" color={mutedText}>
       ⚪ Products are hidden while you are offline
     </AppText>
   );
@@ -99,11 +99,11 @@ const ProductCard = memo(function ProductCard({ productId }: { productId: string
       <View style={styles.row}>
         <EmojiTile emoji={look.emoji} size={60} />
         <View style={styles.text}>
-          <AppText variant="cardTitle" numberOfLines={1}>
+          <AppText variant="bodyLarge" weight="heavy" numberOfLines={1}>
             {look.name}
           </AppText>
-          <AppText variant="itemTitle" color={brandDark}>{`${unitPrice(look.price)}/${look.unit}`}</AppText>
-          <AppText variant="metaStrong" color={look.available ? liveText : dangerText}>
+          <AppText variant="lead" weight="heavy" color={brandDark}>{`${unitPrice(look.price)}/${look.unit}`}</AppText>
+          <AppText variant="meta" weight="strong" color={look.available ? liveText : dangerText}>
             {look.available ? 'Available' : 'Out of stock'}
           </AppText>
         </View>

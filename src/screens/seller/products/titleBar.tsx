@@ -19,7 +19,7 @@ export const TabTitleBar = memo(function TabTitleBar({ title, action }: TabTitle
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.row}>
         <AppText
-          variant={componentStyles.appBar.titleRole}
+          {...componentStyles.appBar.title}
           color={componentStyles.appBar.titleColor}
           numberOfLines={1}
           style={styles.title}

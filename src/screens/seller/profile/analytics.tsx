@@ -100,7 +100,7 @@ const SalesChart = memo(function SalesChart() {
   const { total, bars } = useAppSelector(chartLookOf);
   return (
     <AppCard style={styles.chartCard}>
-      <AppText variant="bodyStrong" accessibilityRole="header">
+      <AppText variant="body" weight="strong" accessibilityRole="header">
         Sales — last 7 days
       </AppText>
       <AppText variant="meta" color={mutedText} style={styles.total}>
@@ -116,7 +116,7 @@ const SalesChart = memo(function SalesChart() {
               testID="sales-bar"
               style={[styles.bar, { height: bar.height }, bar.today ? styles.barToday : styles.barPast]}
             />
-            <AppText variant="pill">{bar.letter}</AppText>
+            <AppText variant="small" weight="strong">{bar.letter}</AppText>
           </View>
         ))}
       </View>

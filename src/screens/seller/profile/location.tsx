@@ -97,7 +97,7 @@ const ModeCard = memo(function ModeCard({ icon, title, line, checked, onPress }:
     <>
       <MaterialIcons name={icon} size={30} color={brandDark} />
       <View style={styles.modeText}>
-        <AppText variant="bodyStrong">{title}</AppText>
+        <AppText variant="body" weight="strong">{title}</AppText>
         <AppText variant="meta" color={mutedText} style={styles.modeLine}>
           {line}
         </AppText>

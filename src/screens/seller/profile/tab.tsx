@@ -17,7 +17,7 @@ export function VendorProfileTab() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: top }]}>
       <View style={styles.titleBar}>
-        <AppText variant={componentStyles.appBar.titleRole} accessibilityRole="header">
+        <AppText {...componentStyles.appBar.title} accessibilityRole="header">
           Profile
         </AppText>
       </View>

@@ -66,8 +66,8 @@ export const VendorRequirementCard = memo(function VendorRequirementCard({ requi
       <View style={styles.row}>
         <EmojiTile emoji={emoji} size={56} background={tint} />
         <View style={styles.text}>
-          <AppText variant="cardTitle">{keepUnits(title)}</AppText>
-          <AppText variant="bodyMedium" style={styles.line}>
+          <AppText variant="bodyLarge" weight="heavy">{keepUnits(title)}</AppText>
+          <AppText variant="body" weight="medium" style={styles.line}>
             {who}
           </AppText>
           <AppText variant="small" color={mutedText} style={styles.line}>
@@ -83,7 +83,7 @@ export const VendorRequirementCard = memo(function VendorRequirementCard({ requi
       {responded ? (
         <View style={[styles.row, styles.actions]}>
           <MaterialIcons name="check-circle" size={20} color={live} />
-          <AppText variant="metaHeavy" color={liveText} style={styles.responded}>
+          <AppText variant="meta" weight="heavy" color={liveText} style={styles.responded}>
             You responded
           </AppText>
           <TonalButton label="Open Chat" icon="chat-bubble-outline" compact onPress={chat} />
@@ -97,7 +97,7 @@ export const VendorRequirementCard = memo(function VendorRequirementCard({ requi
             style={({ pressed }) => [styles.respond, pressed && styles.pressed]}
           >
             <MaterialIcons name="reply" size={18} color={white} />
-            <AppText variant="labelLarge" color={white} style={styles.buttonText}>
+            <AppText variant="lead" weight="strong" color={white} style={styles.buttonText}>
               Respond
             </AppText>
           </Pressable>
@@ -107,7 +107,7 @@ export const VendorRequirementCard = memo(function VendorRequirementCard({ requi
             accessibilityLabel="Ignore"
             style={({ pressed }) => [styles.ignore, pressed && styles.pressed]}
           >
-            <AppText variant="labelLarge" color={brandDark}>
+            <AppText variant="lead" weight="strong" color={brandDark}>
               Ignore
             </AppText>
           </Pressable>

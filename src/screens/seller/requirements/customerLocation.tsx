@@ -84,7 +84,7 @@ const CustomerPanel = memo(function CustomerPanel({ customer, requirementId }: {
       <View style={styles.row}>
         <Avatar name={customer} size={48} />
         <View style={styles.who}>
-          <AppText variant="itemTitle">{customer}</AppText>
+          <AppText variant="lead" weight="heavy">{customer}</AppText>
           <AppText variant="meta" color={mutedText} style={styles.area}>
             {area}
           </AppText>

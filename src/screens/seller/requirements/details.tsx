@@ -132,7 +132,7 @@ export function VendorRequirementDetailsScreen({ navigation, route }: ScreenProp
             hitSlop={10}
           >
             <MaterialIcons name="open-in-full" size={14} color={brandDark} />
-            <AppText variant="captionHeavy" color={brandDark} style={styles.locationText}>
+            <AppText variant="caption" weight="heavy" color={brandDark} style={styles.locationText}>
               Customer Location
             </AppText>
           </Pressable>
@@ -155,7 +155,7 @@ export function VendorRequirementDetailsScreen({ navigation, route }: ScreenProp
             inputStyle={styles.priceInput}
           />
           <View style={styles.suffix} pointerEvents="none">
-            <AppText variant="bodyMedium" color={mutedText}>{`/${look.unit ?? 'kg'}`}</AppText>
+            <AppText variant="body" weight="medium" color={mutedText}>{`/${look.unit ?? 'kg'}`}</AppText>
           </View>
         </View>
         {look.unit === undefined ? (
@@ -230,10 +230,10 @@ const RequirementSummary = memo(function RequirementSummary({ requirementId }: {
         <View style={styles.row}>
           <EmojiTile emoji={look.emoji} size={64} background={white} />
           <View style={styles.summaryText}>
-            <AppText variant="cardTitle" color={brandDark}>
+            <AppText variant="bodyLarge" weight="heavy" color={brandDark}>
               {keepUnits(look.title)}
             </AppText>
-            <AppText variant="bodyMedium" style={styles.summaryLine}>
+            <AppText variant="body" weight="medium" style={styles.summaryLine}>
               {look.who}
             </AppText>
             <AppText variant="small" color={mutedText} style={styles.summaryLine}>
@@ -251,7 +251,7 @@ const RequirementSummary = memo(function RequirementSummary({ requirementId }: {
 
 function Label({ text }: { text: string }) {
   return (
-    <AppText variant="bodyStrong" style={styles.label}>
+    <AppText variant="body" weight="strong" style={styles.label}>
       {text}
     </AppText>
   );

@@ -19,7 +19,7 @@ export function VendorRequirementsTab() {
   return (
     <View style={[styles.page, { paddingTop: top }]}>
       <View style={styles.titleBar}>
-        <AppText variant="barTitle" accessibilityRole="header">
+        <AppText variant="titleSmall" weight="strong" accessibilityRole="header">
           Customer Requests
         </AppText>
       </View>
@@ -39,7 +39,7 @@ export function VendorRequirementsTab() {
   );
 }
 
-const SECTION_LABELS = { on: 'metaHeavy', off: 'metaMedium' } as const;
+const SECTION_LABELS = { on: { variant: 'meta', weight: 'heavy' }, off: { variant: 'meta', weight: 'medium' } } as const;
 
 const SectionTabs = memo(function SectionTabs({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const { requirements, chats } = useAppSelector(countsOf);
@@ -50,7 +50,7 @@ const SectionTabs = memo(function SectionTabs({ selected, onSelect }: { selected
       selected={selected}
       onSelect={onSelect}
       accessibilityLabel="Requirements and chats"
-      variants={SECTION_LABELS}
+      looks={SECTION_LABELS}
     />
   );
 });
@@ -125,7 +125,7 @@ const ChatRow = memo(function ChatRow({ row }: { row: ChatRowLook }) {
       <View style={styles.row}>
         <Avatar name={customer} size={48} />
         <View style={styles.chatText}>
-          <AppText variant="itemTitle">{customer}</AppText>
+          <AppText variant="lead" weight="heavy">{customer}</AppText>
           <AppText variant="meta" color={mutedText} numberOfLines={1} ellipsizeMode="tail" style={styles.last}>
             {last}
           </AppText>

@@ -113,7 +113,7 @@ export function PayForPlanScreen({ navigation, route }: ScreenProps<'PayForPlan'
         <PlanSummary headline={look.headline} subline={look.subline} />
         {look.available ? (
           <>
-            <AppText variant="bodyStrong" accessibilityRole="header" style={styles.step}>
+            <AppText variant="body" weight="strong" accessibilityRole="header" style={styles.step}>
               1. Pay Galiyo
             </AppText>
             <MethodChips payTo={look.payTo} method={method} onSelect={setMethod} />
@@ -146,7 +146,7 @@ const PlanSummary = memo(function PlanSummary({ headline, subline }: Pick<PayFor
     <View style={styles.summary}>
       <MaterialIcons name="workspace-premium" size={30} color={brandDark} />
       <View style={styles.grow}>
-        <AppText variant="cardTitle" color={brandDark}>
+        <AppText variant="bodyLarge" weight="heavy" color={brandDark}>
           {headline}
         </AppText>
         <AppText variant="meta" color={mutedText} style={styles.subline}>
@@ -160,7 +160,7 @@ const PlanSummary = memo(function PlanSummary({ headline, subline }: Pick<PayFor
 function Reference({ utr, onChange, error }: { utr: string; onChange: (text: string) => void; error: string | undefined }) {
   return (
     <>
-      <AppText variant="bodyStrong" accessibilityRole="header" style={styles.step}>
+      <AppText variant="body" weight="strong" accessibilityRole="header" style={styles.step}>
         2. Enter payment reference
       </AppText>
       <AppText variant="meta" color={mutedText}>
@@ -192,7 +192,7 @@ function ScreenshotButton({ attached, onPress }: { attached: boolean; onPress: (
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.outlined}>
       <MaterialIcons name={attached ? 'check-circle' : 'add-photo-alternate'} size={20} color={attached ? live : brandDark} />
-      <AppText variant="labelLarge" color={attached ? liveText : brandDark} style={styles.outlinedLabel}>
+      <AppText variant="lead" weight="strong" color={attached ? liveText : brandDark} style={styles.outlinedLabel}>
         {label}
       </AppText>
     </Pressable>

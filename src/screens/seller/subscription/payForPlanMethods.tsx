@@ -98,7 +98,7 @@ export function CopyRow({ label, value }: { label: string; value: string }) {
       <AppText variant="body" color={mutedText} style={styles.copyLabel}>
         {label}
       </AppText>
-      <AppText variant="bodyStrong" selectable style={styles.copyValue}>
+      <AppText variant="body" weight="strong" selectable style={styles.copyValue}>
         {value}
       </AppText>
       <Pressable
@@ -148,7 +148,7 @@ function PlatformQr({ text, upiId, price }: { text: string; upiId: string | unde
           accessibilityLabel={upiId ? `Galiyo's UPI QR code, UPI ID ${upiId}` : "Galiyo's UPI QR code"}
         />
       </View>
-      <AppText variant="bodyMedium" style={styles.centred}>
+      <AppText variant="body" weight="medium" style={styles.centred}>
         {`Scan with any UPI app and pay ${rupees(price)}`}
       </AppText>
     </View>

@@ -59,14 +59,14 @@ export const CurrentPlanCard = memo(function CurrentPlanCard() {
       <AppText variant="display" color={white} style={styles.currentLabel}>
         {look.label}
       </AppText>
-      <AppText variant="bodyStrong" color={white}>
+      <AppText variant="body" weight="strong" color={white}>
         {look.price}
       </AppText>
       <View style={styles.currentRow}>
-        <AppText variant="metaStrong" color={white} style={styles.grow}>
+        <AppText variant="meta" weight="strong" color={white} style={styles.grow}>
           {`Status: ${status}`}
         </AppText>
-        <AppText variant="metaStrong" color={white}>
+        <AppText variant="meta" weight="strong" color={white}>
           {`${look.dateLabel}: ${look.date}`}
         </AppText>
       </View>
@@ -81,7 +81,7 @@ function FirstPlanCard() {
       <AppText variant="display" color={brandDark} style={styles.currentLabel}>
         {NO_PLAN_YET}
       </AppText>
-      <AppText variant="bodyStrong" color={brandDark}>
+      <AppText variant="body" weight="strong" color={brandDark}>
         {NO_PLAN_YET_MESSAGE}
       </AppText>
     </View>
@@ -132,7 +132,7 @@ const PlanCard = memo(function PlanCard({ plan, onChoose }: { plan: PlanCardLook
     <View style={[styles.plan, plan.popular ? styles.popular : styles.plain]}>
       <View style={styles.grow} accessible accessibilityLabel={[plan.label, plan.popular ? 'best value' : '', plan.price, plan.perDay ?? ''].filter(Boolean).join(', ')}>
         <View style={styles.labelRow}>
-          <AppText variant="metaHeavy" style={styles.planLabel}>
+          <AppText variant="meta" weight="heavy" style={styles.planLabel}>
             {plan.label}
           </AppText>
           {plan.popular ? (

@@ -81,7 +81,7 @@ export function SubscriptionScreen(_props: ScreenProps<'Subscription'>) {
           <AppText variant="headline" accessibilityRole="header">
             Choose Your Plan
           </AppText>
-          <AppText variant="bodyStrong" color={liveText}>
+          <AppText variant="body" weight="strong" color={liveText}>
             No commission on your sales. Ever.
           </AppText>
         </View>
