@@ -1,6 +1,7 @@
-// Every padding, margin, gap and corner the screens draw is a token of spacing.ts. This guard
-// reads the screens' and widgets' source files, so a size written out there fails here with
-// its file and line.
+// Every padding, margin, gap and corner the app draws is a token of spacing.ts. This guard
+// reads the screens', widgets' and the app shell's source files, so a size written out there
+// fails here with its file and line. (The state, the worlds and the models draw nothing: a
+// radius there is a distance on the map.)
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -8,6 +9,8 @@ import { radius, space } from './spacing';
 
 const SRC = __dirname;
 const SCANNED = ['screens', 'widgets'];
+// The shell beside them: the start-up, the first frame on the web, the theme.
+const SHELL = /^(?!spacing\.ts$)[^/\\]+\.tsx?$/;
 
 // A spacing or corner property, as a style key (`paddingTop: …`), a JSX prop (`padding={…}`)
 // or a default in a props list (`padding = …,`), and the value written after it.
@@ -37,11 +40,9 @@ function sizesIn(text: string): string[] {
 }
 
 function scannedFiles(): string[] {
-  return SCANNED.flatMap((dir) =>
-    (readdirSync(join(SRC, dir), { recursive: true }) as string[])
-      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
-      .map((f) => join(SRC, dir, f)),
-  );
+  const folders = SCANNED.flatMap((dir) => (readdirSync(join(SRC, dir), { recursive: true }) as string[]).map((f) => join(dir, f)));
+  const shell = readdirSync(SRC).filter((f) => SHELL.test(f));
+  return [...folders, ...shell].filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f)).map((f) => join(SRC, f));
 }
 
 describe('the spacing and corner tokens', () => {
@@ -68,11 +69,11 @@ describe('the spacing and corner tokens', () => {
     expect(sizesIn(text)).toEqual(found);
   });
 
-  it('are the only sizes the screens and widgets space and round with', () => {
+  it('are the only sizes the app spaces and rounds with', () => {
     const files = scannedFiles();
     // The scan must see the app, or it proves nothing.
     expect(files.map((f) => relative(SRC, f))).toEqual(
-      expect.arrayContaining([join('widgets', 'common', 'layout.tsx'), join('screens', 'customer', 'home.tsx')]),
+      expect.arrayContaining([join('widgets', 'common', 'layout.tsx'), join('screens', 'customer', 'home.tsx'), 'boot.web.tsx', 'theme.ts']),
     );
     const stray = files.flatMap((f) => sizesIn(readFileSync(f, 'utf8')).map((at) => `${relative(SRC, f)}:${at}`));
     expect(stray).toEqual([]);

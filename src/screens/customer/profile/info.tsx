@@ -82,6 +82,6 @@ export function InfoScreen({ navigation, route }: ScreenProps<'Info'>) {
 const styles = StyleSheet.create({
   content: { padding: space.lg, paddingBottom: space.xxxl },
   card: { marginBottom: space.md },
-  gap: { height: 6 },
+  gap: { height: space.xsSm },
   body: { lineHeight: BODY_LINE_HEIGHT },
 });
