@@ -1,4 +1,4 @@
-import { fontWeight, textStyle, typeScale } from './typography';
+import { textStyle, typeScale } from './typography';
 
 describe('the type scale', () => {
   it('has one role for each size and letter spacing: another weight of a role is a weight, not a role', () => {
