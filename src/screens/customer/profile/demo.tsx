@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../../widgets/common/icons';
 import type { ScreenProps } from '../../../navigation';
 import { type AppState, type FlagKey } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, brandLight, line, mutedText, white } from '../../../theme';
+import { brandDark, brandLight, line, mutedText, space, white } from '../../../theme';
 import { AppBar, AppCard, AppScreen, AppText, LinkButton, toast } from '../../../widgets/common';
 import { useSpacedTaps } from '../spacedTaps';
 
@@ -65,7 +65,7 @@ const SwitchRow = memo(function SwitchRow({ item }: { item: DemoSwitch }) {
   return (
     <AppCard style={styles.card} contentStyle={styles.row}>
       <View style={styles.text}>
-        <AppText variant="bodyStrong">{item.title}</AppText>
+        <AppText variant="body" weight="strong">{item.title}</AppText>
         <AppText variant="meta" color={mutedText} style={styles.subtitle}>
           {item.subtitle}
         </AppText>
@@ -99,7 +99,7 @@ const DemoVendorRow = memo(function DemoVendorRow() {
     <AppCard style={styles.card} contentStyle={styles.row}>
       <MaterialIcons name="power-settings-new" size={24} color={brandDark} />
       <View style={[styles.text, styles.afterIcon]}>
-        <AppText variant="bodyStrong">{`${name} is ${online ? 'online' : 'offline'}`}</AppText>
+        <AppText variant="body" weight="strong">{`${name} is ${online ? 'online' : 'offline'}`}</AppText>
         <AppText variant="meta" color={mutedText} style={styles.subtitle}>
           Vendor offline state on profile &amp; search
         </AppText>
@@ -110,11 +110,11 @@ const DemoVendorRow = memo(function DemoVendorRow() {
 });
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  note: { marginBottom: 4 },
-  card: { marginTop: 12 },
+  content: { padding: space.lg, paddingBottom: space.xxxl },
+  note: { marginBottom: space.xs },
+  card: { marginTop: space.md },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, marginRight: 12 },
-  afterIcon: { marginLeft: 12 },
-  subtitle: { marginTop: 2 },
+  text: { flex: 1, marginRight: space.md },
+  afterIcon: { marginLeft: space.md },
+  subtitle: { marginTop: space.xxs },
 });
