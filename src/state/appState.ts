@@ -5,18 +5,23 @@
 // This class is the facade. The data and its initial values are in `StateData`, and the
 // listeners, the notification and the timers `dispose` ends in `ObservableState`, which it
 // extends; where the records come from and what happens by itself is its `World`
-// (`src/world/`: the demonstration by default), which fills the data through the host this
-// class lends it and hears what the operations did. The work is in one module per concern (catalogue, presence, purchases, chat,
-// requirements, session, vendorAccount, subscription, inbox). The rules between them:
+// (`src/world/`: the one `worldFor` answers for the session, the demonstration so far), which
+// fills the data through the host this class lends it and hears what the operations did.
+// The work is in one module per concern (catalogue, presence, purchases, chat,
+// requirements, session, vendorAccount, subscription, inbox): the local change, and in
+// `remote/` what the service is told or asked. The rules between them:
 // - A module is plain functions taking the state as `StateData`, so they see the data and
 //   none of the operations. They change records in place, replace lists, and return what
 //   they made, a message, or false when nothing changed.
 // - Only this class calls `notify()`, once per operation that changed something. Later
-//   work never notifies itself: a timer is set through `Host.later(ms, change)`, which runs
-//   the change and notifies when it returns true; an async module function just returns,
-//   and the operation that awaited it notifies.
-// - An operation does only the real thing: it changes the records, tells the backend, notifies,
-//   and then tells the world what it did (`world.heard`), so a world's answer is a later change.
+//   work never notifies itself: a timer is set through `Host.later(ms, change)` and an
+//   answer that is not waited for lands through `Host.apply(change)`, each of which runs the
+//   change and notifies when it returns true; an async module function just returns, and the
+//   operation that awaited it notifies.
+// - An operation does only the real thing: the local change, then the remote call (a write
+//   the service answers with an id shows at once and takes that id when the answer comes),
+//   the notification, and then it tells the world what it did (`world.heard`), so a
+//   world's answer is a later change.
 // A new operation is a function in its concern's module plus a method here that calls it
 // and notifies (or not, as the function's result says).
 
@@ -34,33 +39,59 @@ import {
   type Review,
   type Vendor,
 } from '../models';
-import { endpoints } from '../contract/endpoints';
 import { Api } from '../services/api';
 import { Push, type PushMessageHandler, type PushService } from '../services/push';
 import * as catalogue from './catalogue';
 import * as chat from './chat';
-import { type Collection, type CollectionStatus, type FlagKey, type Host, quietly, type Role } from './context';
+import {
+  type Collection,
+  type CollectionStatus,
+  type DemoSwitches,
+  type Host,
+  type Role,
+  type Session,
+} from './context';
 import * as inbox from './inbox';
 import * as presence from './presence';
 import * as purchases from './purchases';
+import * as remotePresence from './remote/presence';
+import * as remotePurchases from './remote/purchases';
+import * as remoteRequirements from './remote/requirements';
+import * as remoteSession from './remote/session';
+import * as remoteSubscription from './remote/subscription';
+import * as remoteVendorAccount from './remote/vendorAccount';
 import * as requirements from './requirements';
 import * as session from './session';
 import { ObservableState } from './observable';
+import { clearWorldRecords } from './stateData';
 import * as subscription from './subscription';
 import * as vendorAccount from './vendorAccount';
-import { DemoWorld } from '../world/demo';
 import type { World, WorldHost } from '../world/world';
+import { type WorldChooser, worldFor } from '../world/worldFor';
 
 export { type PopularItem } from './catalogue';
-export { type Collection, type CollectionStatus, type FlagKey, type Me, MSG_COULD_NOT_REACH, type Role } from './context';
+export {
+  type Collection,
+  type CollectionStatus,
+  type Conditions,
+  type DemoSwitches,
+  type DemoSwitchKey,
+  type Me,
+  MSG_COULD_NOT_REACH,
+  type Role,
+  type Session,
+} from './context';
 export { MSG_NO_PLAN_YET, MSG_SUBSCRIPTION_EXPIRED, MSG_TURN_ON_GPS } from './presence';
 export { MSG_WRONG_CODE } from './session';
-export { MSG_LOGIN_TO_RENEW, MSG_NO_INTERNET, type SubscriptionPayMethod } from './subscription';
+export { MSG_LOGIN_TO_RENEW, MSG_NO_INTERNET } from './remote/subscription';
+export { type SubscriptionPayMethod } from './subscription';
 
 export type AppStateOptions = {
   api?: Api;
-  /** Where the records come from; the demonstration world built around `now` by default. */
+  /** The one world for every session; otherwise `worldFor` (or `chooseWorld`) answers for each. */
   world?: World;
+  /** Which world to show for a session; `worldFor` by default. */
+  chooseWorld?: WorldChooser;
   /** The moment the demonstration world is built around; the device clock by default. */
   now?: Date;
   /** The push service started after sign-in; the process-wide one by default. */
@@ -71,57 +102,94 @@ export class AppState extends ObservableState {
   private readonly push: PushService;
   private readonly builtInPlans = subscription.builtInPlans();
   private readonly host: Host = {
-    later: (delayMs, change) => this.later(delayMs, change),
-    isDisposed: () => this.disposed,
-  };
-  private readonly world: World;
-  private readonly worldHost: WorldHost = {
-    data: this,
+    later: (delayMs, change) => void this.later(delayMs, change),
     apply: (change) => {
       if (!this.disposed && change()) this.notify();
     },
-    later: (delayMs, change) => this.later(delayMs, change),
-    ticker: (periodMs, step) => this.startTicker(periodMs, step),
-    setStatus: (collection, status) => {
-      if (this.disposed || this.collections[collection] === status) return;
-      this.collections = { ...this.collections, [collection]: status };
-      this.notify();
-    },
     isDisposed: () => this.disposed,
   };
+  private readonly chooseWorld: WorldChooser;
+  private world: World;
+  /** Counts the worlds opened: a host lent to an earlier one changes nothing. */
+  private opened = 0;
+  /** The open world's pending one-shot timers, cancelled when another world opens. */
+  private readonly worldTimers = new Set<ReturnType<typeof setTimeout>>();
+
   constructor(options: AppStateOptions = {}) {
-    const world = options.world ?? new DemoWorld(options.now);
-    super(options.api ?? new Api(), world.me, options.now ?? new Date());
+    const now = options.now ?? new Date();
+    const fixed = options.world;
+    const choose: WorldChooser = fixed ? () => fixed : (options.chooseWorld ?? ((s, open) => worldFor(s, open, now)));
+    const world = choose({ role: 'customer', withService: false }, undefined);
+    super(options.api ?? new Api(), world.me, now);
     this.push = options.push ?? Push;
+    this.chooseWorld = choose;
     this.world = world;
-    world.open(this.worldHost);
-    void quietly(() => this.api.ping(), endpoints.health.path);
+    this.openWorld(world);
+    remoteSession.lookForService(this);
+  }
+
+  /** What decides the world: the side, and whether the service took the sign-in. */
+  get session(): Session {
+    return { role: this.role, withService: this.api.token !== undefined };
+  }
+
+  /** The open world's demonstration switches; absent in a world that shows the real phone. */
+  get demoSwitches(): DemoSwitches | undefined {
+    return this.world.switches;
+  }
+
+  /** Lends `world` a host of its own and lets it fill the records. */
+  private openWorld(world: World): void {
+    this.opened += 1;
+    const mine = this.opened;
+    const isOpen = () => !this.disposed && this.opened === mine;
+    const host: WorldHost = {
+      data: this,
+      apply: (change) => {
+        if (isOpen() && change()) this.notify();
+      },
+      later: (delayMs, change) => {
+        const timer = this.later(delayMs, () => {
+          if (timer !== undefined) this.worldTimers.delete(timer);
+          return isOpen() && change();
+        });
+        if (timer !== undefined) this.worldTimers.add(timer);
+      },
+      ticker: (periodMs, step) => this.startTicker(periodMs, () => isOpen() && step()),
+      setStatus: (collection, status) => {
+        if (!isOpen() || this.collections[collection] === status) return;
+        this.collections = { ...this.collections, [collection]: status };
+        this.notify();
+      },
+      isDisposed: () => !isOpen(),
+    };
+    this.me = world.me;
+    this.conditions = world.conditions;
+    world.open(host);
+  }
+
+  /**
+   * Asks which world the session shows now and, when that is another world, closes the open
+   * one (its clock, its pending answers) and opens the new one on emptied records. The
+   * operation that changed the session notifies.
+   */
+  private showWorldForSession(): void {
+    const next = this.chooseWorld(this.session, this.world);
+    if (next === this.world || this.disposed) return;
+    this.world.close?.();
+    this.stopTicker();
+    for (const timer of this.worldTimers) this.cancelLater(timer);
+    this.worldTimers.clear();
+    clearWorldRecords(this);
+    this.world = next;
+    this.openWorld(next);
   }
 
   // -- Setters --------------------------------------------------------------
 
-  /** Sets a demonstration switch; any other key changes nothing but still notifies. */
-  setFlag(key: FlagKey, value: boolean): void {
-    // Plain JavaScript may pass any text: it changes nothing but still notifies.
-    const flag: string = key;
-    switch (flag) {
-      case 'location':
-      case 'network':
-      case 'paymentFail':
-      case 'noVendors':
-      case 'upi':
-        this[flag] = value;
-        break;
-      case 'subExpired':
-        subscription.setExpired(this, value);
-        break;
-      default:
-        break;
-    }
-    this.notify();
-  }
   setRole(role: Role): void {
     this.role = role;
+    this.showWorldForSession();
     this.notify();
   }
   setCustomerTab(index: number): void {
@@ -145,6 +213,10 @@ export class AppState extends ObservableState {
 
   vendor(id: string): Vendor | undefined {
     return catalogue.vendor(this, id);
+  }
+  /** A product by its id, or by the app's own id after the service's replaced it. */
+  product(id: string): Product | undefined {
+    return catalogue.product(this, id);
   }
   productsOf(vendorId: string): Product[] {
     return catalogue.productsOf(this, vendorId);
@@ -212,11 +284,14 @@ export class AppState extends ObservableState {
   /** Absent on success; otherwise why the vendor cannot go online (nothing changes then). */
   goOnline(): string | undefined {
     const refusal = presence.goOnline(this);
-    if (refusal === undefined) this.notify();
-    return refusal;
+    if (refusal !== undefined) return refusal;
+    remotePresence.sendOnline(this, this.host);
+    this.notify();
+    return undefined;
   }
   goOffline(): void {
     presence.goOffline(this);
+    remotePresence.sendOffline(this, this.host);
     this.notify();
   }
   pauseLocation(): void {
@@ -234,6 +309,7 @@ export class AppState extends ObservableState {
 
   recordPurchase(vendorId: string, items: readonly PurchaseItem[], method: PayMethod): Purchase {
     const purchase = purchases.recordPurchase(this, vendorId, items, method);
+    remotePurchases.sendPurchase(this, this.host, purchase);
     this.notify();
     return purchase;
   }
@@ -285,12 +361,14 @@ export class AppState extends ObservableState {
 
   postRequirement(input: { item: string; neededBy: string; note?: string; quantity: string }): Requirement {
     const posted = requirements.postRequirement(this, input);
+    remoteRequirements.sendRequirement(this, this.host, posted);
     this.notify();
     this.world.heard({ kind: 'requirementPosted', requirement: posted });
     return posted;
   }
   repostRequirement(requirement: Requirement): Requirement {
     const posted = requirements.repostRequirement(this, requirement);
+    remoteRequirements.sendRequirement(this, this.host, posted);
     this.notify();
     this.world.heard({ kind: 'requirementPosted', requirement: posted });
     return posted;
@@ -313,7 +391,10 @@ export class AppState extends ObservableState {
     return requirements.openRequirementsForVendor(this);
   }
   respondToRequirement(requirementId: string, answer: { etaMin: number; message: string; price: number }): void {
-    if (requirements.respondToRequirement(this, requirementId, answer)) this.notify();
+    const answered = requirements.respondToRequirement(this, requirementId, answer);
+    if (!answered) return;
+    remoteRequirements.sendResponse(this, this.host, answered, answer);
+    this.notify();
   }
   ignoreRequirement(id: string): void {
     requirements.ignoreRequirement(this, id);
@@ -324,7 +405,8 @@ export class AppState extends ObservableState {
 
   /** Absent: go on to the code entry; otherwise the backend's refusal. No notification. */
   requestOtp(phone: string): Promise<string | undefined> {
-    return session.requestOtp(this, phone);
+    session.rememberPhone(this, phone);
+    return remoteSession.askForCode(this, phone);
   }
 
   /**
@@ -338,9 +420,10 @@ export class AppState extends ObservableState {
   /** Absent: signed in; otherwise the message to show on the code screen. */
   async verifyOtp(code: string): Promise<string | undefined> {
     // Offline, the answer is known at once: the screen sees the change before the promise settles.
-    const refusal = session.acceptsDemoCode(this) ? session.checkDemoCode(code) : await session.checkCodeWithBackend(this, code);
+    const refusal = session.acceptsDemoCode(this) ? session.checkDemoCode(code) : await remoteSession.checkCode(this, code);
     if (refusal !== undefined || this.disposed) return refusal;
     session.takeSignIn(this);
+    this.showWorldForSession();
     // The session's account, as the world that took the sign-in names it.
     this.me = this.world.me;
     this.notify();
@@ -350,6 +433,7 @@ export class AppState extends ObservableState {
 
   logout(): void {
     session.logout(this);
+    this.showWorldForSession();
     this.notify();
   }
 
@@ -361,7 +445,7 @@ export class AppState extends ObservableState {
 
   /** Sends the device's push token to the backend while a bearer token is held. */
   readonly registerPushToken = (token: string): void => {
-    session.registerPushToken(this, token);
+    remoteSession.registerDevice(this, this.host, token);
   };
 
   // -- The signed-in vendor's account and products --------------------------
@@ -377,6 +461,7 @@ export class AppState extends ObservableState {
   /** Adds a product to the signed-in vendor, listed first among its products. */
   addProduct(input: { available: boolean; emoji: string; name: string; price: number; unit: string }): Product {
     const product = vendorAccount.addProduct(this, input);
+    remoteVendorAccount.sendProduct(this, this.host, product);
     this.notify();
     return product;
   }
@@ -400,7 +485,7 @@ export class AppState extends ObservableState {
 
   /** Reads plans, payment details and status from the backend; always resolves. */
   async refreshSubscription(): Promise<void> {
-    if (await subscription.refresh(this, this.host)) this.notify();
+    if (await remoteSubscription.refresh(this, this.host)) this.notify();
   }
 
   /** Absent: submitted for verification; otherwise the message to show. */
@@ -410,7 +495,7 @@ export class AppState extends ObservableState {
     utr: string,
     screenshot?: string,
   ): Promise<string | undefined> {
-    const { message, changed } = await subscription.submitPayment(this, this.host, plan, method, utr, screenshot);
+    const { message, changed } = await remoteSubscription.submitPayment(this, this.host, plan, method, utr, screenshot);
     if (changed) this.notify();
     return message;
   }

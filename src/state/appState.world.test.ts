@@ -1,11 +1,12 @@
 import { Movement, MsgType, PurchaseItem, PayMethod } from '../models';
-import type { Collection, World, WorldEvent, WorldHost } from '../world/world';
+import { type Collection, ORDINARY_CONDITIONS, type World, type WorldEvent, type WorldHost } from '../world/world';
 import { vendorFixture } from '@test/fixtures';
 import { offlineState } from '@test/state';
 
 /** A world of two carts, signed in as the second; it records what it hears and starts nothing. */
 class TwoCartWorld implements World {
   readonly me = { vendorId: 'v_mine', customerName: 'Asha' };
+  readonly conditions = ORDINARY_CONDITIONS;
   readonly events: WorldEvent[] = [];
   readonly notifiedBeforeHearing: number[] = [];
   host: WorldHost | undefined;
