@@ -129,7 +129,7 @@ export class AppState extends ObservableState {
   }
 
   /** What decides the world: the side, and whether the service took the sign-in. */
-  get session(): Session {
+  get currentSession(): Session {
     return { role: this.role, withService: this.api.token !== undefined };
   }
 
@@ -174,7 +174,7 @@ export class AppState extends ObservableState {
    * operation that changed the session notifies.
    */
   private showWorldForSession(): void {
-    const next = this.chooseWorld(this.session, this.world);
+    const next = this.chooseWorld(this.currentSession, this.world);
     if (next === this.world || this.disposed) return;
     this.world.close?.();
     this.stopTicker();
