@@ -175,3 +175,15 @@ describe('what names a confirmed record follows its id', () => {
     expect(state.purchase(other.id)).toBe(other);
   });
 });
+
+describe('a disposed state', () => {
+  it('tells the service nothing more', async () => {
+    state = await backend.state();
+    state.dispose();
+    state.goOffline();
+    state.recordPurchase('v_raju', [aloo], PayMethod.cash);
+    state.respondToRequirement('rq_rahul', { etaMin: 9, message: '', price: 40 });
+    await settle();
+    expect(backend.seen.filter((r) => r.path.startsWith('/api/'))).toEqual([]);
+  });
+});
