@@ -2,12 +2,12 @@
 // read its fields and queries, call its operations, and re-render on its notifications.
 // Plain TypeScript: nothing from React Native or Expo is loaded here.
 //
-// This class is the facade. The data and its initial values are in `StateData`, and the
-// listeners, the notification and the timers `dispose` ends in `ObservableState`, which it
-// extends; where the records come from and what happens by itself is its `World`
-// (`src/world/`: the one `worldFor` answers for the session, the demonstration so far), which
-// fills the data through the host this class lends it and hears what the operations did.
-// The work is in one module per concern (catalogue, presence, purchases, chat,
+// This class is the facade. The data and its initial values are in `StateData`, the
+// listeners, the notification and the timers `dispose` ends in `ObservableState`, and the
+// open world in `WorldHolder`, which it extends. Where the records come from and what
+// happens by itself is that `World` (`src/world/`: the one `worldFor` answers for the
+// session, the demonstration so far), which fills the data through the host it is lent and
+// hears what the operations did. The work is in one module per concern (catalogue, presence, purchases, chat,
 // requirements, session, vendorAccount, subscription, inbox): the local change, and in
 // `remote/` what the service is told or asked. The rules between them:
 // - A module is plain functions taking the state as `StateData`, so they see the data and
@@ -46,10 +46,8 @@ import * as chat from './chat';
 import {
   type Collection,
   type CollectionStatus,
-  type DemoSwitches,
   type Host,
   type Role,
-  type Session,
 } from './context';
 import * as inbox from './inbox';
 import * as presence from './presence';
@@ -62,12 +60,11 @@ import * as remoteSubscription from './remote/subscription';
 import * as remoteVendorAccount from './remote/vendorAccount';
 import * as requirements from './requirements';
 import * as session from './session';
-import { ObservableState } from './observable';
-import { clearWorldRecords } from './stateData';
 import * as subscription from './subscription';
 import * as vendorAccount from './vendorAccount';
-import type { World, WorldHost } from '../world/world';
+import type { World } from '../world/world';
 import { type WorldChooser, worldFor } from '../world/worldFor';
+import { WorldHolder } from './worldHolder';
 
 export { type PopularItem } from './catalogue';
 export {
@@ -98,7 +95,7 @@ export type AppStateOptions = {
   push?: PushService;
 };
 
-export class AppState extends ObservableState {
+export class AppState extends WorldHolder {
   private readonly push: PushService;
   private readonly builtInPlans = subscription.builtInPlans();
   private readonly host: Host = {
@@ -108,81 +105,13 @@ export class AppState extends ObservableState {
     },
     isDisposed: () => this.disposed,
   };
-  private readonly chooseWorld: WorldChooser;
-  private world: World;
-  /** Counts the worlds opened: a host lent to an earlier one changes nothing. */
-  private opened = 0;
-  /** The open world's pending one-shot timers, cancelled when another world opens. */
-  private readonly worldTimers = new Set<ReturnType<typeof setTimeout>>();
-
   constructor(options: AppStateOptions = {}) {
     const now = options.now ?? new Date();
     const fixed = options.world;
     const choose: WorldChooser = fixed ? () => fixed : (options.chooseWorld ?? ((s, open) => worldFor(s, open, now)));
-    const world = choose({ role: 'customer', withService: false }, undefined);
-    super(options.api ?? new Api(), world.me, now);
+    super(options.api ?? new Api(), choose, now);
     this.push = options.push ?? Push;
-    this.chooseWorld = choose;
-    this.world = world;
-    this.openWorld(world);
     remoteSession.lookForService(this);
-  }
-
-  /** What decides the world: the side, and whether the service took the sign-in. */
-  get currentSession(): Session {
-    return { role: this.role, withService: this.api.token !== undefined };
-  }
-
-  /** The open world's demonstration switches; absent in a world that shows the real phone. */
-  get demoSwitches(): DemoSwitches | undefined {
-    return this.world.switches;
-  }
-
-  /** Lends `world` a host of its own and lets it fill the records. */
-  private openWorld(world: World): void {
-    this.opened += 1;
-    const mine = this.opened;
-    const isOpen = () => !this.disposed && this.opened === mine;
-    const host: WorldHost = {
-      data: this,
-      apply: (change) => {
-        if (isOpen() && change()) this.notify();
-      },
-      later: (delayMs, change) => {
-        const timer = this.later(delayMs, () => {
-          if (timer !== undefined) this.worldTimers.delete(timer);
-          return isOpen() && change();
-        });
-        if (timer !== undefined) this.worldTimers.add(timer);
-      },
-      ticker: (periodMs, step) => this.startTicker(periodMs, () => isOpen() && step()),
-      setStatus: (collection, status) => {
-        if (!isOpen() || this.collections[collection] === status) return;
-        this.collections = { ...this.collections, [collection]: status };
-        this.notify();
-      },
-      isDisposed: () => !isOpen(),
-    };
-    this.me = world.me;
-    this.conditions = world.conditions;
-    world.open(host);
-  }
-
-  /**
-   * Asks which world the session shows now and, when that is another world, closes the open
-   * one (its clock, its pending answers) and opens the new one on emptied records. The
-   * operation that changed the session notifies.
-   */
-  private showWorldForSession(): void {
-    const next = this.chooseWorld(this.currentSession, this.world);
-    if (next === this.world || this.disposed) return;
-    this.world.close?.();
-    this.stopTicker();
-    for (const timer of this.worldTimers) this.cancelLater(timer);
-    this.worldTimers.clear();
-    clearWorldRecords(this);
-    this.world = next;
-    this.openWorld(next);
   }
 
   // -- Setters --------------------------------------------------------------
