@@ -1,8 +1,8 @@
 // Purchases and reviews: recording what the customer confirms having paid, with a
 // notification in each inbox the payment concerns (telling the service is
 // `remote/purchases.ts`), and taking the service's id when it confirms one; the customer's
-// purchase list; reviews and the vendor rating they move; and the
-// signed-in vendor's payment figures, counted by local calendar day.
+// purchase list; reviews and the vendor rating they move; and the signed-in vendor's
+// payment figures, counted by local calendar day.
 
 import {
   DAY_MS,

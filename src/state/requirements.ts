@@ -1,10 +1,9 @@
 // Requirements: a customer asks the vendors nearby for an item, vendors answer with a price
 // and an arrival time. Posting one tells the vendors' inbox (telling the service is
 // `remote/requirements.ts`); who answers is the world's business (the facade tells it what
-// was posted). Answers are filed through
-// `fileResponse`, which a closed requirement refuses, so closing one drops the answers still
-// to come. The signed-in vendor sees the open, unexpired ones within 2 km that it has not
-// ignored.
+// was posted). Answers are filed through `fileResponse`, which a closed requirement refuses,
+// so closing one drops the answers still to come. The signed-in vendor sees the open,
+// unexpired ones within 2 km that it has not ignored.
 
 import {
   HOUR_MS,
