@@ -132,7 +132,7 @@ const HomeHeader = memo(function HomeHeader() {
 
 /** The app-wide banners under the header; no gap is left while there are none. */
 const NetworkBanner = memo(function NetworkBanner() {
-  const network = useAppSelector((s) => s.network);
+  const network = useAppSelector((s) => s.conditions.network);
   if (network) return null;
   return (
     <View style={[styles.section, styles.banner]}>
@@ -196,7 +196,7 @@ const CompactRow = memo(function CompactRow({ ids }: { ids: readonly string[] })
 });
 
 const NoVendorsCard = memo(function NoVendorsCard() {
-  const locationOn = useAppSelector((s) => s.location);
+  const locationOn = useAppSelector((s) => s.conditions.location);
   const navigation = useAppNavigation();
   const postRequirement = useCallback(() => openPostRequirement(navigation, ''), [navigation]);
   return (

@@ -21,7 +21,7 @@ export function LocationPermissionScreen({ navigation }: ScreenProps<'LocationPe
   const [vendors] = useState(() => state.vendors.filter((v) => v.online).slice(0, PREVIEW_VENDOR_COUNT).map(mapVendorOf));
 
   const useMyLocation = useCallback(() => {
-    state.setFlag('location', true);
+    state.demoSwitches?.set('location', true);
     navigation.replace('Login', { vendor: false });
   }, [state, navigation]);
 

@@ -108,9 +108,9 @@ function BellIcon({ size, color }: { size: number; color: string }) {
 
 /** App-wide condition banners: today only "No internet connection", with Retry. */
 export const GlobalStateBanners = memo(function GlobalStateBanners() {
-  const network = useAppSelector((s) => s.network);
+  const network = useAppSelector((s) => s.conditions.network);
   const state = useAppActions();
-  const retry = useCallback(() => state.setFlag('network', true), [state]);
+  const retry = useCallback(() => state.demoSwitches?.set('network', true), [state]);
   if (network) return null;
   return (
     <View style={styles.column}>

@@ -126,8 +126,8 @@ const ExploreMap = memo(function ExploreMap({ filter, selectedId, onVendorTap }:
 
 /** GPS off comes first; otherwise the app-wide banners. */
 const ExploreBanner = memo(function ExploreBanner() {
-  const location = useAppSelector((s) => s.location);
-  const network = useAppSelector((s) => s.network);
+  const location = useAppSelector((s) => s.conditions.location);
+  const network = useAppSelector((s) => s.conditions.network);
   if (!location) {
     return (
       <View style={[styles.floating, styles.bannerBacking]}>

@@ -39,7 +39,7 @@ const PRIVACY = 'Galiyo does not charge commission or delivery fees, and never h
 export function PaymentScreen({ navigation, route }: ScreenProps<'Payment'>) {
   const { vendorId, items } = route.params;
   const payee = useAppSelector((s) => payeeLookOf(s, vendorId));
-  const upiInstalled = useAppSelector((s) => s.upi);
+  const upiInstalled = useAppSelector((s) => s.conditions.upi);
   const state = useAppActions();
   const mounted = useMounted();
   const [method, setMethod] = useState<PayMethod>(PayMethod.upi);
@@ -108,12 +108,12 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'Payment'>) {
   }, [state, vendorId, mounted, choose, showQr, success, confirmPaid]);
 
   const payUpi = useCallback(async () => {
-    if (state.paymentFail) {
+    if (state.conditions.paymentFail) {
       fail(navigation, vendorId, items, BANK_DECLINED);
       return;
     }
     const v = state.vendor(vendorId);
-    if (state.upi && v) {
+    if (state.conditions.upi && v) {
       awaiting(true);
       const opened = await openUpiLink(upiUri(v, amount));
       if (opened) {

@@ -42,14 +42,14 @@ export function QrPaymentScreen({ navigation, route }: ScreenProps<'QrPayment'>)
   const recorded = useRef(false);
 
   const openApp = useCallback(async () => {
-    const opened = state.upi && payee !== undefined && (await openUpiLink(payee.link));
+    const opened = state.conditions.upi && payee !== undefined && (await openUpiLink(payee.link));
     if (!mounted.current) return;
     if (!opened) toast(NO_UPI_TOAST);
     else if (!LAUNCH_TELLS_OUTCOME) toast(MSG_OPENING_UPI);
   }, [state, payee, mounted]);
 
   const paid = useCallback(() => {
-    if (state.paymentFail) {
+    if (state.conditions.paymentFail) {
       fail(navigation, vendorId, items, QR_NOT_CONFIRMED);
       return;
     }

@@ -42,7 +42,7 @@ type ProductPageLook = {
 };
 
 function productPageLookOf(state: AppState, productId: string): ProductPageLook | undefined {
-  const p = state.products.find((x) => x.id === productId);
+  const p = state.product(productId);
   if (!p || !state.vendor(p.vendorId)) return undefined;
   const { name, emoji, price, unit, available, stockQty, vendorId } = p;
   return { name, emoji, price, unit, available, stockQty, vendorId };

@@ -1,40 +1,26 @@
 // Switches for the conditions the demonstration can put the app in, and the demonstration
-// vendor's presence. Each switch shows the state and sets it; every screen follows.
+// vendor's presence. The switches are the demonstration world's (`state.demoSwitches`):
+// each shows where its switch stands and turns it; every screen follows.
 import { memo, useCallback } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { MaterialIcons } from '../../../widgets/common/icons';
 import type { ScreenProps } from '../../../navigation';
-import { type AppState, type FlagKey } from '../../../state/appState';
+import { type AppState, type DemoSwitchKey } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
 import { brandDark, brandLight, line, mutedText, space, white } from '../../../theme';
 import { AppBar, AppCard, AppScreen, AppText, LinkButton, toast } from '../../../widgets/common';
 import { useSpacedTaps } from '../spacedTaps';
 
-type DemoSwitch = { key: FlagKey; title: string; subtitle: string; shows: (state: AppState) => boolean };
+type DemoSwitch = { key: DemoSwitchKey; title: string; subtitle: string };
 
 export const DEMO_SWITCHES: readonly DemoSwitch[] = [
-  {
-    key: 'location',
-    title: 'Location / GPS on',
-    subtitle: 'Off → "Location unavailable" and "GPS disabled" states',
-    shows: (s) => s.location,
-  },
-  { key: 'network', title: 'Internet connected', subtitle: 'Off → "No internet connection" banner', shows: (s) => s.network },
-  {
-    key: 'noVendors',
-    title: 'No vendors nearby',
-    subtitle: 'On → empty states on Home, Explore and Search',
-    shows: (s) => s.noVendors,
-  },
-  { key: 'upi', title: 'UPI app installed', subtitle: 'Off → "UPI unavailable" fallback to QR / cash', shows: (s) => s.upi },
-  { key: 'paymentFail', title: 'Payment fails', subtitle: 'On → "Payment failed" screen with retry', shows: (s) => s.paymentFail },
-  {
-    key: 'subExpired',
-    title: 'Vendor subscription expired',
-    subtitle: 'On → vendor cannot go online until renewal',
-    shows: (s) => !s.subscription.active,
-  },
+  { key: 'location', title: 'Location / GPS on', subtitle: 'Off → "Location unavailable" and "GPS disabled" states' },
+  { key: 'network', title: 'Internet connected', subtitle: 'Off → "No internet connection" banner' },
+  { key: 'noVendors', title: 'No vendors nearby', subtitle: 'On → empty states on Home, Explore and Search' },
+  { key: 'upi', title: 'UPI app installed', subtitle: 'Off → "UPI unavailable" fallback to QR / cash' },
+  { key: 'paymentFail', title: 'Payment fails', subtitle: 'On → "Payment failed" screen with retry' },
+  { key: 'subExpired', title: 'Vendor subscription expired', subtitle: 'On → vendor cannot go online until renewal' },
 ];
 
 // The web's switch paints its own teal thumb when on unless told otherwise; React Native's
@@ -59,9 +45,10 @@ export function DemoStatesScreen({ navigation }: ScreenProps<'DemoStates'>) {
 }
 
 const SwitchRow = memo(function SwitchRow({ item }: { item: DemoSwitch }) {
-  const on = useAppSelector(item.shows);
+  const isOn = useCallback((s: AppState) => s.demoSwitches?.isOn(item.key) ?? false, [item.key]);
+  const on = useAppSelector(isOn);
   const state = useAppActions();
-  const flip = useCallback((value: boolean) => state.setFlag(item.key, value), [state, item.key]);
+  const flip = useCallback((value: boolean) => state.demoSwitches?.set(item.key, value), [state, item.key]);
   return (
     <AppCard style={styles.card} contentStyle={styles.row}>
       <View style={styles.text}>

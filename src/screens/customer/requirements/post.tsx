@@ -53,7 +53,7 @@ export function PostRequirementScreen({ navigation, route }: ScreenProps<'PostRe
       setError(POST_ERROR);
       return;
     }
-    if (!state.network) {
+    if (!state.conditions.network) {
       toast(OFFLINE_POST_TOAST);
       return;
     }

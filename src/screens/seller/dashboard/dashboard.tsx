@@ -79,7 +79,7 @@ const DashboardHeader = memo(function DashboardHeader() {
 
 /** The app-wide banners; no gap is left while there are none. */
 const NetworkBanner = memo(function NetworkBanner() {
-  const network = useAppSelector((s) => s.network);
+  const network = useAppSelector((s) => s.conditions.network);
   if (network) return null;
   return (
     <View style={[styles.section, styles.banner]}>
