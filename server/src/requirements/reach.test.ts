@@ -68,7 +68,7 @@ describe.each(engines)('requirements that reach carts on %s', (_engine, database
     expect(told).toEqual([[near.id, edge.id].sort()]);
   });
 
-  it.each([
+  it.each<[string, object, number, { notified?: number; error?: string }]>([
     ['today’s body, without a place', milk, 201, { notified: 0 }],
     ['a place but no area or name', { ...milk, ...FIX }, 201, { notified: 1 }],
     ['a latitude without a longitude', { ...milk, lat: FIX.lat }, 400, { error: 'Send both "lat" and "lng", or neither.' }],
