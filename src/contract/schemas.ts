@@ -221,7 +221,7 @@ export const contract = {
       unread: whole,
     }),
   },
-  markInboxRead: { ...endpoints.markInboxRead, status: 200, body: body({ upTo: Type.Integer({ minimum: 0 }) }), answer: Type.Object({ readUpto: Type.Integer() }) },
+  markInboxRead: { ...endpoints.markInboxRead, status: 200, body: body({ upTo: Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }) }), answer: Type.Object({ readUpto: Type.Integer() }) },
   reportPosition: {
     ...endpoints.reportPosition,
     status: 200,

@@ -71,6 +71,8 @@ describe.each(engines)('the inbox on %s', (_engine, databaseUrl) => {
     expect(await api(s, 'POST', '/inbox/read', customer, { upTo: 5 })).toEqual({ status: 200, json: { readUpto: 0 } });
     expect(await api(s, 'POST', '/inbox/read', customer, { upTo: -1 })).toEqual({ status: 400, json: { error: '"upTo" is too small.' } });
     expect(await api(s, 'POST', '/inbox/read', customer, { upTo: '3' })).toEqual({ status: 400, json: { error: '"upTo" must be a whole number.' } });
+    // Past what the database's numbers hold: refused, not a failure.
+    expect(await api(s, 'POST', '/inbox/read', customer, '{"upTo": 1e20}')).toEqual({ status: 400, json: { error: '"upTo" is too large.' } });
     expect((await api(s, 'GET', '/inbox?after=two', customer)).status).toBe(400);
     expect((await api(s, 'GET', '/inbox')).status).toBe(401);
     for (const raw of ['null', '[]', '{}', '"text"']) expect((await api(s, 'POST', '/inbox/read', customer, raw)).status).toBe(400);
