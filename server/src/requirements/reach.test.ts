@@ -68,6 +68,18 @@ describe.each(engines)('requirements that reach carts on %s', (_engine, database
     expect(told).toEqual([[near.id, edge.id].sort()]);
   });
 
+  it('reaches the same carts from requirements posted at once, nearest first from opposite sides', async () => {
+    const a = await cart(north(500));
+    const b = await cart(north(1500));
+    const other = await s.account('customer');
+    const far = north(2000);
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => (i % 2 === 0 ? post(posted()) : post(posted({ lat: far.lat, lng: far.lng }), other))),
+    );
+    expect(answers.map((x) => [x.status, x.json.notified])).toEqual(Array.from({ length: 8 }, () => [201, 2]));
+    for (const v of [a, b]) expect((await eventsAfter(s.db, v.id, 0)).map((e) => e.seq)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
   it.each<[string, object, number, { notified?: number; error?: string }]>([
     ['today’s body, without a place', milk, 201, { notified: 0 }],
     ['a place but no area or name', { ...milk, ...FIX }, 201, { notified: 1 }],
