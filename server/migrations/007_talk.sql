@@ -19,7 +19,6 @@ ALTER TABLE requirements
   ADD CHECK ((lat IS NULL) = (lng IS NULL));
 -- Vendors' lists: the open requirements in a box around the cart, through this index.
 CREATE INDEX requirements_place ON requirements USING gist (point(lng, lat)) WHERE lat IS NOT NULL AND closed_at IS NULL;
-CREATE INDEX requirements_customer ON requirements (customer_account_id, created_at DESC);
 
 -- The carts a requirement reached when it was posted (they hear when it closes), and the
 -- approximate distance each was told.
