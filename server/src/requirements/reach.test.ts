@@ -143,6 +143,7 @@ describe.each(engines)('requirements that reach carts on %s', (_engine, database
   it('tells the customer of each answer with its thread, and refuses an answer once it is closed', async () => {
     const a = await cart(north(200));
     const b = await cart(north(400));
+    await s.db.query("UPDATE vendors SET cart_name = 'Ramesh Sabzi Wala', owner_name = 'Ramesh Kumar' WHERE account_id = $1", [b.id]);
     const id = (await post()).json.id;
     const first = await api(s, 'POST', `/vendor/requirements/${id}/respond`, a, { price: 40, message: 'Fresh', etaMin: 10 });
     expect(first).toEqual({ status: 200, json: { saved: true, threadId: expect.stringMatching(/^ch_/) } });
@@ -169,6 +170,8 @@ describe.each(engines)('requirements that reach carts on %s', (_engine, database
       threadId: first.json.threadId,
       notice: { kind: 'response', message: '1 vendor responded to your Milk request.', target: `requirement:${id}` },
     });
+    // A cart whose profile named it is named to the customer.
+    expect(heard[1].data).toMatchObject({ cartName: 'Ramesh Sabzi Wala', ownerName: 'Ramesh Kumar' });
     // The answer opened the pair's thread, about this requirement.
     const threads = await api(s, 'GET', '/chats', customer);
     expect(threads.json.chats.map((c: { requirementId: string }) => c.requirementId)).toEqual([id, id]);
