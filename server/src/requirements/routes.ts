@@ -2,7 +2,7 @@
 // answer or hide it, and the customer chooses one of them or closes it.
 import { contract, refusal } from '../../../src/contract/schemas';
 import { newId } from '../auth/secrets';
-import { openThread, cartNames } from '../chat/store';
+import { cartNames, openThread } from '../chat/store';
 import type { Queryable } from '../db';
 import { MESSAGES } from '../http/messages';
 import { requireRole, signedIn } from '../http/rights';
