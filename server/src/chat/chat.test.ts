@@ -138,4 +138,14 @@ describe.each(engines)('chat between a customer and a vendor on %s', (_engine, d
     expect(await api(s, 'POST', `/chats/${thread}/messages`, customer, body)).toEqual({ status: 400, json: { error } });
     expect(await api(s, 'GET', `/chats/${thread}/messages?after=x`, customer)).toMatchObject({ status: 400 });
   });
+
+  it('refuses each odd body to its two writing routes with a 4xx and an error text', async () => {
+    const thread = (await open()).json.id;
+    for (const path of ['/chats', `/chats/${thread}/messages`]) {
+      for (const raw of ['null', '5', '"text"', '[]', '{}', '{"__proto__": {"a": 1}}', '{"a":']) {
+        const answer = await api(s, 'POST', path, customer, raw);
+        expect({ path, raw, refused: answer.status >= 400 && answer.status < 500 && typeof answer.json.error === 'string' }).toEqual({ path, raw, refused: true });
+      }
+    }
+  });
 });
