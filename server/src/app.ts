@@ -5,8 +5,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { contract } from '../../src/contract/schemas';
 
 import { authRoutes } from './auth/routes';
+import { chatRoutes } from './chat/routes';
 import type { Deps } from './deps';
 import { deviceRoutes } from './devices/routes';
+import { inboxRoutes } from './inbox/routes';
 import { BODY_LIMIT, harden, loggerOptions } from './http/hardening';
 import { purchaseRoutes } from './purchases/routes';
 import { requirementRoutes } from './requirements/routes';
@@ -45,6 +47,8 @@ export async function buildApp(deps: Deps, options: AppOptions = {}): Promise<Fa
       await api.register(vendorReadRoutes, deps);
       await api.register(reviewRoutes, deps);
       await api.register(paymentRoutes, deps);
+      await api.register(chatRoutes, deps);
+      await api.register(inboxRoutes, deps);
     },
     { prefix: '/api' },
   );

@@ -4,6 +4,7 @@
 import { type Static, type TSchema, Type } from '@sinclair/typebox';
 
 import { endpoints, MAX_SCREENSHOT_TEXT } from './endpoints';
+import { messageTypes, notice } from './eventSchemas';
 
 /** Any text but the NUL character, which PostgreSQL cannot store (it would fail as a 500). */
 const text = (maxLength: number, minLength = 1) => Type.String({ minLength, maxLength, pattern: '^[^\\u0000]*$' });
@@ -87,6 +88,54 @@ const vendorAnswer = Type.Object({
 const purchaseItemAnswer = Type.Object({ name: str, qty: num, unit: str, price: whole });
 const methodFigure = Type.Object({ total: whole, count: whole });
 
+const latitude = Type.Number({ minimum: -90, maximum: 90 });
+const longitude = Type.Number({ minimum: -180, maximum: 180 });
+/** A sequence number in a query string (query values are text; coercion is off). */
+const afterSeq = Type.Object({ after: Type.Optional(Type.String({ pattern: '^[0-9]{1,15}$' })) }, { additionalProperties: false });
+const requirementParams = Type.Object({ requirementId: recordId });
+const threadParams = Type.Object({ threadId: recordId });
+/** A change that answers nothing but its success. */
+const done = Type.Object({});
+
+/** A requirement as a vendor's list shows it: the customer's area and about how far, never the place. */
+const nearRequirement = Type.Object({
+  id: str,
+  customer: str,
+  item: str,
+  quantity: str,
+  neededBy: str,
+  note: str,
+  area: str,
+  /** From the cart's latest position, in metres, rounded to 100. */
+  distanceM: whole,
+  createdAt: str,
+  expiresAt: str,
+  /** Whether this vendor has answered it. */
+  responded: Type.Boolean(),
+  responses: whole,
+});
+
+const chatMessage = Type.Object({
+  seq: whole,
+  fromCustomer: Type.Boolean(),
+  text: str,
+  type: oneOf(messageTypes),
+  at: str,
+});
+
+const chatThread = Type.Object({
+  id: str,
+  vendorId: str,
+  /** The customer's name as posted. */
+  customer: str,
+  /** The other party's name: the customer's for a vendor, the cart's for a customer. */
+  name: str,
+  requirementId: Type.Optional(str),
+  lastMessage: Type.Optional(chatMessage),
+  /** The other party's messages this account has not read yet. */
+  unread: whole,
+});
+
 const subscriptionAnswer = Type.Object({
   payTo: Type.Object({
     payeeName: str,
@@ -147,9 +196,26 @@ export const contract = {
   postRequirement: {
     ...endpoints.postRequirement,
     status: 201,
-    body: body({ item: text(100), quantity: text(50), neededBy: oneOf(['now', 'today', 'later'] as const), note: text(500, 0) }),
-    answer: created,
+    body: body({
+      item: text(100),
+      quantity: text(50),
+      neededBy: oneOf(['now', 'today', 'later'] as const),
+      note: text(500, 0),
+      /** The customer's place (both or neither); without it the requirement reaches nobody. */
+      lat: Type.Optional(latitude),
+      lng: Type.Optional(longitude),
+      /** The area name vendors are told instead of the place. */
+      area: Type.Optional(text(120, 0)),
+      /** The name the customer posts under. */
+      customer: Type.Optional(text(60)),
+    }),
+    /** `notified`: how many carts it reached. */
+    answer: Type.Object({ id: Type.String(), notified: Type.Integer() }),
   },
+  closeRequirement: { ...endpoints.closeRequirement, status: 200, params: requirementParams, body: body({}), answer: done },
+  chooseVendor: { ...endpoints.chooseVendor, status: 200, params: requirementParams, body: body({ vendorId: recordId }), answer: done },
+  vendorRequirements: { ...endpoints.vendorRequirements, status: 200, answer: Type.Object({ requirements: Type.Array(nearRequirement) }) },
+  ignoreRequirement: { ...endpoints.ignoreRequirement, status: 200, params: requirementParams, body: body({}), answer: done },
   setVendorStatus: {
     ...endpoints.setVendorStatus,
     status: 200,
@@ -168,8 +234,44 @@ export const contract = {
     status: 200,
     params: Type.Object({ requirementId: recordId }),
     body: body({ price: rupees, message: text(500, 0), etaMin: Type.Integer({ minimum: 0, maximum: 1440 }) }),
-    answer: saved,
+    /** `threadId`: the chat with the customer, when the requirement is one of the service's. */
+    answer: Type.Object({ saved: Type.Boolean(), threadId: Type.Optional(Type.String()) }),
   },
+  chats: { ...endpoints.chats, status: 200, answer: Type.Object({ chats: Type.Array(chatThread) }) },
+  openChat: {
+    ...endpoints.openChat,
+    status: 200,
+    body: body({ vendorId: recordId, requirementId: Type.Optional(recordId), customer: Type.Optional(text(60)) }),
+    answer: created,
+  },
+  chatMessages: {
+    ...endpoints.chatMessages,
+    status: 200,
+    params: threadParams,
+    querystring: afterSeq,
+    answer: Type.Object({ messages: Type.Array(chatMessage) }),
+  },
+  sendMessage: {
+    ...endpoints.sendMessage,
+    status: 200,
+    params: threadParams,
+    body: body({ clientId: Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' }), text: text(2000), type: oneOf(messageTypes) }),
+    answer: Type.Object({ seq: Type.Integer() }),
+  },
+  inbox: {
+    ...endpoints.inbox,
+    status: 200,
+    querystring: afterSeq,
+    answer: Type.Object({
+      /** Oldest first, after the asked number; `more` when the page was full. */
+      notifications: Type.Array(Type.Object({ seq: whole, ...notice.properties, at: str, read: Type.Boolean() })),
+      more: Type.Boolean(),
+      head: whole,
+      readUpto: whole,
+      unread: whole,
+    }),
+  },
+  markInboxRead: { ...endpoints.markInboxRead, status: 200, body: body({ upTo: Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }) }), answer: Type.Object({ readUpto: Type.Integer() }) },
   reportPosition: {
     ...endpoints.reportPosition,
     status: 200,

@@ -59,6 +59,11 @@ export const MESSAGES = {
     productNotFound: 'That product was not found.',
     vendorNotFound: 'That vendor was not found.',
   },
+  requirements: {
+    halfPlace: 'Send both "lat" and "lng", or neither.',
+    closed: 'This customer is no longer looking.',
+    notResponded: 'That vendor has not responded to this requirement.',
+  },
   /** The vendor's subscription payment: each field's fault in words the payment screen shows. */
   payment: {
     body: 'Send the plan, the payment method and the UTR.',

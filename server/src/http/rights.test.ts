@@ -12,6 +12,11 @@ const endpoints: [string, 'customer' | 'vendor' | 'either', unknown][] = [
   ['/api/vendors/nearby?lat=28.6&lng=77.2', 'customer', undefined],
   ['/api/customer/purchases', 'customer', undefined],
   ['/api/vendor/payments', 'vendor', undefined],
+  // Reads: no body, so a GET.
+  ['/api/vendor/requirements', 'vendor', undefined],
+  ['/api/chats', 'either', undefined],
+  ['/api/inbox', 'either', undefined],
+  ['/api/inbox/read', 'either', { upTo: 0 }],
 ];
 
 describe.each(engines)('rights on %s', (_engine, databaseUrl) => {
