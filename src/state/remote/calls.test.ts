@@ -70,7 +70,8 @@ describe.each(writes)('%s the service answers with an id', (_name, path, write, 
     expect(listener).toHaveBeenCalledTimes(1);
 
     await backend.request('POST', path);
-    backend.on('POST', path, { status: 201, body: { id: 'srv_42' } });
+    // A posted requirement's answer also says how many carts it reached.
+    backend.on('POST', path, { status: 201, body: { id: 'srv_42', notified: 0 } });
     const answered = nextNotification(state);
     backend.answerHeld();
     await answered;
@@ -148,7 +149,7 @@ describe('what names a confirmed record follows its id', () => {
     const thread = state.chatWith(state.me.vendorId, { customer: posted.customer });
     expect(thread.requirementId).toBe(localId);
 
-    backend.on('POST', posting, { status: 201, body: { id: 'srv_rq' } });
+    backend.on('POST', posting, { status: 201, body: { id: 'srv_rq', notified: 2 } });
     const answered = nextNotification(state);
     backend.answerHeld();
     await answered;
