@@ -29,9 +29,6 @@ CREATE TABLE near_alerts (
   PRIMARY KEY (customer_account_id, vendor_account_id)
 );
 
--- The name customers know the cart by, as the vendor's profile gives it.
-ALTER TABLE vendors ADD COLUMN IF NOT EXISTS cart_name text;
-
 -- Windows now start on whole multiples of their length, so every process counts a key in the
 -- same window; each row keeps its limit, so a process can learn which keys are over theirs
 -- before it has seen them itself.

@@ -26,8 +26,6 @@ export type Config = {
   rateLimit: { perMinute: number; signInPerMinute: number; store: 'database' | 'memory' };
   /** How often each process adds its request counts to the shared ones in the database. */
   rateLimitFlushMs: number;
-  /** Requests per minute from one signed-in account: position reports, and stream connections. */
-  accountRateLimit: { positionsPerMinute: number; streamsPerMinute: number };
   /** Take the client's address from X-Forwarded-For (behind a load balancer that sets it). */
   trustProxy: boolean;
   /** The platform's own payment details, shown to vendors paying for a plan. */
@@ -105,11 +103,6 @@ export function loadConfig(env: Env = process.env): Config {
       store: env.GALIYO_RATE_LIMIT_STORE === 'memory' ? 'memory' : 'database',
     },
     rateLimitFlushMs: whole(env.GALIYO_RATE_LIMIT_FLUSH_MS, 1000, 'GALIYO_RATE_LIMIT_FLUSH_MS'),
-    accountRateLimit: {
-      // A phone reports every 5 s at most (12 a minute); the rest is room for retries.
-      positionsPerMinute: whole(env.GALIYO_POSITION_RATE_LIMIT, 60, 'GALIYO_POSITION_RATE_LIMIT'),
-      streamsPerMinute: whole(env.GALIYO_STREAM_RATE_LIMIT, 30, 'GALIYO_STREAM_RATE_LIMIT'),
-    },
     trustProxy: env.GALIYO_TRUST_PROXY === '1' || env.GALIYO_TRUST_PROXY === 'true',
     payTo: {
       upiId: env.GALIYO_PAY_UPI_ID ?? 'galiyo@okaxis',

@@ -3,6 +3,7 @@ import { PassThrough } from 'node:stream';
 import { buildApp } from '../app';
 import { loadConfig } from '../config';
 import { noPush } from '../inbox/deliver';
+import { POSITION_LIMIT } from '../vendor/limits';
 import { BODY_LIMIT, SCREENSHOT_BYTES } from './hardening';
 import { api, engines, startService, type Service } from '../../test/serviceHarness';
 
@@ -152,7 +153,7 @@ describe('limits per account where many phones share one address', () => {
   let s: Service;
   beforeAll(async () => {
     s = await startService(databaseUrl, {
-      config: { rateLimit: { perMinute: 5, signInPerMinute: 100, store: 'database' }, accountRateLimit: { positionsPerMinute: 3, streamsPerMinute: 3 } },
+      config: { rateLimit: { perMinute: 5, signInPerMinute: 100, store: 'database' } },
     });
   });
   afterAll(() => s.close());
@@ -163,10 +164,10 @@ describe('limits per account where many phones share one address', () => {
     for (const v of [first, second]) await api(s, 'POST', '/vendor/status', v, { online: true, movement: 'moving' });
     const report = async (v: typeof first) => (await api(s, 'POST', '/vendor/position', v, { lat: 28.6, lng: 77.2, accuracyM: 9, at: 1 })).status;
     const statuses = [];
-    for (let i = 0; i < 4; i += 1) statuses.push(await report(first));
-    expect(statuses).toEqual([200, 200, 200, 429]);
+    for (let i = 0; i <= POSITION_LIMIT.max; i += 1) statuses.push(await report(first));
+    expect(statuses).toEqual([...Array<number>(POSITION_LIMIT.max).fill(200), 429]);
     expect(await report(second)).toBe(200);
-    // Seven reports from this address, and its allowance of five has only the two status changes on it.
+    // All those reports came from this address, and its allowance of five has only the two status changes on it.
     const other = await s.call('/api/nothing');
     expect(other.status).toBe(404);
     expect(other.headers.get('x-ratelimit-remaining')).toBe('2');

@@ -83,6 +83,11 @@ async function securityHeaders(options: FastifyHelmetOptions): Promise<Record<st
   return Object.fromEntries(Object.entries(answer.headers).flatMap(([name, value]) => (OWN_HEADERS.has(name) ? [] : [[name, String(value)]])));
 }
 
+/** The count's key of a signed-in request: its account, whatever address it comes from. */
+function accountKey(request: FastifyRequest): string {
+  return request.account ? `account:${request.account.id}` : `address:${request.ip}`;
+}
+
 export async function harden(app: FastifyInstance, { config, db, clock }: Deps): Promise<void> {
   // Development runs on plain http://127.0.0.1: telling browsers to upgrade to https there
   // would break the staff console, so the https-only headers are for production.
@@ -109,6 +114,12 @@ export async function harden(app: FastifyInstance, { config, db, clock }: Deps):
   // Counted in memory and flushed to the database about once a second: no request waits for it.
   const shared = config.rateLimit.store === 'database' ? batchedRateLimits(db, clock, config.rateLimitFlushMs) : undefined;
   if (shared) app.addHook('onClose', shared.stop);
+  // A route that names an allowance per account (`config.perAccount`, many phones share one carrier
+  // address) is counted by the account its sign-in check found, once that check has passed.
+  app.addHook('onRoute', (route) => {
+    const limit = route.config?.perAccount;
+    if (limit) route.config = { ...route.config, rateLimit: { max: limit.max, timeWindow: limit.windowMs, hook: 'onRequest', keyGenerator: accountKey } };
+  });
   // Not the plugin's own per-route hooks: those run after a route's sign-in check, so a flood
   // without a good token would be answered 401 without end and never counted.
   await app.register(rateLimit, {
@@ -133,18 +144,3 @@ export async function harden(app: FastifyInstance, { config, db, clock }: Deps):
   answerErrors(app);
 }
 
-/**
- * Route `config` for a limit per signed-in account instead of per address: many phones share one
- * carrier address. Counted once the route's sign-in check has found the account (a request it
- * refuses is not counted here).
- */
-export function perAccount(perMinute: number) {
-  return {
-    rateLimit: {
-      max: perMinute,
-      timeWindow: 60_000,
-      hook: 'onRequest' as const,
-      keyGenerator: (request: FastifyRequest) => (request.account ? `account:${request.account.id}` : `address:${request.ip}`),
-    },
-  };
-}

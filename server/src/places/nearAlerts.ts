@@ -1,19 +1,14 @@
 // "Saved vendor near": a cart's position report tells each customer who saved it, once in three
 // hours, that it has come within 500 m of their place. On the hot path of position reports: one
 // indexed read per report, and no write at all unless someone is to be told.
-import type { InboxNotice } from '../../../src/contract/eventSchemas';
 import type { Deps } from '../deps';
 import { deliver } from '../inbox/deliver';
+import { notices, numbered } from '../inbox/notices';
 import { appendEvents } from '../inbox/store';
 import { boxAround, distanceM } from '../vendor/nearby';
 
 export const NEAR_M = 500;
 export const ALERT_GAP_MS = 3 * 60 * 60_000;
-
-/** The inbox entry a customer gets when a saved cart comes near. */
-export function nearNotice(vendorId: string, cartName: string): InboxNotice {
-  return { kind: 'nearby', message: `${cartName} is nearby.`, target: `vendor:${vendorId}` };
-}
 
 type Candidate = { customer: string; lat: number; lng: number; cart_name: string };
 
@@ -39,7 +34,7 @@ export async function alertSavedNear(deps: Deps, vendorId: string, lat: number, 
   );
   const near = rows.filter((r) => distanceM(lat, lng, Number(r.lat), Number(r.lng)) <= NEAR_M);
   if (near.length === 0) return [];
-  const notice = nearNotice(vendorId, near[0].cart_name);
+  const notice = notices.nearby(near[0].cart_name, vendorId);
   const stored = await deps.db.transaction(async (tx) => {
     // Claims each customer's window: a report racing this one in another process claims none.
     // In id order, as appendEvents then locks each customer's head row.
@@ -51,7 +46,7 @@ export async function alertSavedNear(deps: Deps, vendorId: string, lat: number, 
        RETURNING customer_account_id`,
       [near.map((r) => r.customer).sort(), vendorId, now.toISOString(), new Date(now.getTime() - ALERT_GAP_MS).toISOString()],
     );
-    const events = claimed.map((c) => ({ accountId: c.customer_account_id, type: 'inbox' as const, data: notice }));
+    const events = claimed.map((c) => numbered(c.customer_account_id, 'inbox', { notice, vendorId }));
     return appendEvents(tx, events, now);
   });
   void deliver(deps, stored);

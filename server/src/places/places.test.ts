@@ -4,7 +4,7 @@ import { api, engines, startService, type Service, type SignedIn } from '../../t
 // Connaught Place, and points due north of it at known great-circle distances.
 const CP = { lat: 28.6315, lng: 77.2167 };
 const north = (metres: number) => ({ lat: CP.lat + (metres / 6_371_008.8) * (180 / Math.PI), lng: CP.lng });
-const fix = (at: { lat: number; lng: number }) => ({ ...at, accuracyM: 10, at: 1_766_212_200_000 });
+
 const HOUR = 3_600_000;
 
 describe.each(engines)('customer places, saved carts and the alert when one comes near, on %s', (_engine, databaseUrl) => {
@@ -19,10 +19,14 @@ describe.each(engines)('customer places, saved carts and the alert when one come
     await s.reset();
     vendor = await s.account('vendor');
     customer = await s.account('customer');
-    await s.db.query("UPDATE vendors SET cart_name = 'Kamla Sabzi' WHERE account_id = $1", [vendor.id]);
+    const profile = { cartName: 'Kamla Sabzi', ownerName: 'Kamla Devi', type: 'vegetables', timeSlots: [], upiId: 'kamla@upi', area: 'Connaught Place' };
+    await api(s, 'POST', '/vendor/profile', vendor, profile);
     await api(s, 'POST', '/vendor/status', vendor, { online: true, movement: 'moving' });
   });
 
+  // Each fix newer than the last, as a phone takes them: a repeated older fix is ignored.
+  let fixes = 0;
+  const fix = (at: { lat: number; lng: number }) => ({ ...at, accuracyM: 10, at: s.clock.now().getTime() - 60_000 + (fixes += 1) });
   const nearbyOf = async (account: SignedIn) => (await eventsAfter(s.db, account.id, 0)).filter((e) => e.type === 'inbox');
   const place = (account: SignedIn, at: { lat: number; lng: number }) => api(s, 'POST', '/customer/place', account, { ...at, area: 'Connaught Place' });
 
@@ -69,7 +73,7 @@ describe.each(engines)('customer places, saved carts and the alert when one come
 
     const events = await nearbyOf(customer);
     expect(events).toEqual([
-      expect.objectContaining({ seq: 1, type: 'inbox', data: { kind: 'nearby', message: 'Kamla Sabzi is nearby.', target: `vendor:${vendor.id}` } }),
+      expect.objectContaining({ seq: 1, type: 'inbox', data: { notice: { kind: 'nearby', message: 'Kamla Sabzi is nearby.', target: `vendor:${vendor.id}` }, vendorId: vendor.id } }),
     ]);
     expect(appended).toEqual([customer.id]);
     for (const other of [farther, notSaved, vendor]) expect(await eventsAfter(s.db, other.id, 0)).toEqual([]);

@@ -8,18 +8,21 @@ import { insertPurchase, type NewPurchase } from './store';
 
 type Waiting = { purchase: NewPurchase; done: (error?: unknown) => void };
 
-/** One statement for many purchases and their items, in order. */
+/** One statement for many purchases and their items, in order; each keeps its cart's name as it is now, as insertPurchase does. */
 async function insertPurchases(db: Queryable, list: readonly NewPurchase[]): Promise<void> {
   const lines = list.flatMap((p) => p.items.map((item, position) => ({ id: p.id, position, ...item })));
   await db.query(
     `WITH made AS (
-       INSERT INTO purchases (id, customer_account_id, vendor_id, amount, method, created_at)
-       SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::int[], $5::text[], $6::timestamptz[])
+       INSERT INTO purchases (id, customer_account_id, vendor_id, amount, method, created_at, reference, customer_name, vendor_name)
+       SELECT p.id, p.customer, p.vendor, p.amount, p.method, p.at, p.reference, p.customer_name, v.cart_name
+         FROM unnest($1::text[], $2::text[], $3::text[], $4::int[], $5::text[], $6::timestamptz[], $7::text[], $8::text[])
+              AS p (id, customer, vendor, amount, method, at, reference, customer_name)
+         LEFT JOIN vendors v ON v.account_id = p.vendor
        RETURNING id
      )
      INSERT INTO purchase_items (purchase_id, position, name, qty, unit, price)
      SELECT made.id, line.position, line.name, line.qty, line.unit, line.price
-       FROM made JOIN unnest($7::text[], $8::int[], $9::text[], $10::float8[], $11::text[], $12::int[])
+       FROM made JOIN unnest($9::text[], $10::int[], $11::text[], $12::float8[], $13::text[], $14::int[])
             AS line (purchase_id, position, name, qty, unit, price) ON line.purchase_id = made.id`,
     [
       list.map((p) => p.id),
@@ -28,6 +31,8 @@ async function insertPurchases(db: Queryable, list: readonly NewPurchase[]): Pro
       list.map((p) => p.amount),
       list.map((p) => p.method),
       list.map((p) => p.at.toISOString()),
+      list.map((p) => p.reference ?? null),
+      list.map((p) => p.customerName ?? null),
       lines.map((l) => l.id),
       lines.map((l) => l.position),
       lines.map((l) => l.name),

@@ -75,7 +75,7 @@ export function fcmPusher(settings: FcmSettings): Pusher {
   }
 
   async function sendOnce(device: string, notice: PushNotice): Promise<Outcome> {
-    const notification = { title: notice.title, ...(notice.body ? { body: notice.body } : {}) };
+    const notification = { title: notice.title, body: notice.body };
     const answer = await fetch(sendUrl, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${await accessToken()}` },
@@ -95,9 +95,11 @@ export function fcmPusher(settings: FcmSettings): Pusher {
 
   return {
     async push(accountId, events) {
+      if (!events.some(pushNotice)) return;
       let devices = await devicesOf(db, accountId);
       for (const event of events) {
         const notice = pushNotice(event);
+        if (!notice) continue;
         const outcomes = await Promise.all(devices.map((device) => send(device, notice).catch((): Outcome => 'failed')));
         const dead = devices.filter((_, i) => outcomes[i] === 'dead');
         for (const device of dead) await removeDevice(db, device, accountId);

@@ -5,20 +5,19 @@ import type { StoredEvent } from '../inbox/store';
 
 export const PUSH_TITLE = 'Galiyo';
 
-/** Events whose data carry no sentence of their own. */
-const BODIES: Partial<Record<StoredEvent['type'], string>> = {
-  message: 'You received a new message.',
-};
+export type PushNotice = { title: string; body: string; data: Record<string, string> };
 
-export type PushNotice = { title: string; body?: string; data: Record<string, string> };
-
-/** Title, body and data (all text, as the push service requires) of the event's notification. */
-export function pushNotice(event: StoredEvent): PushNotice {
-  const { message, target } = event.data;
-  const body = typeof message === 'string' && message !== '' ? message : BODIES[event.type];
+/**
+ * Title, body and data (all text, as the push service requires) of the event's notification:
+ * the sentence and target of the inbox entry it carries. Only such events are pushed; one
+ * without an entry (a closed requirement, a vendor's own message) waits for the next stream.
+ */
+export function pushNotice(event: StoredEvent): PushNotice | undefined {
+  const notice = event.data.notice as { message?: unknown; target?: unknown } | undefined;
+  if (typeof notice?.message !== 'string' || notice.message === '') return undefined;
   return {
     title: PUSH_TITLE,
-    ...(body ? { body } : {}),
-    data: { type: event.type, seq: String(event.seq), target: typeof target === 'string' ? target : '' },
+    body: notice.message,
+    data: { type: event.type, seq: String(event.seq), target: typeof notice.target === 'string' ? notice.target : '' },
   };
 }

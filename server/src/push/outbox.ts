@@ -10,8 +10,12 @@ import { pushNotice } from './notice';
 export function outboxPusher(file: string, clock: Clock): Pusher {
   return {
     async push(accountId, events) {
+      const lines = events.flatMap((e) => {
+        const notice = pushNotice(e);
+        return notice ? [JSON.stringify({ to: accountId, ...notice, at: clock.now().toISOString() })] : [];
+      });
+      if (lines.length === 0) return;
       await mkdir(dirname(file), { recursive: true, mode: 0o700 });
-      const lines = events.map((e) => JSON.stringify({ to: accountId, ...pushNotice(e), at: clock.now().toISOString() }));
       await appendFile(file, `${lines.join('\n')}\n`, { mode: 0o600 });
       // The mode above applies to a new file only; an outbox left by an older run is narrowed too.
       await chmod(file, 0o600);

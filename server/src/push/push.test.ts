@@ -22,7 +22,13 @@ async function until(check: () => boolean | Promise<boolean>, ms = 5000): Promis
   }
 }
 
-const message = (accountId: string, seq: number): StoredEvent => ({ accountId, seq, type: 'message', data: { threadId: 'c_1' }, at: '2026-12-20T06:30:00.000Z' });
+const message = (accountId: string, seq: number): StoredEvent => ({
+  accountId,
+  seq,
+  type: 'message',
+  data: { threadId: 't_1', text: 'Aloo hai?', notice: { kind: 'message', message: 'You received a new message.', target: 'chat:t_1' } },
+  at: '2026-12-20T06:30:00.000Z',
+});
 
 describe.each(engines)('push through FCM HTTP v1 on %s', (_engine, databaseUrl) => {
   let fcm: FcmStandIn;
@@ -51,7 +57,8 @@ describe.each(engines)('push through FCM HTTP v1 on %s', (_engine, databaseUrl) 
     fcm.badPayload.add('device-bad-payload');
     for (const token of ['device-ok', 'device-gone', 'device-malformed', 'device-bad-payload']) await register(customer, token);
     const vendor = await s.account('vendor');
-    await s.db.query("UPDATE vendors SET cart_name = 'Kamla Sabzi' WHERE account_id = $1", [vendor.id]);
+    const profile = { cartName: 'Kamla Sabzi', ownerName: 'Kamla Devi', type: 'vegetables', timeSlots: [], upiId: 'kamla@upi', area: 'Connaught Place' };
+    await api(s, 'POST', '/vendor/profile', vendor, profile);
     await api(s, 'POST', '/customer/place', customer, { ...CP, area: 'Connaught Place' });
     await api(s, 'POST', '/customer/saved', customer, { vendorId: vendor.id, saved: true });
     await api(s, 'POST', '/vendor/status', vendor, { online: true, movement: 'moving' });
@@ -65,19 +72,20 @@ describe.each(engines)('push through FCM HTTP v1 on %s', (_engine, databaseUrl) 
     expect(await devices()).toEqual(['device-bad-payload', 'device-ok']);
   });
 
-  it('pushes only to the account’s own devices, one send per device and event', async () => {
+  it('pushes only the events that carry an inbox entry, to the account’s own devices, one send per device and event', async () => {
     const other = await s.account('customer');
     await register(customer, 'device-a');
     await register(customer, 'device-b');
     await register(other, 'device-other');
-    await pusherWith(fcm.keyFile).push(customer.id, [message(customer.id, 4), message(customer.id, 5)]);
+    const closed: StoredEvent = { accountId: customer.id, seq: 6, type: 'requirement_closed', data: { id: 'rq_1' }, at: '2026-12-20T06:30:00.000Z' };
+    await pusherWith(fcm.keyFile).push(customer.id, [message(customer.id, 4), message(customer.id, 5), closed]);
     expect(fcm.sent.map((m) => [m.token, m.data?.seq]).sort()).toEqual([
       ['device-a', '4'],
       ['device-a', '5'],
       ['device-b', '4'],
       ['device-b', '5'],
     ]);
-    expect(fcm.sent[0].notification).toEqual({ title: 'Galiyo', body: 'You received a new message.' });
+    expect(fcm.sent[0]).toMatchObject({ notification: { title: 'Galiyo', body: 'You received a new message.' }, data: { type: 'message', target: 'chat:t_1' } });
   });
 
   it.each([
@@ -127,7 +135,7 @@ describe('where pushes go without a key', () => {
     const file = join(dir, 'push-outbox.jsonl');
     const { pusher, note } = pusherFor(loadConfig({ GALIYO_PUSH_OUTBOX: file }), db, clock);
     expect(note).toBeUndefined();
-    await pusher.push('a_1', [{ accountId: 'a_1', seq: 7, type: 'inbox', data: { kind: 'nearby', message: 'Kamla Sabzi is nearby.', target: 'vendor:a_2' }, at: clock.now().toISOString() }]);
+    await pusher.push('a_1', [{ accountId: 'a_1', seq: 7, type: 'inbox', data: { notice: { kind: 'nearby', message: 'Kamla Sabzi is nearby.', target: 'vendor:a_2' }, vendorId: 'a_2' }, at: clock.now().toISOString() }]);
     expect(readFileSync(file, 'utf8').trim().split('\n').map((l) => JSON.parse(l) as unknown)).toEqual([
       { to: 'a_1', title: 'Galiyo', body: 'Kamla Sabzi is nearby.', data: { type: 'inbox', seq: '7', target: 'vendor:a_2' }, at: '2026-12-20T06:30:00.000Z' },
     ]);
