@@ -18,7 +18,8 @@ async function serve(config: Config) {
   const sender = builtInSender(config.outboxFile);
   const push = pusherFor(config, db, systemClock);
   const app = await buildApp({ db, config, clock: systemClock, sender, events: localEvents(), push: push.pusher }, { logger: true });
-  if (push.note && !cluster.isWorker) app.log.warn(push.note);
+  // Once per start: by the single process, or by the first of several workers.
+  if (push.note && (cluster.worker?.id ?? 1) === 1) app.log.warn(push.note);
   if (config.production && !cluster.isWorker) app.log.warn('No SMS provider is set up: sign-in codes are not delivered to anyone.');
   await app.listen({ host: config.host, port: config.port });
   const stop = async () => {
