@@ -41,3 +41,12 @@ export type ReadOptions = {
 
 /** Long enough for a cold GPS start under an open sky; a browser's network fix takes a second or two. */
 export const READ_TIMEOUT_MS = 15_000;
+
+/** The service takes accuracies up to this; a fix that does not say how good it is counts as this bad. */
+export const WORST_ACCURACY_M = 100_000;
+
+/** A fix from a platform's numbers (`accuracy` may be missing), kept within what the service takes. */
+export function fixOf(lat: number, lng: number, accuracy: number | null | undefined, at: number): Fix {
+  const accuracyM = typeof accuracy === 'number' && Number.isFinite(accuracy) ? Math.min(WORST_ACCURACY_M, Math.max(0, accuracy)) : WORST_ACCURACY_M;
+  return { lat, lng, accuracyM, at: Math.round(at) };
+}
