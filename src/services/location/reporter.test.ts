@@ -40,8 +40,9 @@ class FakeService {
     return Promise.resolve(this.answer);
   };
 
+  /** Answers the oldest post still waiting. */
   release(reply: Reply<'reportPosition'>): void {
-    for (const resolve of this.pending.splice(0)) resolve(reply);
+    this.pending.shift()?.(reply);
   }
 }
 
@@ -153,10 +154,30 @@ describe('when reporting stops', () => {
     first.onFix(fix(1));
     reporter.update({ online: true, paused: true });
     service.release({ nextMs: 5000 });
+    await settle();
+    expect(jest.getTimerCount()).toBe(0);
     first.onFix(fix(2));
     await jest.advanceTimersByTimeAsync(MAX_NEXT_MS);
     expect(service.posted).toEqual([1]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps the pace of the new round when an answer from before a pause arrives after it ended', async () => {
+    service.answer = 'hold';
+    reporter.update(online);
+    source.move(1);
+    reporter.update({ online: true, paused: true });
+    reporter.update(online);
+    source.move(2);
+    expect(service.posted).toEqual([1, 2]);
+    // The answer to the first post, from before the pause: the second is still under way.
+    service.release({ nextMs: 1000 });
+    source.move(3);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(service.posted).toEqual([1, 2]);
+    service.release({ nextMs: 5000 });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(service.posted).toEqual([1, 2, 3]);
   });
 
   it('starts again with a new watch when the pause ends, and posts its first fix at once', async () => {
