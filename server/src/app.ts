@@ -8,6 +8,7 @@ import { authRoutes } from './auth/routes';
 import type { Deps } from './deps';
 import { deviceRoutes } from './devices/routes';
 import { BODY_LIMIT, harden, loggerOptions } from './http/hardening';
+import { liveRoutes } from './live/routes';
 import { purchaseRoutes } from './purchases/routes';
 import { requirementRoutes } from './requirements/routes';
 import { staffConsole } from './staff/routes';
@@ -39,6 +40,7 @@ export async function buildApp(deps: Deps, options: AppOptions = {}): Promise<Fa
       await api.register(requirementRoutes, deps);
       await api.register(vendorRoutes, deps);
       await api.register(subscriptionRoutes, deps);
+      await api.register(liveRoutes, deps);
     },
     { prefix: '/api' },
   );

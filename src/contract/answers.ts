@@ -31,6 +31,7 @@ export const answerShapes: AnswerShapes = {
   reportPosition: { nextMs: 'number' },
   vendorSubscription: { payTo: 'object', plans: 'array', subscription: 'object' },
   submitSubscriptionPayment: { id: 'string', createdAt: 'string' },
+  liveStream: {},
 };
 
 function tagOf(value: unknown): string {

@@ -14,6 +14,7 @@ export const endpoints = {
   reportPosition: { method: 'POST', path: '/vendor/position' },
   vendorSubscription: { method: 'GET', path: '/vendor/subscription' },
   submitSubscriptionPayment: { method: 'POST', path: '/vendor/subscription/requests' },
+  liveStream: { method: 'GET', path: '/live' },
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

@@ -33,6 +33,9 @@ const item = body({
   price: rupees,
 });
 
+/** Decimal degrees as a query string carries them ("28.6315", "-0.5"). */
+const degrees = Type.String({ pattern: '^-?[0-9]{1,3}(\\.[0-9]{1,15})?$' });
+
 const str = Type.String();
 const whole = Type.Integer();
 
@@ -148,6 +151,15 @@ export const contract = {
       { additionalProperties: false },
     ),
     answer: Type.Object({ id: Type.String(), createdAt: Type.String() }),
+  },
+  /** Server-Sent Events, not JSON: the events' data are in `eventSchemas.ts`. */
+  liveStream: {
+    ...endpoints.liveStream,
+    status: 200,
+    /** The customer's place, in decimal degrees (query values are text); both or neither. */
+    querystring: Type.Object({ lat: Type.Optional(degrees), lng: Type.Optional(degrees) }),
+    /** The last numbered event the client received, to resume after it. */
+    headers: Type.Object({ 'last-event-id': Type.Optional(Type.String({ pattern: '^[0-9]{1,15}$' })) }),
   },
 } as const;
 

@@ -45,6 +45,7 @@ export const MESSAGES = {
   },
   live: {
     notSharing: 'Go online to share your position.',
+    place: 'Give lat and lng together, each a place on Earth in degrees.',
   },
   /** The vendor's subscription payment: each field's fault in words the payment screen shows. */
   payment: {
