@@ -50,7 +50,8 @@ describe.each(engines)('carts on the map and numbered events on %s', (_engine, d
     const stop = s.events.listen({ vendorChanged: (u) => heard.push(u) });
     const far = await s.account('vendor');
     for (const v of [vendor, far]) await api(s, 'POST', '/vendor/status', v, { online: true, movement: 'moving' });
-    expect((await api(s, 'POST', '/vendor/position', vendor, fix(north(3000)))).json).toEqual({ nextMs: 5000 });
+    // No stream watches the place: the phone may report rarely.
+    expect((await api(s, 'POST', '/vendor/position', vendor, fix(north(3000)))).json).toEqual({ nextMs: 60_000 });
     await api(s, 'POST', '/vendor/position', vendor, fix(north(400)));
     await api(s, 'POST', '/vendor/position', far, fix(north(1500)));
     stop();

@@ -14,7 +14,7 @@ const CP = { lat: 28.6315, lng: 77.2167 };
 const north = (metres: number) => ({ lat: CP.lat + (metres / 6_371_008.8) * (180 / Math.PI), lng: CP.lng });
 const fix = (at: { lat: number; lng: number }) => ({ ...at, accuracyM: 12, at: 1_766_212_200_000 });
 
-const TICK_MS = 200;
+const TICK_MS = 500;
 const timing = { tickMs: TICK_MS, gatherMs: 40, pingMs: 300, roundMs: 1000, sweepMs: 150 };
 
 /** Waits until `check` holds, looking every few milliseconds (at most `ms`). */
@@ -26,8 +26,8 @@ async function until(check: () => boolean | Promise<boolean>, ms = 5000): Promis
   }
 }
 
-/** Just after a tick's boundary, so the next few moves fall in one tick. */
-const startOfTick = () => until(() => Date.now() % TICK_MS < 10, TICK_MS * 3);
+/** Early in a tick, once its streams are written, so the next few moves fall in the one tick. */
+const startOfTick = () => until(() => Date.now() % TICK_MS >= 90 && Date.now() % TICK_MS < 110, TICK_MS * 3);
 
 function shapeOf(name: keyof typeof passingEventData, data: unknown): boolean {
   return Value.Check(passingEventData[name], data);
