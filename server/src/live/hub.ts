@@ -12,7 +12,7 @@ import type { LiveEvents, VendorUpdate } from './events';
 import { cellOf, cellsAround } from './grid';
 import { pack } from './packing';
 import { Presence } from './presence';
-import { CartView, shareUpdate, type Place } from './view';
+import { CartView, shareUpdate, type Place, type SharedUpdate } from './view';
 
 export type LiveTiming = {
   /** Moves are sent between processes, and written to streams, once per tick. */
@@ -152,14 +152,13 @@ export function createHub(bus: Bus, timing: Partial<LiveTiming> = {}): LiveHub {
     const watching = viewers.get(u.vendorId);
     if (!inCell && !watching) return;
     const shared = shareUpdate(u);
-    const give = (e: Entry) => {
-      if (e.view.offer(shared)) addTo(viewers, u.vendorId, e);
-      if (e.view.hasWaiting) dirty.add(e);
-    };
-    inCell?.forEach(give);
-    watching?.forEach((e) => {
-      if (!inCell?.has(e)) give(e);
-    });
+    if (inCell) for (const e of inCell) give(e, shared);
+    if (watching) for (const e of watching) if (!inCell?.has(e)) give(e, shared);
+  }
+
+  function give(e: Entry, shared: SharedUpdate): void {
+    if (e.view.offer(shared)) addTo(viewers, shared.update.vendorId, e);
+    if (e.view.hasWaiting) dirty.add(e);
   }
 
   function hear(message: BusMessage): void {
@@ -272,10 +271,8 @@ export function createHub(bus: Bus, timing: Partial<LiveTiming> = {}): LiveHub {
         view: e.view,
         show(vendorIds) {
           if (!attached) return;
-          for (const id of vendorIds) {
-            e.view.shown.add(id);
-            addTo(viewers, id, e);
-          }
+          e.view.showing(vendorIds);
+          for (const id of vendorIds) addTo(viewers, id, e);
         },
         detach() {
           if (!attached) return;
@@ -283,7 +280,7 @@ export function createHub(bus: Bus, timing: Partial<LiveTiming> = {}): LiveHub {
           entries.delete(e);
           dirty.delete(e);
           for (const c of cells) removeFrom(byCell, c, e);
-          for (const id of e.view.known()) removeFrom(viewers, id, e);
+          for (const id of e.view.carts()) removeFrom(viewers, id, e);
           if (who.own) removeFrom(viewers, who.own, e);
           if (removeFrom(byAccount, sink.accountId, e)) presence.noteClosed(sink.accountId);
           presenceToTell = true;
