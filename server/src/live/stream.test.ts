@@ -170,6 +170,21 @@ describe.each(engines)('the event stream on %s', (_engine, databaseUrl) => {
     expect(back.seen.some((e) => 'event' in e && e.event === 'reset')).toBe(false);
   });
 
+  it('sends an account’s events to each of its streams, and lets a browser resume with Last-Event-ID', async () => {
+    const vendor = await s.account('vendor');
+    const [phone, tablet] = [await open(vendor), await open(vendor)];
+    await Promise.all([phone.next('snapshot'), tablet.next('snapshot')]);
+    await append(vendor, { n: 1 });
+    expect([(await phone.next('inbox')).id, (await tablet.next('inbox')).id]).toEqual([1, 1]);
+
+    const preflight = await s.call('/api/live', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,last-event-id' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('last-event-id');
+  });
+
   it('says reset when the asked event is older than what is kept (48 hours), or unknown', async () => {
     const customer = await s.account('customer');
     await append(customer, { n: 1 }, { n: 2 }, { n: 3 });
