@@ -27,6 +27,8 @@ export const liveRoutes: Routes = async (app, deps) => {
   app.get(
     liveStream.path,
     {
+      // A HEAD would open a stream that sends nothing.
+      exposeHeadRoute: false,
       onRequest: requireRole(deps, ['customer', 'vendor']),
       schema: { querystring: liveStream.querystring, headers: liveStream.headers, response: { '4xx': refusal } },
     },
