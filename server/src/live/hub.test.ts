@@ -119,4 +119,16 @@ describe('the hub between processes', () => {
     expect(await b.hasOpenStream('c_2')).toBe(true);
     await until(async () => !(await b.hasOpenStream('c_2')) && !(await b.watched(north(1500), CP.lng)), timing.roundMs * 4);
   });
+
+  it('keeps its streams going while the bus refuses what this process sends', async () => {
+    const refusing: Bus = { ...connection(shared).bus, publish: () => { throw new Error('bus down'); } };
+    const [a, b] = [hub(refusing), hub(connection(shared).bus)];
+    const customer = sink('c_1');
+    a.attach(customer.s, { place: CP });
+    a.vendorChanged(move('v_lost', 500));
+    await sleep(timing.tickMs * 3);
+    b.vendorChanged(move('v_1', 500));
+    await until(() => customer.heard.positions.length > 0);
+    expect(customer.heard.positions[0].vendors.map((v) => v.id)).toEqual(['v_1']);
+  });
 });

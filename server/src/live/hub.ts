@@ -139,7 +139,18 @@ export function createHub(bus: Bus, timing: Partial<LiveTiming> = {}): LiveHub {
   let presenceToTell = false;
   let closed = false;
 
-  const presence = new Presence(bus, self, t.roundMs, {
+
+  function publish(messages: readonly BusMessage[]): void {
+    for (const m of messages) {
+      try {
+        bus.publish(m);
+      } catch {
+        // A bus that is down loses this batch only; the next tick carries newer positions.
+      }
+    }
+  }
+
+  const presence = new Presence(publish, self, t.roundMs, {
     accounts: () => byAccount.keys(),
     cells: () => byCell.keys(),
   });
@@ -174,15 +185,6 @@ export function createHub(bus: Bus, timing: Partial<LiveTiming> = {}): LiveHub {
   }
   const unsubscribe = bus.subscribe(hear);
 
-  function publish(messages: readonly BusMessage[]): void {
-    for (const m of messages) {
-      try {
-        bus.publish(m);
-      } catch {
-        // A bus that is down loses this batch only; the next tick carries newer positions.
-      }
-    }
-  }
 
   function sendAppended(): void {
     appendTimer = undefined;

@@ -3,7 +3,7 @@
 // accounts it holds streams for and the cells they watch, and in between, at each tick, the
 // accounts that opened or closed one. What a process told is believed for two rounds, so a
 // process killed outright drops out within two rounds without saying goodbye.
-import type { Bus, BusMessage } from './bus';
+import type { BusMessage } from './bus';
 import { pack } from './packing';
 
 type Told = { accounts: Set<string>; cells: Set<string> };
@@ -21,8 +21,9 @@ export class Presence {
   private closed = new Set<string>();
   private newCells = new Set<string>();
 
+  /** `publish`: onto the bus, never throwing (a lost message is made good by the next round). */
   constructor(
-    private readonly bus: Bus,
+    private readonly publish: (messages: readonly BusMessage[]) => void,
     private readonly self: string,
     private readonly roundMs: number,
     private readonly local: LocalPresence,
@@ -64,7 +65,7 @@ export class Presence {
     this.opened = new Set();
     this.closed = new Set();
     this.newCells = new Set();
-    for (const m of pack(changes, (d) => ({ t: 'presence.change', p: this.self, d }))) this.bus.publish(m);
+    this.publish(pack(changes, (d) => ({ t: 'presence.change', p: this.self, d })));
   }
 
   /** Once a round: everything this process holds (nothing, when it holds no stream). */
@@ -72,7 +73,7 @@ export class Presence {
     this.round += 1;
     const items = [...[...this.local.accounts()].map((a) => ['+', a]), ...[...this.local.cells()].map((c) => ['c', c])];
     const round = (d: string[][]) => ({ t: 'presence.round', p: this.self, r: this.round, d });
-    for (const m of items.length > 0 ? pack(items, round) : [round([])]) this.bus.publish(m);
+    this.publish(items.length > 0 ? pack(items, round) : [round([])]);
   }
 
   hear(message: BusMessage): void {
