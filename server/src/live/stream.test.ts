@@ -322,3 +322,40 @@ describe.each(engines)('stopping the service on %s', (_engine, databaseUrl) => {
     }
   });
 });
+
+describe.each(engines)('two processes of the service on %s', (_engine, databaseUrl) => {
+  it('fans out between them, and a stream moved from a stopped one to the other loses no event', async () => {
+    const first = await startService(databaseUrl, { live: timing });
+    const second = await startService(databaseUrl, { live: timing, alongside: first });
+    try {
+      const customer = await first.account('customer');
+      const vendor = await first.account('vendor');
+      await api(first, 'POST', '/vendor/status', vendor, { online: true, movement: 'moving' });
+      const there = await openStream(second, customer, CP);
+      await there.next('snapshot');
+      await until(() => first.events.hasOpenStream(customer.id));
+      // The report goes to one process, the customer's stream is held by the other.
+      expect((await api(first, 'POST', '/vendor/position', vendor, fix(north(600)))).json).toEqual({ nextMs: 5000 });
+      expect((await there.next('positions')).data.vendors).toMatchObject([{ id: vendor.id, distanceM: 600 }]);
+
+      const stored = await first.db.transaction((tx) => appendEvents(tx, [{ accountId: customer.id, type: 'inbox', data: { n: 1 } }], first.clock.now()));
+      await deliver({ events: first.events, push: noPush }, stored);
+      const one = await there.next('inbox');
+      expect(one.id).toBe(1);
+
+      // The second process stops; events committed meanwhile wait for the stream's return.
+      await second.close();
+      await there.next('bye');
+      const later = await first.db.transaction((tx) =>
+        appendEvents(tx, [2, 3].map((n) => ({ accountId: customer.id, type: 'inbox' as const, data: { n } })), first.clock.now()),
+      );
+      await deliver({ events: first.events, push: noPush }, later);
+      const back = await openStream(first, customer, { ...CP, lastEventId: one.id });
+      expect([(await back.next('inbox')).data.n, (await back.next('inbox')).data.n]).toEqual([2, 3]);
+      back.close();
+    } finally {
+      await second.close();
+      await first.close();
+    }
+  });
+});
