@@ -139,7 +139,6 @@ export function createHub(bus: Bus, timing: Partial<LiveTiming> = {}): LiveHub {
   let presenceToTell = false;
   let closed = false;
 
-
   function publish(messages: readonly BusMessage[]): void {
     for (const m of messages) {
       try {
@@ -184,7 +183,6 @@ export function createHub(bus: Bus, timing: Partial<LiveTiming> = {}): LiveHub {
     } else presence.hear(message);
   }
   const unsubscribe = bus.subscribe(hear);
-
 
   function sendAppended(): void {
     appendTimer = undefined;
