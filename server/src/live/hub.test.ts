@@ -121,7 +121,12 @@ describe('the hub between processes', () => {
   });
 
   it('keeps its streams going while the bus refuses what this process sends', async () => {
-    const refusing: Bus = { ...connection(shared).bus, publish: () => { throw new Error('bus down'); } };
+    const refusing: Bus = {
+      ...connection(shared).bus,
+      publish: () => {
+        throw new Error('bus down');
+      },
+    };
     const [a, b] = [hub(refusing), hub(connection(shared).bus)];
     const customer = sink('c_1');
     a.attach(customer.s, { place: CP });
