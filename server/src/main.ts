@@ -9,18 +9,24 @@ import { migrate, openDb } from './db';
 import { builtInSender } from './auth/sender';
 import { systemClock } from './deps';
 import { noPush } from './inbox/deliver';
-import { localEvents } from './live/events';
+import { busFromSettings } from './live/busFromSettings';
+import { createHub } from './live/hub';
 
 async function serve(config: Config) {
   const db = await openDb(config);
   await migrate(db);
   // A real SMS provider's sender goes here in place of the built-in one (see auth/sender.ts).
   const sender = builtInSender(config.outboxFile);
-  const app = await buildApp({ db, config, clock: systemClock, sender, events: localEvents(), push: noPush }, { logger: true });
+  const bus = await busFromSettings(config);
+  const events = createHub(bus);
+  const app = await buildApp({ db, config, clock: systemClock, sender, events, push: noPush }, { logger: true });
   if (config.production && !cluster.isWorker) app.log.warn('No SMS provider is set up: sign-in codes are not delivered to anyone.');
   await app.listen({ host: config.host, port: config.port });
   const stop = async () => {
+    // Streams hear `bye` first; the hub then tells the other processes what it still owed them.
     await app.close();
+    await events.close();
+    await bus.close();
     await db.close();
     process.exit(0);
   };
