@@ -103,6 +103,7 @@ describe('the live stream', () => {
   it.each(breaks)('when %s, resumes after the last numbered event and loses none', async (_how, breakIt) => {
     const stream = open();
     const first = await backend.connection(1);
+    expect(first.path).toBe('/api/live');
     await backend.publish('inbox', { n: 1 });
     await backend.publish('response', { n: 2 });
     await first.event('positions', { moves: [] });

@@ -34,7 +34,7 @@ export interface LiveStreamOptions {
   onEvent: (event: LiveEvent) => void;
   /** The service answered 401: the session is over and the stream has stopped for good. */
   onUnauthorized: () => void;
-  /** Every change of `state`. */
+  /** Every change of `state` after construction (it starts `connecting`, or `away` in the background). */
   onState?: (state: LiveStreamState) => void;
   /** Where the user is, sent as `lat` and `lng` (the customer's snapshot is of the carts near it). */
   place?: Place;
@@ -101,8 +101,9 @@ export class LiveStream {
     this.where = options.place;
     const foreground = options.foreground ?? appForeground();
     this.unwatch = foreground.watch((active) => (active ? this.toFront() : this.toBack()));
+    // What it starts as is not a change: `onState` hears only the changes after this.
     if (foreground.active) this.connect();
-    else this.setState('away');
+    else this.status = 'away';
   }
 
   get state(): LiveStreamState {
@@ -231,10 +232,10 @@ export class LiveStream {
     try {
       this.options.onEvent(event);
     } catch (error) {
-      // The owner's fault is the owner's: reported, while the stream reads on.
-      queueMicrotask(() => {
-        throw error;
-      });
+      // The owner's fault is its own: it surfaces as an unhandled rejection (a warning in
+      // development, not a crash), and the stream reads on rather than reconnecting and
+      // replaying the same event into the same fault.
+      void Promise.reject(error);
     }
   }
 
