@@ -138,12 +138,12 @@ describe('the live stream', () => {
   });
 
   it.each([
-    ['a first stream resumes from the head its hello names', undefined, '5'],
+    ['a first stream resumes from the sequence its hello names', undefined, '5'],
     ['a resumed one keeps its own place', '3', '3'],
   ])('%s', async (_name, lastEventId, resumed) => {
     const stream = open({ lastEventId });
     const first = await backend.connection(1);
-    await first.event('hello', { version: 1, head: 5 });
+    await first.event('hello', { version: 1, seq: 5 });
     await until(() => events.length === 1, 'hello');
     first.drop();
     await until(() => stream.state === 'waiting', 'the wait');

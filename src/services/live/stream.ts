@@ -221,9 +221,9 @@ export class LiveStream {
       this.deliver({ type, id: message.id, data } as NumberedLiveEvent);
     } else if (passing.has(type)) {
       if (type === 'reset') this.resumeAfter = undefined;
-      // A first stream resumes from the head its hello names, so a break before the first
+      // A first stream resumes from the sequence its hello names, so a break before the first
       // numbered event loses none of those committed meanwhile.
-      else if (type === 'hello' && this.resumeAfter === undefined && typeof data.head === 'number') this.resumeAfter = String(data.head);
+      else if (type === 'hello' && this.resumeAfter === undefined && typeof data.seq === 'number') this.resumeAfter = String(data.seq);
       this.deliver({ type: type as PassingEventType, data });
     }
   }
