@@ -8,7 +8,8 @@ import { loadConfig, type Config } from './config';
 import { migrate, openDb } from './db';
 import { builtInSender } from './auth/sender';
 import { systemClock } from './deps';
-import { localEvents } from './live/events';
+import { busFromSettings } from './live/busFromSettings';
+import { createHub } from './live/hub';
 import { pusherFor } from './push';
 
 async function serve(config: Config) {
@@ -16,14 +17,19 @@ async function serve(config: Config) {
   await migrate(db);
   // A real SMS provider's sender goes here in place of the built-in one (see auth/sender.ts).
   const sender = builtInSender(config.outboxFile);
+  const bus = await busFromSettings(config);
+  const events = createHub(bus);
   const push = pusherFor(config, db, systemClock);
-  const app = await buildApp({ db, config, clock: systemClock, sender, events: localEvents(), push: push.pusher }, { logger: true });
+  const app = await buildApp({ db, config, clock: systemClock, sender, events, push: push.pusher }, { logger: true });
   // Once per start: by the single process, or by the first of several workers.
   if (push.note && (cluster.worker?.id ?? 1) === 1) app.log.warn(push.note);
   if (config.production && !cluster.isWorker) app.log.warn('No SMS provider is set up: sign-in codes are not delivered to anyone.');
   await app.listen({ host: config.host, port: config.port });
   const stop = async () => {
+    // Streams hear `bye` first; the hub then tells the other processes what it still owed them.
     await app.close();
+    await events.close();
+    await bus.close();
     await db.close();
     process.exit(0);
   };

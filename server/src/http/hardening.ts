@@ -108,7 +108,8 @@ export async function harden(app: FastifyInstance, { config, db, clock }: Deps):
   await app.register(cors, {
     origin: [...config.corsOrigins],
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    // Last-Event-ID: the event stream resumes after the last event the app received.
+    allowedHeaders: ['Content-Type', 'Authorization', 'Last-Event-ID'],
     maxAge: 600,
   });
   // Counted in memory and flushed to the database about once a second: no request waits for it.
