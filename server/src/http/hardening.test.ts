@@ -3,6 +3,7 @@ import { PassThrough } from 'node:stream';
 import { buildApp } from '../app';
 import { loadConfig } from '../config';
 import { noPush } from '../inbox/deliver';
+import { STREAM_LIMIT } from '../live/routes';
 import { POSITION_LIMIT } from '../vendor/limits';
 import { BODY_LIMIT, SCREENSHOT_BYTES } from './hardening';
 import { api, engines, startService, type Service } from '../../test/serviceHarness';
@@ -171,6 +172,22 @@ describe('limits per account where many phones share one address', () => {
     const other = await s.call('/api/nothing');
     expect(other.status).toBe(404);
     expect(other.headers.get('x-ratelimit-remaining')).toBe('2');
+  });
+
+  it('gives each account its own allowance of stream connections', async () => {
+    s.clock.advance(61_000);
+    const [first, second] = [await s.account('customer'), await s.account('vendor')];
+    const connect = async (token: string) => {
+      const stop = new AbortController();
+      const answer = await fetch(`${s.url}/api/live`, { headers: { Authorization: `Bearer ${token}` }, signal: stop.signal });
+      stop.abort();
+      await answer.body?.cancel().catch(() => undefined);
+      return answer.status;
+    };
+    const statuses = [];
+    for (let i = 0; i <= STREAM_LIMIT.max; i += 1) statuses.push(await connect(first.token));
+    expect(statuses).toEqual([...Array<number>(STREAM_LIMIT.max).fill(200), 429]);
+    expect(await connect(second.token)).toBe(200);
   });
 });
 
