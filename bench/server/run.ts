@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 
 import { faultCheck, type FaultCounts } from './fault';
+import { hotPathBench } from './hotPath';
 import { customerToken, prepareCodes, purchaseLoad, verifyLoad, CONNECTIONS, SECONDS, type Figures } from './load';
 import { freshSchema } from '../../server/test/schemas';
 import { startService, stopService, type Store } from './service';
@@ -102,6 +103,7 @@ async function main() {
       process.stdout.write('PostgreSQL skipped: set GALIYO_BENCH_DATABASE_URL (scripts/ci-postgres.sh prints one).\n');
     }
     printTable(runs);
+    await hotPathBench(work);
   } finally {
     if (!process.env.GALIYO_BENCH_KEEP) rmSync(work, { recursive: true, force: true });
     else process.stdout.write(`kept ${work}\n`);

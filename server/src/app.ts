@@ -11,6 +11,7 @@ import { deviceRoutes } from './devices/routes';
 import { inboxRoutes } from './inbox/routes';
 import { BODY_LIMIT, harden, loggerOptions } from './http/hardening';
 import { liveRoutes } from './live/routes';
+import { placeRoutes } from './places/routes';
 import { purchaseRoutes } from './purchases/routes';
 import { requirementRoutes } from './requirements/routes';
 import { staffConsole } from './staff/routes';
@@ -36,7 +37,8 @@ export async function buildApp(deps: Deps, options: AppOptions = {}): Promise<Fa
     ajv: { customOptions: { coerceTypes: false } },
   });
   await harden(app, deps);
-  app.get(contract.health.path, async () => ({ ok: true }));
+  // Touches nothing, and a load balancer's checks must never be refused: no limit, no database.
+  app.get(contract.health.path, { config: { rateLimit: false }, logLevel: 'warn' }, async () => ({ ok: true }));
   await app.register(
     async (api) => {
       await api.register(authRoutes, deps);
@@ -51,6 +53,7 @@ export async function buildApp(deps: Deps, options: AppOptions = {}): Promise<Fa
       await api.register(chatRoutes, deps);
       await api.register(inboxRoutes, deps);
       await api.register(liveRoutes, deps);
+      await api.register(placeRoutes, deps);
     },
     { prefix: '/api' },
   );

@@ -420,6 +420,19 @@ export const contract = {
     /** The last numbered event the client received, to resume after it. */
     headers: Type.Object({ 'last-event-id': Type.Optional(Type.String({ pattern: '^[0-9]{1,15}$' })) }),
   },
+  setCustomerPlace: {
+    ...endpoints.setCustomerPlace,
+    status: 200,
+    /** The service keeps the place rounded to about 100 m; `area` is the name the app shows. */
+    body: body({ lat: latitude, lng: longitude, area: text(100) }),
+    answer: done,
+  },
+  saveVendor: {
+    ...endpoints.saveVendor,
+    status: 200,
+    body: body({ vendorId: recordId, saved: Type.Boolean() }),
+    answer: done,
+  },
 } as const;
 
 export type Contract = typeof contract;
