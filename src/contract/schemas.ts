@@ -4,7 +4,7 @@
 import { type Static, type TSchema, Type } from '@sinclair/typebox';
 
 import { endpoints, MAX_SCREENSHOT_TEXT } from './endpoints';
-import { messageTypes, movements, notice } from './eventSchemas';
+import { messageTypes, movements, nearRequirementFields, notice } from './eventSchemas';
 
 /** Any text but the NUL character, which PostgreSQL cannot store (it would fail as a 500). */
 const text = (maxLength: number, minLength = 1) => Type.String({ minLength, maxLength, pattern: '^[^\\u0000]*$' });
@@ -100,17 +100,7 @@ const done = Type.Object({});
 
 /** A requirement as a vendor's list shows it: the customer's area and about how far, never the place. */
 const nearRequirement = Type.Object({
-  id: str,
-  customer: str,
-  item: str,
-  quantity: str,
-  neededBy: str,
-  note: str,
-  area: str,
-  /** From the cart's latest position, in metres, rounded to 100. */
-  distanceM: whole,
-  createdAt: str,
-  expiresAt: str,
+  ...nearRequirementFields,
   /** Whether this vendor has answered it. */
   responded: Type.Boolean(),
   responses: whole,
