@@ -41,19 +41,23 @@ export async function buildApp(deps: Deps, options: AppOptions = {}): Promise<Fa
   app.get(contract.health.path, { config: { rateLimit: false }, logLevel: 'warn' }, async () => ({ ok: true }));
   await app.register(
     async (api) => {
-      await api.register(authRoutes, deps);
-      await api.register(deviceRoutes, deps);
-      await api.register(purchaseRoutes, deps);
-      await api.register(requirementRoutes, deps);
-      await api.register(vendorRoutes, deps);
-      await api.register(subscriptionRoutes, deps);
-      await api.register(vendorReadRoutes, deps);
-      await api.register(reviewRoutes, deps);
-      await api.register(paymentRoutes, deps);
-      await api.register(chatRoutes, deps);
-      await api.register(inboxRoutes, deps);
-      await api.register(liveRoutes, deps);
-      await api.register(placeRoutes, deps);
+      for (const routes of [
+        authRoutes,
+        deviceRoutes,
+        purchaseRoutes,
+        requirementRoutes,
+        vendorRoutes,
+        subscriptionRoutes,
+        vendorReadRoutes,
+        reviewRoutes,
+        paymentRoutes,
+        chatRoutes,
+        inboxRoutes,
+        liveRoutes,
+        placeRoutes,
+      ]) {
+        await api.register(routes, deps);
+      }
     },
     { prefix: '/api' },
   );
