@@ -1,7 +1,8 @@
 // A real event-stream service on 127.0.0.1 for the live stream's tests. It keeps a journal of
 // numbered events as the service does: each connection that names a Last-Event-ID first gets
 // every journal entry after it, then whatever is published while it stays open. A test may
-// make the next connections answer a status instead, or write to an open one by hand.
+// make the next connections answer a status instead, or write to an open one by hand. Beside
+// the stream it can answer JSON reads (`json`), so a whole world can be read from one service.
 
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -86,6 +87,9 @@ export class SseBackend {
   private readonly journal: Entry[] = [];
   private statuses: number[] = [];
   private holding = false;
+  private readonly replies = new Map<string, { status: number; body: object }>();
+  /** The JSON requests that came, as "METHOD /path?query", in order. */
+  readonly requests: string[] = [];
 
   private constructor(
     private readonly server: Server,
@@ -94,7 +98,7 @@ export class SseBackend {
 
   static async start(): Promise<SseBackend> {
     let backend: SseBackend | undefined;
-    const server = createServer((req, res) => backend?.handle(req.url ?? '', req.headers, res));
+    const server = createServer((req, res) => backend?.handle(req.method ?? 'GET', req.url ?? '', req.headers, res));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     backend = new SseBackend(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
     return backend;
@@ -103,6 +107,12 @@ export class SseBackend {
   /** The next connections are answered with these statuses, one each, and closed. */
   answer(...statuses: number[]): this {
     this.statuses.push(...statuses);
+    return this;
+  }
+
+  /** Answers "METHOD /api/path" (whatever its query) with this JSON instead of the stream, until set again. */
+  json(method: string, path: string, body: object, status = 200): this {
+    this.replies.set(`${method} ${path}`, { status, body });
     return this;
   }
 
@@ -139,7 +149,14 @@ export class SseBackend {
     await new Promise((resolve) => this.server.close(resolve));
   }
 
-  private handle(path: string, headers: IncomingHttpHeaders, res: ServerResponse): void {
+  private handle(method: string, path: string, headers: IncomingHttpHeaders, res: ServerResponse): void {
+    const reply = this.replies.get(`${method} ${path.split('?')[0]}`);
+    if (reply !== undefined) {
+      this.requests.push(`${method} ${path}`);
+      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(reply.body));
+      return;
+    }
     const connection = new SseConnection(path, headers, res);
     this.connections.push(connection);
     const status = this.statuses.shift();
