@@ -87,7 +87,8 @@ export class SseBackend {
   private readonly journal: Entry[] = [];
   private statuses: number[] = [];
   private holding = false;
-  private readonly replies = new Map<string, { status: number; body: object }>();
+  private readonly replies = new Map<string, { status: number; body: object; hold: boolean }>();
+  private readonly held: (() => void)[] = [];
   /** The JSON requests that came, as "METHOD /path?query", in order. */
   readonly requests: string[] = [];
 
@@ -110,10 +111,18 @@ export class SseBackend {
     return this;
   }
 
-  /** Answers "METHOD /api/path" (whatever its query) with this JSON instead of the stream, until set again. */
-  json(method: string, path: string, body: object, status = 200): this {
-    this.replies.set(`${method} ${path}`, { status, body });
+  /**
+   * Answers "METHOD /api/path" (whatever its query) with this JSON instead of the stream, until
+   * set again; `hold` keeps each answer back until `release`.
+   */
+  json(method: string, path: string, body: object, status = 200, { hold = false } = {}): this {
+    this.replies.set(`${method} ${path}`, { status, body, hold });
     return this;
+  }
+
+  /** Sends the answers held back so far. */
+  release(): void {
+    for (const send of this.held.splice(0)) send();
   }
 
   /** While set, new connections get no answer at all (not even the headers). */
@@ -153,8 +162,13 @@ export class SseBackend {
     const reply = this.replies.get(`${method} ${path.split('?')[0]}`);
     if (reply !== undefined) {
       this.requests.push(`${method} ${path}`);
-      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(reply.body));
+      const send = () => {
+        if (res.destroyed) return;
+        res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(reply.body));
+      };
+      if (reply.hold) this.held.push(send);
+      else send();
       return;
     }
     const connection = new SseConnection(path, headers, res);

@@ -183,7 +183,7 @@ describe('a cart’s move from the stream, in place', () => {
     ['stopping changes the movement only', { movement: 'stationary' as const }, true, { movement: Movement.stationary }],
     ['going offline shows offline whatever the last movement', { online: false }, true, { online: false, movement: Movement.offline }],
     ['a paused cart without a position keeps where it was', { lat: null, lng: null, paused: true, movement: 'recent' as const }, true, { movement: Movement.recent }],
-  ])('%s', (_case, change, changed, expected) => {
+  ])('%s', (_case, change: Partial<CartOnMap>, changed, expected) => {
     const v = toVendor({ ...cartAnswer, positionAt: '2027-01-02T10:00:00Z' }, USER, NOW);
     const before = v.position;
     expect(applyCart(v, cart(change), USER, NOW)).toBe(changed);
