@@ -249,3 +249,129 @@ describe('the live world on the customer’s side', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('the live world answering the customer’s requirement', () => {
+  it('puts a cart’s answer on her requirement and links their chat, once per cart', async () => {
+    const { state: s } = openCustomer();
+    await eventually(() => allReady(s), 'every list ready');
+    const c = await backend.connection(1);
+    await eventually(() => c.streaming, 'the stream open');
+    const posted = s.postRequirement({ item: 'Onion', neededBy: 'Today', quantity: '2 kg' });
+    const answer = { requirementId: posted.id, item: 'Onion', vendorId: 'v_b', price: 70, message: 'Fresh ones', etaMin: 10, at, responses: 1, threadId: 'th_9' };
+    const notice = { kind: 'response', message: '1 vendor responded to your Onion request.', target: `requirement:${posted.id}` };
+
+    // Numbered after the inbox's head (1), as the service numbers them.
+    await c.event('response', { ...answer, notice }, 2);
+    await eventually(() => posted.responses.length === 1, 'the answer');
+    await c.event('response', { ...answer, price: 60, notice }, 3);
+    await eventually(() => posted.responses[0].price === 60, 'the changed answer');
+
+    expect(posted.responses.map((r) => [r.vendorId, r.price, r.etaMin])).toEqual([['v_b', 60, 10]]);
+    const thread = s.chats.find((t) => t.vendorId === 'v_b');
+    expect(thread).toMatchObject({ customer: 'Meera', requirementId: posted.id });
+    expect(s.notifications.filter((n) => n.target === `requirement:${posted.id}`)).toHaveLength(2);
+  });
+});
+
+describe('the live world on the vendor’s side', () => {
+  const own = cart('v_me', 'Ravi Sabzi', 0);
+  const near = {
+    id: 'rq_7',
+    customer: 'Meera',
+    item: 'Tomato',
+    quantity: '1 kg',
+    neededBy: 'now',
+    note: '',
+    area: 'Sector 18',
+    distanceM: 300,
+    createdAt: at,
+    expiresAt: '2099-01-01T00:00:00Z',
+  };
+
+  function serveVendor(b: SseBackend): void {
+    b.json('GET', '/api/vendors/v_me', { vendor: own, reviews: [], trail: [{ lat: USER.lat - KM_LAT, lng: USER.lng, at: 1 }, { lat: USER.lat, lng: USER.lng, at: 2 }] })
+      .json('GET', '/api/vendor/requirements', { requirements: [{ ...near, id: 'rq_6', item: 'Potato', responded: false, responses: 0 }] })
+      .json('GET', '/api/vendor/payments', {
+        day: '2027-01-02',
+        payments: [{ id: 'pu_3', customer: 'Meera', amount: 80, method: 'cash', at, items: [{ name: 'Onion', qty: 2, unit: 'kg', price: 40 }] }],
+        total: 80,
+        count: 1,
+        byMethod: { upi: { total: 0, count: 0 }, qr: { total: 0, count: 0 }, bank: { total: 0, count: 0 }, cash: { total: 80, count: 1 } },
+        weekTotal: 80,
+        daily: [0, 0, 0, 0, 0, 0, 80],
+      })
+      .json('GET', '/api/chats', { chats: [] })
+      .json('GET', '/api/inbox', { notifications: [], more: false, head: 0, readUpto: 0, unread: 0 })
+      .json('GET', '/api/vendor/subscription', {
+        payTo: { payeeName: 'Galiyo', instructions: '' },
+        plans: [{ id: 'monthly', label: 'Monthly', price: 999, period: '/month', days: 30, popular: true }],
+        subscription: { plan: '', price: 0, status: 'none', renewsOn: '2027-01-02' },
+        pendingRequest: { planId: 'monthly', price: 999, method: 'upi', utr: 'UTR123456', createdAt: at },
+      });
+  }
+
+  function openVendor(vendorId: string): { state: AppState; world: LiveWorld } {
+    serveVendor(backend);
+    const api = new Api(backend.base);
+    api.token = 'tok_ravi';
+    const world = new LiveWorld({ api, role: 'vendor', me: { vendorId, customerName: '' }, stream: { fetch: (url, init) => fetch(url, init), foreground, random: () => 0 } });
+    state = new AppState({ api: new OfflineApi(), world, push: new FakePushLayer().service() });
+    return { state, world };
+  }
+
+  const vendorLists = ['vendors', 'requirements', 'payments', 'chats', 'inbox'] as const;
+
+  it('reads its own cart, the requirements near it, its payments and its subscription', async () => {
+    const { state: s } = openVendor('v_me');
+    await eventually(() => vendorLists.every((c) => s.collectionStatus(c) === 'ready') && s.plans.length > 0, 'every list ready');
+    expect(s.vendors.map((v) => [v.id, v.name, v.position])).toEqual([['v_me', 'Ravi Sabzi', { x: 0.5, y: 0.58 }]]);
+    expect(s.myTrail).toHaveLength(1);
+    expect(s.myTrail[0].y).toBeCloseTo(0.79, 3);
+    expect(s.requirements.map((r) => [r.id, r.item, r.mine])).toEqual([['rq_6', 'Potato', false]]);
+    expect(s.purchases.map((p) => [p.vendorId, p.customer, p.amount, p.method])).toEqual([['v_me', 'Meera', 80, 'cash']]);
+    expect(s.subscription.pendingPayment?.utr).toBe('UTR123456');
+    // The stream carries no customer place from a vendor.
+    expect((await backend.connection(1)).path).toBe('/api/live');
+  });
+
+  it('takes a requirement that reached it, its closing, and staff’s decision, each as one change', async () => {
+    const { state: s } = openVendor('v_me');
+    await eventually(() => vendorLists.every((c) => s.collectionStatus(c) === 'ready') && s.subscription.pendingPayment !== undefined, 'every list ready');
+    const c = await backend.connection(1);
+    await eventually(() => c.streaming, 'the stream open');
+    const notified = countNotifications(s);
+
+    await backend.publish('requirement', { ...near, notice: { kind: 'requirement', message: 'Meera needs Tomato nearby.', target: 'vreq:rq_7' } });
+    await eventually(() => s.requirements.length === 2, 'the requirement');
+    expect(s.requirements[0]).toMatchObject({ id: 'rq_7', item: 'Tomato', neededBy: 'Now', distanceM: 300 });
+    expect(s.notifications.map((n) => [n.message, n.forVendor])).toEqual([['Meera needs Tomato nearby.', true]]);
+    expect(notified()).toBe(1);
+
+    await backend.publish('requirement_closed', { id: 'rq_7' });
+    await eventually(() => s.requirements[0].status === 'closed', 'closed');
+    expect(notified()).toBe(2);
+
+    await backend.publish('subscription', {
+      decision: 'approved',
+      requestId: 'sr_1',
+      subscription: { plan: 'monthly', price: 999, status: 'active', renewsOn: '2099-01-31' },
+      reviewedAt: at,
+      notice: { kind: 'subscription', message: 'Your subscription is active.', target: 'subscription' },
+    });
+    await eventually(() => s.subscription.active, 'active');
+    expect(s.subscription).toMatchObject({ plan: 'monthly', price: 999, pendingPayment: undefined, neverPaid: false });
+    expect(notified()).toBe(3);
+  });
+
+  it('learns its cart’s id from its snapshot when the sign-in did not say it', async () => {
+    const { state: s } = openVendor('');
+    await eventually(() => s.collectionStatus('vendors') === 'ready', 'the list ready');
+    expect(s.vendors).toEqual([]);
+    const c = await backend.connection(1);
+    await eventually(() => c.streaming, 'the stream open');
+    await c.event('snapshot', { vendors: [{ id: 'v_me', lat: USER.lat, lng: USER.lng, movement: 'stationary', online: true, paused: false, at, distanceM: 0 }] });
+    await eventually(() => s.vendors.length === 1, 'its own cart');
+    expect(s.me.vendorId).toBe('v_me');
+    expect(s.vendors[0].name).toBe('Ravi Sabzi');
+  });
+});
