@@ -257,6 +257,7 @@ describe('the live world answering the customer’s requirement', () => {
     const c = await backend.connection(1);
     await eventually(() => c.streaming, 'the stream open');
     const posted = s.postRequirement({ item: 'Onion', neededBy: 'Today', quantity: '2 kg' });
+    backend.json('GET', '/api/vendors/v_d', { vendor: cart('v_d', 'Dev Sabzi', 1.5), reviews: [] });
     const answer = { requirementId: posted.id, item: 'Onion', vendorId: 'v_b', price: 70, message: 'Fresh ones', etaMin: 10, at, responses: 1, threadId: 'th_9' };
     const notice = { kind: 'response', message: '1 vendor responded to your Onion request.', target: `requirement:${posted.id}` };
 
@@ -270,6 +271,12 @@ describe('the live world answering the customer’s requirement', () => {
     const thread = s.chats.find((t) => t.vendorId === 'v_b');
     expect(thread).toMatchObject({ customer: 'Meera', requirementId: posted.id });
     expect(s.notifications.filter((n) => n.target === `requirement:${posted.id}`)).toHaveLength(2);
+
+    // An answer from a cart her list does not hold yet: the cart is read, so the answer can show it.
+    await c.event('response', { ...answer, vendorId: 'v_d', threadId: 'th_10', responses: 2, notice }, 4);
+    await eventually(() => s.vendors.some((v) => v.id === 'v_d'), 'the answering cart');
+    expect(posted.responses.map((r) => r.vendorId)).toEqual(['v_b', 'v_d']);
+    expect(s.vendor('v_d')?.name).toBe('Dev Sabzi');
   });
 });
 

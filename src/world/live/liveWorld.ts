@@ -228,10 +228,21 @@ export class LiveWorld implements World {
     const seq = Number(event.id);
     const ctx = this.eventContext();
     host.apply(() => {
-      const changed = applyNumbered(host.data, seq, event, ctx);
-      if (Number.isFinite(seq)) this.inboxHead = Math.max(this.inboxHead, seq);
-      return changed;
+      try {
+        return applyNumbered(host.data, seq, event, ctx);
+      } catch {
+        // An event the models cannot take (a mistyped time) may have changed part of a record
+        // before it failed: show what it did rather than leave it unannounced.
+        return true;
+      } finally {
+        if (Number.isFinite(seq)) this.inboxHead = Math.max(this.inboxHead, seq);
+      }
     });
+    // The customer's answers and chats name carts that need not be on her list yet.
+    const vendorId = event.type === 'response' || event.type === 'message' ? event.data.vendorId : undefined;
+    if (this.options.role === 'customer' && vendorId !== undefined && !host.data.vendors.some((v) => v.id === vendorId)) {
+      void this.readCart(host, vendorId);
+    }
   }
 }
 

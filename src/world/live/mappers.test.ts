@@ -50,7 +50,7 @@ describe('placing a cart around the user', () => {
     ['1 km east: right half the search radius', { lat: USER.lat, lng: USER.lng + KM_LNG }, { x: 0.71, y: 0.58 }],
     ['2 km south: on the circle at the bottom edge', { lat: USER.lat - 2 * KM_LAT, lng: USER.lng }, { x: 0.5, y: 1 }],
     ['no position: at the user', { lat: null, lng: null }, { x: 0.5, y: 0.58 }],
-    ['beyond the map: at the user rather than nowhere', { lat: USER.lat - 5 * KM_LAT, lng: USER.lng }, { x: 0.5, y: 0.58 }],
+    ['5 km south: off the map below its edge, never drawn inside it', { lat: USER.lat - 5 * KM_LAT, lng: USER.lng }, { x: 0.5, y: 0.58 + 1.05 }],
   ])('%s', (_case, at, expected) => {
     const p = mapPositionOf(USER, at);
     expect(p.x).toBeCloseTo(expected.x, 3);

@@ -22,7 +22,15 @@ import {
 } from '../../models';
 import { parseDateTime } from '../../state/backendAnswers';
 import { itemEmoji } from '../../state/requirements';
-import { type LatLng, placeOnMap, USER_MAP_POSITION } from '../../widgets/neighbourhoodMap/placement';
+import {
+  bearingRad,
+  greatCircleM,
+  type LatLng,
+  placeOnMap,
+  RADIUS_CIRCLE_SHARE,
+  SEARCH_RADIUS_M,
+  USER_MAP_POSITION,
+} from '../../widgets/neighbourhoodMap/placement';
 
 type VendorAnswer = AnswerOf<'vendorDetails'>['vendor'];
 type ProductAnswer = VendorAnswer['products'][number];
@@ -40,10 +48,19 @@ type TrailFix = NonNullable<AnswerOf<'vendorDetails'>['trail']>[number];
  */
 const SQUARE = { width: 1, height: 1 };
 
-/** Where a cart at `at` shows for a user at `user`; the user's own point without either. */
+/**
+ * Where a cart at `at` shows for a user at `user`; the user's own point without either. A cart
+ * beyond the square map keeps its place outside it (a fraction below 0 or above 1), so that it
+ * is never drawn where it is not.
+ */
 export function mapPositionOf(user: LatLng | undefined, at: { lat?: number | null; lng?: number | null }): MapPosition {
   if (user === undefined || typeof at.lat !== 'number' || typeof at.lng !== 'number') return { ...USER_MAP_POSITION };
-  return placeOnMap(user, { lat: at.lat, lng: at.lng }, SQUARE) ?? { ...USER_MAP_POSITION };
+  const cart = { lat: at.lat, lng: at.lng };
+  const onMap = placeOnMap(user, cart, SQUARE);
+  if (onMap !== undefined) return onMap;
+  const reach = (greatCircleM(user, cart) * RADIUS_CIRCLE_SHARE) / SEARCH_RADIUS_M;
+  const bearing = bearingRad(user, cart);
+  return { x: USER_MAP_POSITION.x + reach * Math.sin(bearing), y: USER_MAP_POSITION.y - reach * Math.cos(bearing) };
 }
 
 /** Whole minutes since `iso`, none for a time still to come. */
