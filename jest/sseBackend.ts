@@ -1,7 +1,8 @@
 // A real event-stream service on 127.0.0.1 for the live stream's tests. It keeps a journal of
 // numbered events as the service does: each connection that names a Last-Event-ID first gets
 // every journal entry after it, then whatever is published while it stays open. A test may
-// make the next connections answer a status instead, or write to an open one by hand.
+// make the next connections answer a status instead, or write to an open one by hand. Beside
+// the stream it can answer JSON reads (`json`), so a whole world can be read from one service.
 
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -86,6 +87,10 @@ export class SseBackend {
   private readonly journal: Entry[] = [];
   private statuses: number[] = [];
   private holding = false;
+  private readonly replies = new Map<string, { status: number; body: object; hold: boolean }>();
+  private readonly held: (() => void)[] = [];
+  /** The JSON requests that came, as "METHOD /path?query", in order. */
+  readonly requests: string[] = [];
 
   private constructor(
     private readonly server: Server,
@@ -94,7 +99,7 @@ export class SseBackend {
 
   static async start(): Promise<SseBackend> {
     let backend: SseBackend | undefined;
-    const server = createServer((req, res) => backend?.handle(req.url ?? '', req.headers, res));
+    const server = createServer((req, res) => backend?.handle(req.method ?? 'GET', req.url ?? '', req.headers, res));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     backend = new SseBackend(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
     return backend;
@@ -104,6 +109,20 @@ export class SseBackend {
   answer(...statuses: number[]): this {
     this.statuses.push(...statuses);
     return this;
+  }
+
+  /**
+   * Answers "METHOD /api/path" (whatever its query) with this JSON instead of the stream, until
+   * set again; `hold` keeps each answer back until `release`.
+   */
+  json(method: string, path: string, body: object, status = 200, { hold = false } = {}): this {
+    this.replies.set(`${method} ${path}`, { status, body, hold });
+    return this;
+  }
+
+  /** Sends the answers held back so far. */
+  release(): void {
+    for (const send of this.held.splice(0)) send();
   }
 
   /** While set, new connections get no answer at all (not even the headers). */
@@ -139,7 +158,19 @@ export class SseBackend {
     await new Promise((resolve) => this.server.close(resolve));
   }
 
-  private handle(path: string, headers: IncomingHttpHeaders, res: ServerResponse): void {
+  private handle(method: string, path: string, headers: IncomingHttpHeaders, res: ServerResponse): void {
+    const reply = this.replies.get(`${method} ${path.split('?')[0]}`);
+    if (reply !== undefined) {
+      this.requests.push(`${method} ${path}`);
+      const send = () => {
+        if (res.destroyed) return;
+        res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(reply.body));
+      };
+      if (reply.hold) this.held.push(send);
+      else send();
+      return;
+    }
     const connection = new SseConnection(path, headers, res);
     this.connections.push(connection);
     const status = this.statuses.shift();

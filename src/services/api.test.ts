@@ -493,6 +493,8 @@ describe('typed endpoints', () => {
   const payment = { planId: 'weekly', method: 'qr' as const, utr: 'AXIS98765' };
   const requirement = { item: 'Onion', quantity: '2 kg', neededBy: 'now' as const, note: 'red ones' };
   const fix = { lat: 28.5355, lng: 77.391, accuracyM: 12, at: 1_800_000_000_000 };
+  const profile = { cartName: 'Asha Sabzi', ownerName: 'Asha', type: 'vegetables' as const, timeSlots: ['7:00 AM \u2013 11:00 AM'], upiId: 'asha@upi', area: 'Sector 18' };
+  const message = { clientId: 'm_1', text: 'On my way', type: 'text' as const };
 
   it.each<{ name: string; call: (api: Api) => Promise<unknown>; method: string; url: string; body: unknown }>([
     { name: 'registerDevice', call: (api) => api.registerDevice({ token: 'fcm-2', platform: 'web' }), method: 'POST', url: '/api/devices', body: { token: 'fcm-2', platform: 'web' } },
@@ -510,6 +512,28 @@ describe('typed endpoints', () => {
     },
     { name: 'vendorSubscription', call: (api) => api.vendorSubscription(), method: 'GET', url: '/api/vendor/subscription', body: undefined },
     { name: 'submitSubscriptionPayment', call: (api) => api.submitSubscriptionPayment(payment), method: 'POST', url: '/api/vendor/subscription/requests', body: payment },
+    { name: 'saveVendorProfile', call: (api) => api.saveVendorProfile(profile), method: 'POST', url: '/api/vendor/profile', body: profile },
+    { name: 'updateProduct', call: (api) => api.updateProduct('pr_1', { price: 55 }), method: 'POST', url: '/api/vendor/products/pr_1', body: { price: 55 } },
+    { name: 'deleteProduct', call: (api) => api.deleteProduct('pr_1'), method: 'POST', url: '/api/vendor/products/pr_1/delete', body: {} },
+    { name: 'nearbyVendors, the place in the query', call: (api) => api.nearbyVendors({ lat: 28.5355, lng: -0.5, radiusM: 1500 }), method: 'GET', url: '/api/vendors/nearby?lat=28.5355&lng=-0.5&radiusM=1500', body: undefined },
+    { name: 'vendorDetails without a place', call: (api) => api.vendorDetails('v_a'), method: 'GET', url: '/api/vendors/v_a', body: undefined },
+    { name: 'vendorDetails measured from a place', call: (api) => api.vendorDetails('v_a', { lat: 28.5, lng: 77.4 }), method: 'GET', url: '/api/vendors/v_a?lat=28.5&lng=77.4', body: undefined },
+    { name: 'setCustomerPlace', call: (api) => api.setCustomerPlace({ lat: 28.5, lng: 77.4, area: 'Sector 18' }), method: 'POST', url: '/api/customer/place', body: { lat: 28.5, lng: 77.4, area: 'Sector 18' } },
+    { name: 'saveVendor', call: (api) => api.saveVendor({ vendorId: 'v_a', saved: true }), method: 'POST', url: '/api/customer/saved', body: { vendorId: 'v_a', saved: true } },
+    { name: 'closeRequirement', call: (api) => api.closeRequirement('rq_1'), method: 'POST', url: '/api/customer/requirements/rq_1/close', body: {} },
+    { name: 'chooseVendor', call: (api) => api.chooseVendor('rq_1', { vendorId: 'v_a' }), method: 'POST', url: '/api/customer/requirements/rq_1/choose', body: { vendorId: 'v_a' } },
+    { name: 'vendorRequirements', call: (api) => api.vendorRequirements(), method: 'GET', url: '/api/vendor/requirements', body: undefined },
+    { name: 'ignoreRequirement', call: (api) => api.ignoreRequirement('rq_1'), method: 'POST', url: '/api/vendor/requirements/rq_1/ignore', body: {} },
+    { name: 'customerPurchases', call: (api) => api.customerPurchases(), method: 'GET', url: '/api/customer/purchases', body: undefined },
+    { name: 'vendorPayments', call: (api) => api.vendorPayments(), method: 'GET', url: '/api/vendor/payments', body: undefined },
+    { name: 'submitReview', call: (api) => api.submitReview({ purchaseId: 'pu_1', stars: 5, text: 'Fresh' }), method: 'POST', url: '/api/customer/reviews', body: { purchaseId: 'pu_1', stars: 5, text: 'Fresh' } },
+    { name: 'chats', call: (api) => api.chats(), method: 'GET', url: '/api/chats', body: undefined },
+    { name: 'openChat', call: (api) => api.openChat({ vendorId: 'v_a' }), method: 'POST', url: '/api/chats', body: { vendorId: 'v_a' } },
+    { name: 'chatMessages, all of them', call: (api) => api.chatMessages('th_1'), method: 'GET', url: '/api/chats/th_1/messages', body: undefined },
+    { name: 'chatMessages after a number', call: (api) => api.chatMessages('th_1', 7), method: 'GET', url: '/api/chats/th_1/messages?after=7', body: undefined },
+    { name: 'sendMessage', call: (api) => api.sendMessage('th_1', message), method: 'POST', url: '/api/chats/th_1/messages', body: message },
+    { name: 'inbox after a number', call: (api) => api.inbox(0), method: 'GET', url: '/api/inbox?after=0', body: undefined },
+    { name: 'markInboxRead', call: (api) => api.markInboxRead({ upTo: 9 }), method: 'POST', url: '/api/inbox/read', body: { upTo: 9 } },
   ])('$name: $method $url', async ({ call, method, url, body }) => {
     const api = await onlineApi();
     await call(api);
@@ -536,6 +560,10 @@ describe('typed endpoints', () => {
     ['the subscription with plans that are not a list', (api) => api.vendorSubscription(), 200, { ...subscription, plans: {} }, undefined],
     ['the subscription without payment details', (api) => api.vendorSubscription(), 200, { plans: [], subscription: subscription.subscription }, undefined],
     ['a payment filed', (api) => api.submitSubscriptionPayment(payment), 201, { id: 'sr_1', createdAt: '2026-03-10T06:30:00.000Z' }, { id: 'sr_1', createdAt: '2026-03-10T06:30:00.000Z' }],
+    ['the carts near, a list', (api) => api.nearbyVendors({ lat: 1, lng: 2 }), 200, { vendors: [] }, { vendors: [] }],
+    ['the carts near, not a list', (api) => api.nearbyVendors({ lat: 1, lng: 2 }), 200, { vendors: {} }, undefined],
+    ['an inbox page without its head', (api) => api.inbox(), 200, { notifications: [], more: false, readUpto: 0, unread: 0 }, undefined],
+    ['a message stored', (api) => api.sendMessage('th_1', message), 200, { seq: 4 }, { seq: 4 }],
     ['a payment answered with a null time', (api) => api.submitSubscriptionPayment(payment), 201, { id: 'sr_1', createdAt: null }, undefined],
   ])('reads %s through the contract', async (_case, call, status, body, expected) => {
     handler = answer(status, JSON.stringify(body));

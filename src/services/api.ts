@@ -158,6 +158,36 @@ export class Api {
     return this.call('submitSubscriptionPayment', body) as Promise<Reply<'submitSubscriptionPayment'>>;
   }
 
+  // The live world's reads and writes: one line each, typed from the contract like the ones above.
+  saveVendorProfile(body: BodyOf<'saveVendorProfile'>) { return this.typed('saveVendorProfile', body); }
+  updateProduct(productId: string, body: BodyOf<'updateProduct'>) { return this.typed('updateProduct', body, fillPath(endpoints.updateProduct.path, { productId })); }
+  deleteProduct(productId: string) { return this.typed('deleteProduct', {}, fillPath(endpoints.deleteProduct.path, { productId })); }
+  /** Online carts within `radiusM` (2000 when absent) of the place, nearest first. */
+  nearbyVendors(near: { lat: number; lng: number; radiusM?: number }) { return this.typed('nearbyVendors', undefined, endpoints.nearbyVendors.path + query(near)); }
+  /** One cart with its products and reviews; `from` measures its distance. */
+  vendorDetails(vendorId: string, from?: { lat: number; lng: number }) { return this.typed('vendorDetails', undefined, fillPath(endpoints.vendorDetails.path, { vendorId }) + query(from)); }
+  setCustomerPlace(body: BodyOf<'setCustomerPlace'>) { return this.typed('setCustomerPlace', body); }
+  saveVendor(body: BodyOf<'saveVendor'>) { return this.typed('saveVendor', body); }
+  closeRequirement(requirementId: string) { return this.typed('closeRequirement', {}, fillPath(endpoints.closeRequirement.path, { requirementId })); }
+  chooseVendor(requirementId: string, body: BodyOf<'chooseVendor'>) { return this.typed('chooseVendor', body, fillPath(endpoints.chooseVendor.path, { requirementId })); }
+  vendorRequirements() { return this.typed('vendorRequirements'); }
+  ignoreRequirement(requirementId: string) { return this.typed('ignoreRequirement', {}, fillPath(endpoints.ignoreRequirement.path, { requirementId })); }
+  customerPurchases() { return this.typed('customerPurchases'); }
+  vendorPayments() { return this.typed('vendorPayments'); }
+  submitReview(body: BodyOf<'submitReview'>) { return this.typed('submitReview', body); }
+  chats() { return this.typed('chats'); }
+  openChat(body: BodyOf<'openChat'>) { return this.typed('openChat', body); }
+  /** The thread's messages after sequence number `after`, oldest first. */
+  chatMessages(threadId: string, after?: number) { return this.typed('chatMessages', undefined, fillPath(endpoints.chatMessages.path, { threadId }) + query({ after })); }
+  sendMessage(threadId: string, body: BodyOf<'sendMessage'>) { return this.typed('sendMessage', body, fillPath(endpoints.sendMessage.path, { threadId })); }
+  /** The notifications after sequence number `after`, oldest first. */
+  inbox(after?: number) { return this.typed('inbox', undefined, endpoints.inbox.path + query({ after })); }
+  markInboxRead(body: BodyOf<'markInboxRead'>) { return this.typed('markInboxRead', body); }
+
+  private typed<K extends EndpointName>(name: K, body?: object, path?: string): Promise<Reply<K>> {
+    return this.call(name, body, path) as Promise<Reply<K>>;
+  }
+
   /**
    * One endpoint of the contract: its method and path, its answer checked against its keys. It
    * goes through `get` and `post`, the one way onto the wire (and what a test's client replaces).
@@ -194,6 +224,12 @@ export class Api {
       this.release(limit);
     }
   }
+}
+
+/** A query string of the values given ("" when none is): numbers and text, percent-encoded. */
+function query(values: Record<string, number | string | undefined> | undefined): string {
+  const pairs = Object.entries(values ?? {}).filter((pair): pair is [string, number | string] => pair[1] !== undefined);
+  return pairs.length === 0 ? '' : `?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
 
 /** An abort signal that fires after `ms`; Hermes has no AbortSignal.timeout. */

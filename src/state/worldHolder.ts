@@ -53,6 +53,12 @@ export class WorldHolder extends ObservableState {
     this.openWorld(next);
   }
 
+  /** The open world lets go of what it holds outside the state (a live world's stream) too. */
+  override dispose(): void {
+    if (!this.disposed) this.world.close?.();
+    super.dispose();
+  }
+
   /** Lends `world` a host of its own and lets it fill the records. */
   private openWorld(world: World): void {
     this.opened += 1;
