@@ -58,3 +58,11 @@ export const MAX_SCREENSHOT_BYTES = 2_097_152;
 export const SCREENSHOT_PREFIX = 'data:image/jpeg;base64,';
 /** The longest data URL that can hold the largest screenshot. */
 export const MAX_SCREENSHOT_TEXT = SCREENSHOT_PREFIX.length + Math.ceil(MAX_SCREENSHOT_BYTES / 3) * 4;
+
+/**
+ * A number as a query string carries it: plain decimals, never an exponent ("1e-7" is no
+ * number to the service's pattern), to seven places (about a centimetre of latitude).
+ */
+export function queryNumber(n: number): string {
+  return Number.isInteger(n) ? String(n) : n.toFixed(7).replace(/\.?0+$/, '');
+}

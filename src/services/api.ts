@@ -1,6 +1,6 @@
 import { API_BASE } from '../config';
 import { fitsAnswer } from '../contract/answers';
-import { type EndpointName, endpoints, fillPath } from '../contract/endpoints';
+import { type EndpointName, endpoints, fillPath, queryNumber } from '../contract/endpoints';
 import type { AnswerOf, BodyOf } from '../contract/schemas';
 
 /** A decoded JSON object from the backend. Error answers are `{ error: string, status: number }`. */
@@ -229,7 +229,8 @@ export class Api {
 /** A query string of the values given ("" when none is): numbers and text, percent-encoded. */
 function query(values: Record<string, number | string | undefined> | undefined): string {
   const pairs = Object.entries(values ?? {}).filter((pair): pair is [string, number | string] => pair[1] !== undefined);
-  return pairs.length === 0 ? '' : `?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+  const text = (v: number | string) => (typeof v === 'number' ? queryNumber(v) : v);
+  return pairs.length === 0 ? '' : `?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&')}`;
 }
 
 /** An abort signal that fires after `ms`; Hermes has no AbortSignal.timeout. */

@@ -1,6 +1,7 @@
 // The live world's one connection to the service: the event stream at GET /api/live, kept open
 // while the app is in front of the user and resumed where it left off after every break.
 import { API_BASE } from '../../config';
+import { queryNumber } from '../../contract/endpoints';
 import type { EventData } from '../../contract/eventSchemas';
 import { type LiveEventType, numberedEvents, type PassingEventType, passingEvents } from '../../contract/events';
 import { appForeground, loadStreamFetch } from './platform';
@@ -290,7 +291,7 @@ export class LiveStream {
 
   private url(): string {
     const place = this.where;
-    const query = place === undefined ? '' : `?lat=${encodeURIComponent(place.lat)}&lng=${encodeURIComponent(place.lng)}`;
+    const query = place === undefined ? '' : `?lat=${queryNumber(place.lat)}&lng=${queryNumber(place.lng)}`;
     return `${this.baseUrl}/api/live${query}`;
   }
 
