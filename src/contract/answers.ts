@@ -21,7 +21,7 @@ export type AnswerShapes = { [K in EndpointName]: Shape<AnswerOf<K>> };
 export const answerShapes: AnswerShapes = {
   health: { ok: 'boolean' },
   requestOtp: { sent: 'boolean' },
-  verifyOtp: { token: 'string' },
+  verifyOtp: { token: 'string', accountId: 'string' },
   registerDevice: { saved: 'boolean' },
   recordPurchase: { id: 'string' },
   postRequirement: { id: 'string', notified: 'number' },

@@ -161,7 +161,8 @@ export const contract = {
     ...endpoints.verifyOtp,
     status: 200,
     body: body({ phone, code: Type.String({ pattern: '^[0-9]{6}$' }), role: oneOf(['customer', 'vendor'] as const) }),
-    answer: Type.Object({ token: Type.String() }),
+    /** The bearer token, and the account it signs in (on the vendor side, the vendor's id). */
+    answer: Type.Object({ token: Type.String(), accountId: Type.String() }),
   },
   registerDevice: {
     ...endpoints.registerDevice,

@@ -126,7 +126,7 @@ describe('sign-in against the backend', () => {
     const s = await onlineState();
     await s.requestOtp('9876501234');
     s.setRole('vendor');
-    backend.on('POST', '/api/auth/otp/verify', { status: 200, body: { token: 'bearer-1' } });
+    backend.on('POST', '/api/auth/otp/verify', { status: 200, body: { token: 'bearer-1', accountId: 'c_1' } });
     await expect(s.verifyOtp('123456')).resolves.toBeUndefined();
     const verify = await backend.request('POST', '/api/auth/otp/verify');
     expect(verify.json).toEqual({ phone: '9876501234', code: '123456', role: 'vendor' });
@@ -169,7 +169,7 @@ describe('sign-in against the backend', () => {
 
 describe('push after sign-in', () => {
   async function signIn(s: AppState, token: string | null = 'bearer-1') {
-    backend.on('POST', '/api/auth/otp/verify', { status: 200, body: token ? { token } : {} });
+    backend.on('POST', '/api/auth/otp/verify', { status: 200, body: token ? { token, accountId: 'c_1' } : {} });
     await s.requestOtp('9876501234');
     await s.verifyOtp('111111');
   }

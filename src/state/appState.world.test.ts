@@ -214,7 +214,7 @@ describe('a sign-in the service took', () => {
         return open ?? new OneCartWorld('v_seller');
       },
     });
-    backend.on('POST', '/api/auth/otp/verify', { body: { token: 'tok-1' } });
+    backend.on('POST', '/api/auth/otp/verify', { body: { token: 'tok-1', accountId: 'v_1' } });
     await state.requestOtp('9876501234');
     await expect(state.verifyOtp('123456')).resolves.toBeUndefined();
     state.logout();

@@ -1,5 +1,5 @@
 // Sign-in by one-time code: ask for a code for a phone, then trade the code for a token.
-import { contract } from '../../../src/contract/schemas';
+import { contract, refusal } from '../../../src/contract/schemas';
 import { small, type Routes } from '../http/route';
 import { maskPhone } from './secrets';
 import { requestCode, verifyCode } from './store';
@@ -17,10 +17,10 @@ export const authRoutes: Routes = async (app, deps) => {
     return { sent: true };
   });
 
-  app.post(verifyOtp.path, { ...small, config, schema: { body: verifyOtp.body } }, async (request, reply) => {
+  app.post(verifyOtp.path, { ...small, config, schema: { body: verifyOtp.body, response: { 200: verifyOtp.answer, '4xx': refusal } } }, async (request, reply) => {
     const { phone, code, role } = request.body;
     const outcome = await verifyCode(deps, phone, code, role);
     if (!outcome.ok) return reply.code(outcome.status).send({ error: outcome.error });
-    return { token: outcome.value };
+    return outcome.value;
   });
 };

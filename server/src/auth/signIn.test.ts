@@ -33,8 +33,8 @@ describe.each(engines)('sign-in by one-time code on %s', (_engine, databaseUrl) 
     expect(answer.status).toBe(200);
     const token = answer.body.token as string;
     expect(token.length).toBeGreaterThanOrEqual(40);
-    const tokens = await s.db.query<{ token_hash: string; role: string }>('SELECT token_hash, role FROM tokens');
-    expect(tokens).toEqual([{ token_hash: expect.not.stringContaining(token), role: 'customer' }]);
+    const tokens = await s.db.query<{ token_hash: string; role: string; account_id: string }>('SELECT token_hash, role, account_id FROM tokens');
+    expect(tokens).toEqual([{ token_hash: expect.not.stringContaining(token), role: 'customer', account_id: answer.body.accountId }]);
 
     const replay = await verify(code);
     expect(replay).toMatchObject({ status: 400, body: { error: 'This code has expired. Please ask for a new one.' } });

@@ -59,10 +59,15 @@ export async function requestCode(deps: Deps, phone: string): Promise<Outcome<nu
   return { ok: true, value: null };
 }
 
-/** Checks the code; on success marks it used and returns a new bearer token for the role. */
-export async function verifyCode(deps: Deps, phone: string, code: string, role: Account['role']): Promise<Outcome<string>> {
+/** Checks the code; on success marks it used and returns a new bearer token for the role, and its account. */
+export async function verifyCode(
+  deps: Deps,
+  phone: string,
+  code: string,
+  role: Account['role'],
+): Promise<Outcome<{ token: string; accountId: string }>> {
   const now = deps.clock.now();
-  const result = await deps.db.transaction(async (tx): Promise<Outcome<string>> => {
+  const result = await deps.db.transaction(async (tx): Promise<Outcome<{ token: string; accountId: string }>> => {
     await lockPhone(tx, phone);
     const live = await tx.query<{ id: string; code_hash: string; wrong_tries: number }>(
       `SELECT id, code_hash, wrong_tries FROM otp_codes
@@ -89,7 +94,7 @@ export async function verifyCode(deps: Deps, phone: string, code: string, role: 
       now.toISOString(),
       expires.toISOString(),
     ]);
-    return { ok: true, value: token };
+    return { ok: true, value: { token, accountId } };
   });
   return result;
 }
