@@ -47,7 +47,7 @@ export type LiveFigures = {
   dropped: number;
   refused: number;
   cpu?: { pid: number; share: number }[];
-  kill?: { reopened: number; refused: number; openAfter: number; latencyP99: number; failedReports: number };
+  kill?: { afterMs: number; reopened: number; refused: number; openAfter: number; latencyP99: number; failedReports: number };
   numbered: NumberedFigures;
 };
 
@@ -92,6 +92,15 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const latencyOf = (h: Histogram) => ({ p50: percentile(h, 0.5), p99: percentile(h, 0.99), max: percentile(h, 1) });
 
+/** One stream opened and closed first: a service without the stream fails here, not after minutes of waiting. */
+async function probeStream(url: string, customer: Minted | undefined): Promise<void> {
+  if (!customer) return;
+  const controller = new AbortController();
+  const answer = await fetch(`${url}/api/live?lat=${customer.lat}&lng=${customer.lng}`, { headers: { authorization: `Bearer ${customer.token}` }, signal: controller.signal });
+  controller.abort();
+  if (answer.status !== 200) throw new Error(`GET /api/live answered ${answer.status}: the service has no event stream to load`);
+}
+
 export async function liveLoad(o: LiveLoadOptions): Promise<LiveFigures> {
   const say = o.say ?? (() => undefined);
   const now = new Date();
@@ -100,6 +109,7 @@ export async function liveLoad(o: LiveLoadOptions): Promise<LiveFigures> {
   const vendors = await mintAccounts(o.db, 'vendor', cityPlaces(o.vendors, o.sideKm), firstPhone, now);
   const customers = await mintAccounts(o.db, 'customer', cityPlaces(o.streams, o.sideKm), firstPhone + o.vendors, now);
 
+  await probeStream(o.url, customers[0]);
   const streams: Side<StreamFigures> =
     o.streamProcesses > 0 ? clientGroup<StreamFigures>(o.streamProcesses, 'streams', customers, o.url) : inProcess(() => holdStreams(customers, { url: o.url }));
   const reports: Side<ReportFigures> =
@@ -154,6 +164,7 @@ export async function liveLoad(o: LiveLoadOptions): Promise<LiveFigures> {
       const after = sumStreams(await streams.figures());
       const afterReports = sumReports(await reports.figures());
       kill = {
+        afterMs: o.kill.afterKillMs,
         reopened: after.opened,
         refused: after.refused,
         openAfter: after.open,

@@ -1,0 +1,78 @@
+// The live figures of `npm run bench:server`: the service on PostgreSQL as several processes
+// (the NOTIFY bus between them), carts and customers at city scale, one process killed at the end.
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
+
+import { openDb } from '../../../server/src/db';
+import { startService, stopService, type Store } from '../service';
+import { cpuOfService, serviceProcesses } from './cpu';
+import { liveLoad, type LiveFigures } from './liveLoad';
+
+const whole = (name: string, fallback: number) => {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number`);
+  return value;
+};
+
+/** The sizes, each a setting so the bench can be tried small first. */
+export function liveSizes() {
+  return {
+    vendors: whole('GALIYO_BENCH_VENDORS', 20_000),
+    streams: whole('GALIYO_BENCH_STREAMS', 20_000),
+    measureMs: whole('GALIYO_BENCH_LIVE_SECONDS', 30) * 1000,
+    streamProcesses: whole('GALIYO_BENCH_STREAM_PROCESSES', 6),
+    reportProcesses: whole('GALIYO_BENCH_REPORT_PROCESSES', 3),
+    sideKm: whole('GALIYO_BENCH_CITY_KM', 40),
+    messagesPerSecond: whole('GALIYO_BENCH_MESSAGES', 20),
+  };
+}
+
+export async function benchLive(store: Extract<Store, { engine: 'postgres' }>, work: string, port: number): Promise<LiveFigures> {
+  const sizes = liveSizes();
+  const service = await startService(store, port, join(work, 'live-outbox.jsonl'), join(work, 'live-service.log'));
+  const db = await openDb({ databaseUrl: store.databaseUrl });
+  const pid = service.process.pid ?? 0;
+  try {
+    return await liveLoad({
+      url: service.url,
+      db,
+      ...sizes,
+      everyMs: 5_000,
+      warmMs: 10_000,
+      cpu: cpuOfService(pid),
+      kill: {
+        afterKillMs: 20_000,
+        async killOne() {
+          const [victim] = serviceProcesses(pid);
+          if (victim && victim !== pid) process.kill(victim, 'SIGKILL');
+        },
+      },
+      say: (line) => process.stdout.write(`live: ${line}\n`),
+    });
+  } finally {
+    await db.close();
+    await stopService(service);
+  }
+}
+
+const ms = (n: number) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : 'n/a');
+
+export function printLive(f: LiveFigures): void {
+  const [one, five] = loadavg();
+  const out = (line: string) => process.stdout.write(`${line}\n`);
+  out(`\nLive world on PostgreSQL, ${f.cpu?.length ?? '?'} service processes, NOTIFY bus; load average ${one.toFixed(2)} ${five.toFixed(2)}`);
+  out(`${f.vendors} carts reporting every 5 s, ${f.streams} open customer streams (all open in ${(f.openedInMs / 1000).toFixed(1)} s)`);
+  out(`reports: ${f.reportsPerSecond.toFixed(0)}/s over ${(f.measuredMs / 1000).toFixed(0)} s, ${f.reports.ok} answered 200, ${f.reports.failed} failed` +
+    `${Object.keys(f.reports.statuses).length ? ` (${JSON.stringify(f.reports.statuses)})` : ''}; request p50 ${ms(f.reports.p50)}, p99 ${ms(f.reports.p99)}`);
+  out(`report to customer: ${f.latency.moves} moves carried, p50 ${ms(f.latency.p50)}, p99 ${ms(f.latency.p99)}, max ${ms(f.latency.max)}` +
+    `${f.latency.undated ? `; ${f.latency.undated} moves carried no time` : ''}`);
+  out(`streams: ${f.dropped} dropped, ${f.refused} opens refused during the measured part`);
+  if (f.cpu) out(`CPU per service process (share of one core): ${f.cpu.map((c) => `${(c.share * 100).toFixed(0)} %`).join(', ')}`);
+  if (f.kill) {
+    out(`SIGKILL of one process: ${f.kill.reopened} streams reopened, ${f.kill.refused} opens refused on the way, ${f.kill.openAfter} open ${(f.kill.afterMs / 1000).toFixed(0)} s later; ` +
+      `${f.kill.failedReports} reports failed meanwhile; move p99 ${ms(f.kill.latencyP99)}`);
+  }
+  const n = f.numbered;
+  if (n.skipped) out(`numbered events: not measured (${n.skipped})`);
+  else out(`numbered events: ${n.sent} messages sent (${n.failed} failed); ${n.given} numbered, ${n.arrived} arrived, ${n.lost} lost, ${n.twice} twice, ${n.outOfOrder} out of order`);
+}
