@@ -30,8 +30,8 @@ function listening(child: ChildProcess): Promise<number> {
   });
 }
 
-/** On GALIYO_TEST_NATS_PORT, or on a port the server picks. */
-export async function startNats(binary: string): Promise<NatsServer> {
+/** On GALIYO_TEST_NATS_PORT, or on a port the server picks; `monitorPort` serves /connz (who is connected). */
+export async function startNats(binary: string, options: { monitorPort?: number } = {}): Promise<NatsServer> {
   let child: ChildProcess | undefined;
   let port = Number(process.env.GALIYO_TEST_NATS_PORT ?? -1);
   const exited = (c: ChildProcess) =>
@@ -40,7 +40,8 @@ export async function startNats(binary: string): Promise<NatsServer> {
     url: '',
     port,
     async start() {
-      const c = spawn(binary, ['-a', '127.0.0.1', '-p', String(port)], { stdio: ['ignore', 'ignore', 'pipe'] });
+      const monitor = options.monitorPort ? ['-m', String(options.monitorPort)] : [];
+      const c = spawn(binary, ['-a', '127.0.0.1', '-p', String(port), ...monitor], { stdio: ['ignore', 'ignore', 'pipe'] });
       child = c;
       port = await listening(c);
       server.port = port;
