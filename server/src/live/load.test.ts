@@ -9,6 +9,8 @@ describe.skip('1,000 carts and 1,000 streams on PGlite', () => {
   let s: Service;
   beforeAll(async () => {
     s = await startService(undefined, { config: { rateLimit: { perMinute: 1_000_000, signInPerMinute: 1_000, store: 'memory' } } });
+    // The real clock: a move's latency is its arrival against the time the service took the report.
+    s.clock.now = () => new Date();
   });
   afterAll(() => s.close());
 
