@@ -19,8 +19,8 @@ process.on('message', (order: ClientOrder) => {
     reply({ figures: work?.figures });
   } else if (order.do === 'stop') {
     void Promise.resolve(work?.stop()).then(() => {
-      reply({ figures: work?.figures });
-      process.disconnect?.();
+      // Done once the figures are on their way: idle keep-alive sockets must not keep it alive.
+      process.send?.({ figures: work?.figures }, () => process.exit(0));
     });
   }
 });

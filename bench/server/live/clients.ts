@@ -18,14 +18,18 @@ type Client = { child: ChildProcess; ask(order: ClientOrder): Promise<ClientRepl
 
 function start(): Client {
   const child = fork(join(__dirname, 'client.ts'), [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-  const waiting: ((reply: ClientReply) => void)[] = [];
-  child.on('message', (reply: ClientReply) => waiting.shift()?.(reply));
+  const waiting: { resolve(reply: ClientReply): void; reject(error: Error): void }[] = [];
+  child.on('message', (reply: ClientReply) => waiting.shift()?.resolve(reply));
+  // A client that dies fails what the bench was waiting for rather than holding it up for ever.
+  child.once('exit', (code, signal) => {
+    for (const w of waiting.splice(0)) w.reject(new Error(`a bench client process exited (${signal ?? code})`));
+  });
   return {
     child,
     ask: (order) =>
       new Promise((resolve, reject) => {
         if (!child.connected) return reject(new Error('a bench client process is gone'));
-        waiting.push(resolve);
+        waiting.push({ resolve, reject });
         child.send(order);
       }),
   };

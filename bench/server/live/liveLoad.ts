@@ -161,6 +161,7 @@ export async function liveLoad(o: LiveLoadOptions): Promise<LiveFigures> {
       say('SIGKILL to one service process...');
       await o.kill.killOne();
       await sleep(o.kill.afterKillMs);
+      say('counting after the kill...');
       const after = sumStreams(await streams.figures());
       const afterReports = sumReports(await reports.figures());
       kill = {
@@ -173,12 +174,14 @@ export async function liveLoad(o: LiveLoadOptions): Promise<LiveFigures> {
       };
     }
 
+    say('stopping the messages, the streams and the carts...');
     const sentMessages = messages ? await messages.stop() : { sent: 0, failed: 0 };
     messages = undefined;
     // The last messages have a moment to arrive before the counting.
     await sleep(2_000);
     const [finalStreams] = [sumStreams(await streams.stop())];
     const finalReports = sumReports(await reports.stop());
+    say('counting numbered events...');
     const numbered: NumberedFigures = {
       ...sentMessages,
       ...(skipped ? { skipped } : {}),

@@ -25,6 +25,7 @@ async function post(url: string, path: string, token: string, body: unknown): Pr
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify(body),
+    signal: AbortSignal.timeout(10_000),
   });
   const text = await answer.text();
   let json: Record<string, unknown> = {};

@@ -26,6 +26,8 @@ export function reportPositions(vendors: readonly Minted[], options: { url: stri
         method: 'POST',
         headers: { 'content-type': 'application/json', authorization: `Bearer ${vendor.token}` },
         body: JSON.stringify({ lat: place.lat, lng: place.lng, accuracyM: 8, at: started }),
+        // A report not answered in 10 s has failed (and must not hold the end of the run up).
+        signal: AbortSignal.timeout(10_000),
       });
       await answer.arrayBuffer();
       if (answer.status === 200) figures.ok += 1;
