@@ -9,7 +9,8 @@ import { join } from 'node:path';
 
 
 import { faultCheck, type FaultCounts } from './fault';
-import { benchLive, printLive } from './live/liveBench';
+import { printBus, type BusFigures } from './live/busBench';
+import { benchBuses, benchLive, printLive } from './live/liveBench';
 import type { LiveFigures } from './live/liveLoad';
 import { customerToken, prepareCodes, purchaseLoad, verifyLoad, CONNECTIONS, SECONDS, type Figures } from './load';
 import { freshSchema } from '../../server/test/schemas';
@@ -89,6 +90,8 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'galiyo-bench-'));
   const runs: EngineRun[] = [];
   let live: LiveFigures | undefined;
+  let buses: BusFigures[] = [];
+  let liveFailed: string | undefined;
   // GALIYO_BENCH_ONLY=postgres skips PGlite (for a quicker look at one engine); =live runs only the live world.
   const only = process.env.GALIYO_BENCH_ONLY;
   try {
@@ -107,9 +110,14 @@ async function main() {
       }
       // GALIYO_BENCH_LIVE=0 leaves the live world out.
       if (process.env.GALIYO_BENCH_LIVE !== '0') {
+        process.stdout.write('the buses between processes...\n');
+        buses = await benchBuses(url);
         const liveStore = await postgresStore(url);
         try {
           live = await benchLive(liveStore.store as Extract<Store, { engine: 'postgres' }>, work, PORT);
+        } catch (error) {
+          // The other figures still stand: say why this one is missing.
+          liveFailed = error instanceof Error ? error.message : String(error);
         } finally {
           await liveStore.drop();
         }
@@ -118,7 +126,10 @@ async function main() {
       process.stdout.write('PostgreSQL skipped: set GALIYO_BENCH_DATABASE_URL (scripts/ci-postgres.sh prints one).\n');
     }
     if (runs.length > 0) printTable(runs);
+    if (buses.length > 0) process.stdout.write('\nThe buses alone, between real processes\n');
+    buses.forEach(printBus);
     if (live) printLive(live);
+    if (liveFailed) process.stdout.write(`\nLive world: not measured (${liveFailed})\n`);
   } finally {
     if (!process.env.GALIYO_BENCH_KEEP) rmSync(work, { recursive: true, force: true });
     else process.stdout.write(`kept ${work}\n`);

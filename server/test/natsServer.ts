@@ -30,10 +30,10 @@ function listening(child: ChildProcess): Promise<number> {
   });
 }
 
-/** On GALIYO_TEST_NATS_PORT, or on a port the server picks; `monitorPort` serves /connz (who is connected). */
-export async function startNats(binary: string, options: { monitorPort?: number } = {}): Promise<NatsServer> {
+/** On `port`, else GALIYO_TEST_NATS_PORT, else a port the server picks; `monitorPort` serves /connz (who is connected). */
+export async function startNats(binary: string, options: { port?: number; monitorPort?: number } = {}): Promise<NatsServer> {
   let child: ChildProcess | undefined;
-  let port = Number(process.env.GALIYO_TEST_NATS_PORT ?? -1);
+  let port = options.port ?? Number(process.env.GALIYO_TEST_NATS_PORT ?? -1);
   const exited = (c: ChildProcess) =>
     c.exitCode !== null || c.signalCode !== null ? Promise.resolve() : new Promise<void>((resolve) => c.once('exit', () => resolve()));
   const server: NatsServer = {

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { openDb } from '../../../server/src/db';
 import { startService, stopService, type Store } from '../service';
+import { natsBinary, startNats } from '../../../server/test/natsServer';
+import { busBench, type BusFigures } from './busBench';
 import { cpuOfService, serviceProcesses } from './cpu';
 import { liveLoad, type LiveFigures } from './liveLoad';
 
@@ -25,6 +27,28 @@ export function liveSizes() {
     sideKm: whole('GALIYO_BENCH_CITY_KM', 40),
     messagesPerSecond: whole('GALIYO_BENCH_MESSAGES', 20),
   };
+}
+
+/**
+ * The buses alone at the live load's rate: NOTIFY on the given PostgreSQL, and NATS on a
+ * nats-server started here (on GALIYO_BENCH_NATS_PORT) when there is one.
+ */
+export async function benchBuses(databaseUrl: string): Promise<BusFigures[]> {
+  const rate = whole('GALIYO_BENCH_BUS_RATE', 4_000);
+  const processes = whole('GALIYO_BENCH_WORKERS', 4);
+  const figures = [await busBench('postgres', databaseUrl, processes, rate, 10_000)];
+  const binary = natsBinary();
+  if (!binary) {
+    process.stdout.write('bus nats: skipped, no nats-server (set NATS_SERVER, or apt-get install nats-server)\n');
+    return figures;
+  }
+  const server = await startNats(binary, { port: whole('GALIYO_BENCH_NATS_PORT', 8752) });
+  try {
+    figures.push(await busBench('nats', server.url, processes, rate, 10_000));
+  } finally {
+    await server.stop();
+  }
+  return figures;
 }
 
 export async function benchLive(store: Extract<Store, { engine: 'postgres' }>, work: string, port: number): Promise<LiveFigures> {
