@@ -5,7 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import type { GaliyoAppProps } from './main';
 import { PhoneColumn } from './phoneColumn';
 import { SplashView } from './screens/onboarding/splash';
-import { brandDark, dangerText, white } from './theme';
+import { brandDark, dangerText, radius, space, white } from './theme';
 import { AppText } from './widgets/common/appText';
 
 type AppRoot = ComponentType<GaliyoAppProps>;
@@ -54,11 +54,11 @@ export default function GaliyoWebBoot() {
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed} accessibilityRole="alert">
-      <AppText variant="bodyMedium" color={dangerText} style={styles.message}>
+      <AppText variant="body" weight="medium" color={dangerText} style={styles.message}>
         Galiyo could not load. Check your connection.
       </AppText>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <AppText variant="labelLarge" color={white}>
+        <AppText variant="lead" weight="strong" color={white}>
           Try again
         </AppText>
       </Pressable>
@@ -67,13 +67,13 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  failed: { position: 'absolute', left: 24, right: 24, bottom: 96, alignItems: 'center', gap: 12 },
+  failed: { position: 'absolute', left: 24, right: 24, bottom: 96, alignItems: 'center', gap: space.md },
   message: { textAlign: 'center' },
   retry: {
     minHeight: 48,
     minWidth: 140,
-    paddingHorizontal: 20,
-    borderRadius: 16,
+    paddingHorizontal: space.xl,
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: brandDark,

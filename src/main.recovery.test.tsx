@@ -11,9 +11,9 @@ let mockLoginBreaks = true;
 // The splash turns location off in the state and goes on; the login screen breaks.
 function MockSplash({ navigation }: ScreenProps<'Splash'>) {
   const state = useAppActions();
-  const location = useAppSelector((s) => s.location);
+  const location = useAppSelector((s) => s.conditions.location);
   const goOn = () => {
-    state.setFlag('location', false);
+    state.demoSwitches!.set('location', false);
     navigation.replace('Login', { vendor: false });
   };
   return (

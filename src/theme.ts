@@ -1,4 +1,4 @@
-// The app's one look: colour tokens, the type scale and the card decoration most cards
+// The app's one look: colour, spacing and corner tokens, the type scale and the card decoration most cards
 // share. What Paper's theme cannot carry (button sizes, field borders, sheet corners) lives
 // in `componentStyles` for the shared widgets; Paper's and the navigator's themes are built
 // from these tokens in `providerThemes`. This module imports neither library, so the first
@@ -6,12 +6,15 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { mapPalette, palette, textShade, withAlpha } from './palette';
-import { typeScale } from './typography';
+import { radius, space } from './spacing';
+import { type TextLook, textStyle } from './typography';
 
 export { mapPalette, palette, textShade, withAlpha };
 export type { PaletteToken } from './palette';
-export { typeScale } from './typography';
-export type { TypeRole } from './typography';
+export { radius, space } from './spacing';
+export type { RadiusToken, SpaceToken } from './spacing';
+export { fontWeight, textStyle, typeScale } from './typography';
+export type { FontWeight, TextLook, TypeRole } from './typography';
 
 export const {
   brandDark,
@@ -67,9 +70,11 @@ const shadow: ViewStyle = Object.freeze(
 
 export const GY = {
   shadow,
-  /** The card decoration: fill (white), corners (20), a 1-pixel `line` border and the soft shadow. */
-  card({ color = white, radius = 20 }: CardOptions = {}): ViewStyle {
-    return { backgroundColor: color, borderRadius: radius, borderWidth: 1, borderColor: line, ...shadow };
+  /** The card's border, which a surface inside the card rounds its corners within. */
+  cardBorderWidth: 1,
+  /** The card decoration: fill (white), corners `radius.xl`, a 1-pixel `line` border and the soft shadow. */
+  card({ color = white, radius: corner = radius.xl }: CardOptions = {}): ViewStyle {
+    return { backgroundColor: color, borderRadius: corner, borderWidth: GY.cardBorderWidth, borderColor: line, ...shadow };
   },
 } as const;
 
@@ -78,19 +83,19 @@ export const componentStyles = {
   filledButton: {
     // The fill comes from the button's colour prop, so a disabled button takes the
     // disabled fill instead of staying brand green.
-    container: { borderRadius: 16, minWidth: 48 } satisfies ViewStyle,
+    container: { borderRadius: radius.lg, minWidth: 48 } satisfies ViewStyle,
     content: { minHeight: 54 } satisfies ViewStyle,
   },
   outlinedButton: {
-    container: { borderColor: controlLine, borderWidth: 1.4, borderRadius: 16, minWidth: 48 } satisfies ViewStyle,
+    container: { borderColor: controlLine, borderWidth: 1.4, borderRadius: radius.lg, minWidth: 48 } satisfies ViewStyle,
     content: { minHeight: 54 } satisfies ViewStyle,
-    label: { ...typeScale.labelLarge, letterSpacing: 0 } satisfies TextStyle,
+    label: { ...textStyle('lead', 'strong'), letterSpacing: 0 } satisfies TextStyle,
   },
   textButtonLabel: { fontWeight: '700' } satisfies TextStyle,
-  chip: { borderRadius: 999 } satisfies ViewStyle,
+  chip: { borderRadius: radius.full } satisfies ViewStyle,
   field: {
-    radius: 16,
-    padding: 16,
+    radius: radius.lg,
+    padding: space.lg,
     border: controlLine,
     borderWidth: 1,
     focusedBorder: fieldFocusLine,
@@ -99,8 +104,8 @@ export const componentStyles = {
     fill: white,
     hint: mutedText,
   },
-  snackbar: { backgroundColor: ink, borderRadius: 12 } satisfies ViewStyle,
-  appBar: { backgroundColor: page, elevation: 0, titleColor: ink, titleRole: 'barTitle' },
-  sheet: { backgroundColor: white, borderTopLeftRadius: 28, borderTopRightRadius: 28 } satisfies ViewStyle,
+  snackbar: { backgroundColor: ink, borderRadius: radius.md } satisfies ViewStyle,
+  appBar: { backgroundColor: page, elevation: 0, titleColor: ink, title: { variant: 'titleSmall', weight: 'strong' } satisfies TextLook },
+  sheet: { backgroundColor: white, borderTopLeftRadius: radius.sheet, borderTopRightRadius: radius.sheet } satisfies ViewStyle,
   divider: { backgroundColor: line, height: 1 } satisfies ViewStyle,
 } as const;

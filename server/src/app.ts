@@ -5,14 +5,19 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { contract } from '../../src/contract/schemas';
 
 import { authRoutes } from './auth/routes';
+import { chatRoutes } from './chat/routes';
 import type { Deps } from './deps';
 import { deviceRoutes } from './devices/routes';
+import { inboxRoutes } from './inbox/routes';
 import { BODY_LIMIT, harden, loggerOptions } from './http/hardening';
 import { purchaseRoutes } from './purchases/routes';
 import { requirementRoutes } from './requirements/routes';
 import { staffConsole } from './staff/routes';
 import { subscriptionRoutes } from './subscription/routes';
 import { vendorRoutes } from './vendor/routes';
+import { vendorReadRoutes } from './vendors/routes';
+import { reviewRoutes } from './reviews/routes';
+import { paymentRoutes } from './purchases/payments';
 
 export type AppOptions = {
   /** Log with Fastify's logger (to standard output, or to `logStream` when given). */
@@ -39,6 +44,11 @@ export async function buildApp(deps: Deps, options: AppOptions = {}): Promise<Fa
       await api.register(requirementRoutes, deps);
       await api.register(vendorRoutes, deps);
       await api.register(subscriptionRoutes, deps);
+      await api.register(vendorReadRoutes, deps);
+      await api.register(reviewRoutes, deps);
+      await api.register(paymentRoutes, deps);
+      await api.register(chatRoutes, deps);
+      await api.register(inboxRoutes, deps);
     },
     { prefix: '/api' },
   );

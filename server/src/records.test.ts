@@ -113,6 +113,10 @@ describe.each(engines)('odd bodies on %s', (_engine, databaseUrl) => {
     ['/api/vendor/status', 'vendor'],
     ['/api/vendor/products', 'vendor'],
     ['/api/vendor/requirements/rq_1/respond', 'vendor'],
+    ['/api/vendor/profile', 'vendor'],
+    ['/api/vendor/products/p_1', 'vendor'],
+    ['/api/vendor/products/p_1/delete', 'vendor'],
+    ['/api/customer/reviews', 'customer'],
   ];
   const odd = ['null', '5', '"text"', '[]', '{}', '{"__proto__": {"admin": true}}', `${'['.repeat(5000)}${']'.repeat(5000)}`, '{"a":'];
 

@@ -1,5 +1,5 @@
 // The live stream's events (Server-Sent Events on GET /api/live). Plain names here so the app
-// can import them without a schema library.
+// can import them without a schema library; what each numbered event carries is in eventSchemas.ts.
 
 /** Events numbered with the account's gapless sequence (the SSE `id`), replayed on reconnect. */
 export const numberedEvents = ['requirement', 'requirement_closed', 'response', 'message', 'inbox', 'subscription'] as const;

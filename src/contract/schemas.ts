@@ -4,6 +4,7 @@
 import { type Static, type TSchema, Type } from '@sinclair/typebox';
 
 import { endpoints, MAX_SCREENSHOT_TEXT } from './endpoints';
+import { messageTypes, notice } from './eventSchemas';
 
 /** Any text but the NUL character, which PostgreSQL cannot store (it would fail as a 500). */
 const text = (maxLength: number, minLength = 1) => Type.String({ minLength, maxLength, pattern: '^[^\\u0000]*$' });
@@ -23,6 +24,10 @@ const saved = Type.Object({ saved: Type.Boolean() });
 export const refusal = Type.Object({ error: Type.String() });
 
 export const movements = ['moving', 'stationary', 'recent', 'offline'] as const;
+/** What a vendor chooses while online; paused is a flag of its own. */
+export const chosenMovements = ['moving', 'stationary'] as const;
+/** The vendor types: the keys of the app's categories, in their order. */
+export const vendorTypes = ['vegetables', 'fruits', 'dairy', 'street_food', 'drinks', 'flowers', 'grocery'] as const;
 export const purchaseMethods = ['upi', 'qr', 'bank', 'cash'] as const;
 export const paymentMethods = ['upi', 'qr', 'bank'] as const;
 
@@ -35,6 +40,101 @@ const item = body({
 
 const str = Type.String();
 const whole = Type.Integer();
+const num = Type.Number();
+const flag = Type.Boolean();
+
+/** Working hours as the app writes them: "8:00 AM – 1:30 PM" (an en dash between blanks). */
+const clock = '(1[0-2]|[1-9]):[0-5][0-9] (AM|PM)';
+const timeSlot = Type.String({ pattern: `^${clock} \u2013 ${clock}$` });
+/** A number in a query string, which always arrives as text: digits, an optional sign and decimals. */
+const decimal = Type.String({ pattern: '^-?[0-9]{1,3}(\\.[0-9]{1,15})?$' });
+const place = { lat: decimal, lng: decimal };
+
+const productFields = {
+  name: text(60),
+  emoji: text(16),
+  price: rupees,
+  unit: text(20),
+  available: Type.Boolean(),
+  stockQty: Type.Integer({ minimum: 0, maximum: 100_000 }),
+};
+const productAnswer = Type.Object({ id: str, name: str, emoji: str, price: whole, unit: str, available: flag, stockQty: whole });
+
+/**
+ * A cart as customers see it. `lat`/`lng`/`positionAt` only while it shares a position (a
+ * paused cart keeps its last area, to about 100 m); `distanceM` when the reader gave a place.
+ * `rating` is the average of the stars, with one decimal (0 without reviews).
+ */
+const vendorAnswer = Type.Object({
+  id: str,
+  name: str,
+  ownerName: str,
+  type: str,
+  area: str,
+  timeSlots: Type.Array(str),
+  upiId: str,
+  online: flag,
+  movement: oneOf(movements),
+  paused: flag,
+  lat: Type.Optional(num),
+  lng: Type.Optional(num),
+  positionAt: Type.Optional(str),
+  distanceM: Type.Optional(whole),
+  rating: num,
+  reviewCount: whole,
+  products: Type.Array(productAnswer),
+});
+
+const purchaseItemAnswer = Type.Object({ name: str, qty: num, unit: str, price: whole });
+const methodFigure = Type.Object({ total: whole, count: whole });
+
+const latitude = Type.Number({ minimum: -90, maximum: 90 });
+const longitude = Type.Number({ minimum: -180, maximum: 180 });
+/** A sequence number in a query string (query values are text; coercion is off). */
+const afterSeq = Type.Object({ after: Type.Optional(Type.String({ pattern: '^[0-9]{1,15}$' })) }, { additionalProperties: false });
+const requirementParams = Type.Object({ requirementId: recordId });
+const threadParams = Type.Object({ threadId: recordId });
+/** A change that answers nothing but its success. */
+const done = Type.Object({});
+
+/** A requirement as a vendor's list shows it: the customer's area and about how far, never the place. */
+const nearRequirement = Type.Object({
+  id: str,
+  customer: str,
+  item: str,
+  quantity: str,
+  neededBy: str,
+  note: str,
+  area: str,
+  /** From the cart's latest position, in metres, rounded to 100. */
+  distanceM: whole,
+  createdAt: str,
+  expiresAt: str,
+  /** Whether this vendor has answered it. */
+  responded: Type.Boolean(),
+  responses: whole,
+});
+
+const chatMessage = Type.Object({
+  seq: whole,
+  fromCustomer: Type.Boolean(),
+  text: str,
+  type: oneOf(messageTypes),
+  at: str,
+});
+
+const chatThread = Type.Object({
+  id: str,
+  vendorId: str,
+  /** The customer's name as posted. */
+  customer: str,
+  /** The other party's name: the customer's for a vendor, the cart's for a customer. */
+  name: str,
+  requirementId: Type.Optional(str),
+  lastMessage: Type.Optional(chatMessage),
+  /** The other party's messages this account has not read yet. */
+  unread: whole,
+});
 
 const subscriptionAnswer = Type.Object({
   payTo: Type.Object({
@@ -86,32 +186,47 @@ export const contract = {
       amount: rupees,
       method: oneOf(purchaseMethods),
       items: Type.Array(item, { minItems: 1, maxItems: 100 }),
+      /** The payment's reference as the app shows it ("CASH", "UPI12345678"). */
+      reference: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9]{1,40}$' })),
+      /** The customer's display name, which the vendor's payments show. */
+      customerName: Type.Optional(text(40)),
     }),
     answer: created,
   },
   postRequirement: {
     ...endpoints.postRequirement,
     status: 201,
-    body: body({ item: text(100), quantity: text(50), neededBy: oneOf(['now', 'today', 'later'] as const), note: text(500, 0) }),
-    answer: created,
+    body: body({
+      item: text(100),
+      quantity: text(50),
+      neededBy: oneOf(['now', 'today', 'later'] as const),
+      note: text(500, 0),
+      /** The customer's place (both or neither); without it the requirement reaches nobody. */
+      lat: Type.Optional(latitude),
+      lng: Type.Optional(longitude),
+      /** The area name vendors are told instead of the place. */
+      area: Type.Optional(text(120, 0)),
+      /** The name the customer posts under. */
+      customer: Type.Optional(text(60)),
+    }),
+    /** `notified`: how many carts it reached. */
+    answer: Type.Object({ id: Type.String(), notified: Type.Integer() }),
   },
+  closeRequirement: { ...endpoints.closeRequirement, status: 200, params: requirementParams, body: body({}), answer: done },
+  chooseVendor: { ...endpoints.chooseVendor, status: 200, params: requirementParams, body: body({ vendorId: recordId }), answer: done },
+  vendorRequirements: { ...endpoints.vendorRequirements, status: 200, answer: Type.Object({ requirements: Type.Array(nearRequirement) }) },
+  ignoreRequirement: { ...endpoints.ignoreRequirement, status: 200, params: requirementParams, body: body({}), answer: done },
   setVendorStatus: {
     ...endpoints.setVendorStatus,
     status: 200,
-    body: body({ online: Type.Boolean(), movement: Type.Optional(oneOf(movements)) }),
-    answer: Type.Object({ online: Type.Boolean(), movement: oneOf(movements) }),
+    /** `paused`: online, but sharing no live position (absent: not paused). */
+    body: body({ online: Type.Boolean(), movement: Type.Optional(oneOf(chosenMovements)), paused: Type.Optional(Type.Boolean()) }),
+    answer: Type.Object({ online: Type.Boolean(), movement: oneOf(movements), paused: Type.Optional(Type.Boolean()) }),
   },
   addProduct: {
     ...endpoints.addProduct,
     status: 201,
-    body: body({
-      name: text(60),
-      emoji: text(16),
-      price: rupees,
-      unit: text(20),
-      available: Type.Boolean(),
-      stockQty: Type.Integer({ minimum: 0, maximum: 100_000 }),
-    }),
+    body: body(productFields),
     answer: created,
   },
   respondToRequirement: {
@@ -119,8 +234,44 @@ export const contract = {
     status: 200,
     params: Type.Object({ requirementId: recordId }),
     body: body({ price: rupees, message: text(500, 0), etaMin: Type.Integer({ minimum: 0, maximum: 1440 }) }),
-    answer: saved,
+    /** `threadId`: the chat with the customer, when the requirement is one of the service's. */
+    answer: Type.Object({ saved: Type.Boolean(), threadId: Type.Optional(Type.String()) }),
   },
+  chats: { ...endpoints.chats, status: 200, answer: Type.Object({ chats: Type.Array(chatThread) }) },
+  openChat: {
+    ...endpoints.openChat,
+    status: 200,
+    body: body({ vendorId: recordId, requirementId: Type.Optional(recordId), customer: Type.Optional(text(60)) }),
+    answer: created,
+  },
+  chatMessages: {
+    ...endpoints.chatMessages,
+    status: 200,
+    params: threadParams,
+    querystring: afterSeq,
+    answer: Type.Object({ messages: Type.Array(chatMessage) }),
+  },
+  sendMessage: {
+    ...endpoints.sendMessage,
+    status: 200,
+    params: threadParams,
+    body: body({ clientId: Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' }), text: text(2000), type: oneOf(messageTypes) }),
+    answer: Type.Object({ seq: Type.Integer() }),
+  },
+  inbox: {
+    ...endpoints.inbox,
+    status: 200,
+    querystring: afterSeq,
+    answer: Type.Object({
+      /** Oldest first, after the asked number; `more` when the page was full. */
+      notifications: Type.Array(Type.Object({ seq: whole, ...notice.properties, at: str, read: Type.Boolean() })),
+      more: Type.Boolean(),
+      head: whole,
+      readUpto: whole,
+      unread: whole,
+    }),
+  },
+  markInboxRead: { ...endpoints.markInboxRead, status: 200, body: body({ upTo: Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }) }), answer: Type.Object({ readUpto: Type.Integer() }) },
   reportPosition: {
     ...endpoints.reportPosition,
     status: 200,
@@ -148,6 +299,116 @@ export const contract = {
       { additionalProperties: false },
     ),
     answer: Type.Object({ id: Type.String(), createdAt: Type.String() }),
+  },
+  saveVendorProfile: {
+    ...endpoints.saveVendorProfile,
+    status: 200,
+    body: body({
+      cartName: text(60),
+      ownerName: text(60),
+      type: oneOf(vendorTypes),
+      timeSlots: Type.Array(timeSlot, { maxItems: 6, uniqueItems: true }),
+      /** As the app checks it: any text with an "@" (name@bank); stored trimmed. */
+      upiId: Type.String({ maxLength: 100, pattern: '^[^\\u0000]*@[^\\u0000]*$' }),
+      area: text(100, 0),
+    }),
+    answer: saved,
+  },
+  updateProduct: {
+    ...endpoints.updateProduct,
+    status: 200,
+    params: Type.Object({ productId: recordId }),
+    /** Only the fields given change. */
+    body: Type.Partial(body(productFields), { additionalProperties: false, minProperties: 1 }),
+    answer: saved,
+  },
+  deleteProduct: {
+    ...endpoints.deleteProduct,
+    status: 200,
+    params: Type.Object({ productId: recordId }),
+    answer: Type.Object({ deleted: Type.Boolean() }),
+  },
+  nearbyVendors: {
+    ...endpoints.nearbyVendors,
+    status: 200,
+    /** Degrees as text; `radiusM` whole metres up to 5000, 2000 when absent. */
+    querystring: Type.Object({ ...place, radiusM: Type.Optional(Type.String({ pattern: '^[0-9]{1,6}$' })) }, { additionalProperties: false }),
+    /** Online carts with a position within the radius, nearest first. */
+    answer: Type.Object({ vendors: Type.Array(vendorAnswer) }),
+  },
+  vendorDetails: {
+    ...endpoints.vendorDetails,
+    status: 200,
+    params: Type.Object({ vendorId: recordId }),
+    /** A place to measure `distanceM` from (both or neither). */
+    querystring: Type.Object({ lat: Type.Optional(decimal), lng: Type.Optional(decimal) }, { additionalProperties: false }),
+    answer: Type.Object({
+      vendor: vendorAnswer,
+      /** Newest first. */
+      reviews: Type.Array(Type.Object({ id: str, author: str, stars: whole, text: str, at: str })),
+      /** The cart's recent fixes, oldest first: only in the vendor's own record. */
+      trail: Type.Optional(Type.Array(Type.Object({ lat: num, lng: num, at: whole }))),
+    }),
+  },
+  customerPurchases: {
+    ...endpoints.customerPurchases,
+    status: 200,
+    /** Newest first. `vendorName` is the cart's name when the purchase was made. */
+    answer: Type.Object({
+      purchases: Type.Array(
+        Type.Object({
+          id: str,
+          vendorId: str,
+          vendorName: str,
+          amount: whole,
+          method: oneOf(purchaseMethods),
+          at: str,
+          reference: Type.Optional(str),
+          items: Type.Array(purchaseItemAnswer),
+          reviewed: flag,
+        }),
+      ),
+    }),
+  },
+  submitReview: {
+    ...endpoints.submitReview,
+    status: 201,
+    body: body({
+      purchaseId: recordId,
+      stars: Type.Integer({ minimum: 1, maximum: 5 }),
+      text: text(1000, 0),
+      /** The reviewer's display name ("Customer" when absent). */
+      author: Type.Optional(text(40)),
+    }),
+    answer: created,
+  },
+  vendorPayments: {
+    ...endpoints.vendorPayments,
+    status: 200,
+    /**
+     * The day is India's calendar day. `payments`: the day's, newest first; `total`/`count`
+     * and `byMethod` over them; `weekTotal`: the last 7 × 24 hours; `daily`: seven day totals,
+     * six days ago first and today last.
+     */
+    answer: Type.Object({
+      day: str,
+      payments: Type.Array(
+        Type.Object({
+          id: str,
+          customer: Type.Optional(str),
+          amount: whole,
+          method: oneOf(purchaseMethods),
+          at: str,
+          reference: Type.Optional(str),
+          items: Type.Array(purchaseItemAnswer),
+        }),
+      ),
+      total: whole,
+      count: whole,
+      byMethod: Type.Object({ upi: methodFigure, qr: methodFigure, bank: methodFigure, cash: methodFigure }),
+      weekTotal: whole,
+      daily: Type.Array(whole),
+    }),
   },
 } as const;
 

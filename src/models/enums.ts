@@ -54,3 +54,15 @@ export const PayMethodLabel: Readonly<Record<PayMethod, string>> = {
   bank: 'Bank Transfer',
   cash: 'Cash',
 };
+
+/**
+ * Where a record the app made stands with the service while it is not confirmed: sent and
+ * not yet answered, or refused or unanswered (kept under the app's own id). A record that is
+ * confirmed, or that was never sent, has no mark.
+ */
+export const Confirmation = {
+  pending: 'pending',
+  unconfirmed: 'unconfirmed',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type shares its constants' name
+export type Confirmation = (typeof Confirmation)[keyof typeof Confirmation];

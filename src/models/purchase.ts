@@ -1,6 +1,6 @@
 // Purchases, their lines, and reviews.
 
-import { PayMethod } from './enums';
+import { type Confirmation, PayMethod } from './enums';
 import { fmtQty } from './format';
 
 export type PurchaseItemInit = {
@@ -40,6 +40,9 @@ export type PurchaseInit = {
   at: Date;
   reference: string;
   reviewed?: boolean;
+  /** The app's own id, when the service's has replaced it; `id` by default. */
+  localId?: string;
+  confirmation?: Confirmation;
 };
 
 export class Purchase {
@@ -53,6 +56,10 @@ export class Purchase {
   at: Date;
   reference: string;
   reviewed: boolean;
+  /** The id the app gave the record; it stays when the service's id replaces `id`. */
+  readonly localId: string;
+  /** Absent once the service confirmed the record, or when it was never sent. */
+  confirmation: Confirmation | undefined;
 
   constructor(init: PurchaseInit) {
     this.id = init.id;
@@ -65,6 +72,8 @@ export class Purchase {
     this.at = init.at;
     this.reference = init.reference;
     this.reviewed = init.reviewed ?? false;
+    this.localId = init.localId ?? init.id;
+    this.confirmation = init.confirmation;
   }
 
   get summary(): string {

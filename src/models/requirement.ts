@@ -1,6 +1,6 @@
 // What customers ask for, and the vendors' answers.
 
-import { ReqStatus } from './enums';
+import { type Confirmation, ReqStatus } from './enums';
 
 export type RequirementResponseInit = {
   vendorId: string;
@@ -39,6 +39,9 @@ export type RequirementInit = {
   responses?: RequirementResponse[];
   /** Posted by the signed-in customer; the world that makes the record knows, the record cannot. */
   mine?: boolean;
+  /** The app's own id, when the service's has replaced it; `id` by default. */
+  localId?: string;
+  confirmation?: Confirmation;
 };
 
 export class Requirement {
@@ -58,6 +61,10 @@ export class Requirement {
   mine: boolean;
   /** Vendors who chose to ignore it; always starts empty. */
   readonly ignoredBy: Set<string> = new Set();
+  /** The id the app gave the record; it stays when the service's id replaces `id`. */
+  readonly localId: string;
+  /** Absent once the service confirmed the record, or when it was never sent. */
+  confirmation: Confirmation | undefined;
 
   constructor(init: RequirementInit) {
     this.id = init.id;
@@ -74,6 +81,8 @@ export class Requirement {
     this.status = init.status ?? ReqStatus.open;
     this.responses = init.responses ?? [];
     this.mine = init.mine ?? false;
+    this.localId = init.localId ?? init.id;
+    this.confirmation = init.confirmation;
   }
 
   /** Expired by status, or simply because its time has passed (the status is not rewritten). */

@@ -1,6 +1,6 @@
 // Vendors and their products.
 
-import { Movement } from './enums';
+import { type Confirmation, Movement } from './enums';
 import { Category, categoryOf } from './categories';
 import { formatDistance } from './format';
 
@@ -109,6 +109,9 @@ export type ProductInit = {
   unit: string;
   stockQty: number;
   available: boolean;
+  /** The app's own id, when the service's has replaced it; `id` by default. */
+  localId?: string;
+  confirmation?: Confirmation;
 };
 
 export class Product {
@@ -120,6 +123,10 @@ export class Product {
   unit: string;
   stockQty: number;
   available: boolean;
+  /** The id the app gave the record; it stays when the service's id replaces `id`. */
+  readonly localId: string;
+  /** Absent once the service confirmed the record, or when it was never sent. */
+  confirmation: Confirmation | undefined;
 
   constructor(init: ProductInit) {
     this.id = init.id;
@@ -130,5 +137,7 @@ export class Product {
     this.unit = init.unit;
     this.stockQty = init.stockQty;
     this.available = init.available;
+    this.localId = init.localId ?? init.id;
+    this.confirmation = init.confirmation;
   }
 }

@@ -63,7 +63,7 @@ describe('the movement ticker', () => {
     ['gone offline', (s: AppState) => s.goOffline()],
     ['parked', (s: AppState) => s.setVendorMovement(Movement.stationary)],
     ['paused', (s: AppState) => s.pauseLocation()],
-    ['off line by an expired subscription', (s: AppState) => s.setFlag('subExpired', true)],
+    ['off line by an expired subscription', (s: AppState) => s.demoSwitches!.set('subExpired', true)],
   ])('does nothing, not even notify, while the vendor is %s', (_name, op) => {
     ticks(2);
     op(state);
@@ -142,7 +142,7 @@ describe('presence', () => {
   ])('refuses to go online with %s, changing nothing', (_name, active, location, message) => {
     state.goOffline();
     state.subscription.active = active;
-    state.location = location;
+    state.demoSwitches!.set('location', location);
     const listener = jest.fn();
     state.subscribe(listener);
     expect(state.goOnline()).toBe(message);
@@ -222,7 +222,7 @@ describe('vendor status on the backend', () => {
     backend.reset();
     state.pauseLocation();
     state.setVendorMovement(Movement.moving);
-    state.location = false;
+    state.demoSwitches!.set('location', false);
     state.goOnline();
     state.goOffline(); // the one request, sent last
     await backend.request('POST', '/api/vendor/status');

@@ -147,7 +147,7 @@ describe('simulated responses', () => {
     ['no vendors near', 'noVendors', true],
     ['location off', 'location', false],
   ] as const)('gives no responses at all with %s, the signed-in vendor included', (_name, key, value) => {
-    state.setFlag(key, value);
+    state.demoSwitches!.set(key, value);
     const r = post('Aloo');
     expect(jest.getTimerCount()).toBe(1); // only the ticker
     jest.advanceTimersByTime(10_000);

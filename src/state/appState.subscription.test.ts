@@ -302,7 +302,7 @@ describe('submitSubscriptionPayment', () => {
     backend.on('GET', '/health', { status: 503 });
     state = await backend.state();
     backend.reset();
-    state.setFlag('network', false);
+    state.demoSwitches!.set('network', false);
     await expect(state.submitSubscriptionPayment(monthly, 'upi', 'UTR123456')).resolves.toBe(MSG_NO_INTERNET);
     state.api.online = true;
     state.goOffline(); // a request that does go out, to be sure nothing went before it

@@ -1,6 +1,6 @@
 import { Movement, NotifKind, PayMethod, Product, PurchaseItem } from '../models';
 import { Api } from '../services/api';
-import { AppState, type FlagKey } from './appState';
+import { AppState, type DemoSwitchKey } from './appState';
 import { DEMO_VENDOR_ID, TICK_MS } from '../world/demo';
 import { vendorFixture } from '@test/fixtures';
 import { OfflineApi, offlineState, withSeededState } from '@test/state';
@@ -52,11 +52,7 @@ describe('construction', () => {
       locationPaused: false,
       customerTab: 0,
       vendorTab: 0,
-      location: true,
-      network: true,
-      paymentFail: false,
-      noVendors: false,
-      upi: true,
+      conditions: { location: true, network: true, paymentFail: false, noVendors: false, upi: true },
       myTrail: [],
       movementPhase: 0,
       plans: [],
@@ -148,9 +144,9 @@ describe('notification', () => {
   });
 
   const ops: [string, (s: AppState) => unknown][] = [
-    ['setFlag location', (s) => s.setFlag('location', false)],
-    ['setFlag subExpired', (s) => s.setFlag('subExpired', true)],
-    ['setFlag with an unknown key', (s) => s.setFlag('dark' as FlagKey, true)],
+    ['the location switch', (s) => s.demoSwitches!.set('location', false)],
+    ['the subExpired switch', (s) => s.demoSwitches!.set('subExpired', true)],
+    ['a switch with an unknown key', (s) => s.demoSwitches!.set('dark' as DemoSwitchKey, true)],
     ['setRole', (s) => s.setRole('vendor')],
     ['setCustomerTab', (s) => s.setCustomerTab(3)],
     ['setVendorTab', (s) => s.setVendorTab(4)],
@@ -273,24 +269,28 @@ describe('dispose', () => {
 });
 
 describe('setters', () => {
-  it.each(['location', 'network', 'paymentFail', 'noVendors', 'upi'] as const)('setFlag(%s) sets that flag', (key) => {
-    state.setFlag(key, !state[key]);
-    const flipped = state[key];
-    state.setFlag(key, flipped);
-    expect(state[key]).toBe(flipped);
-    state.setFlag(key, !flipped);
-    expect(state[key]).toBe(!flipped);
+  it.each(['location', 'network', 'paymentFail', 'noVendors', 'upi'] as const)('the %s switch sets that condition', (key) => {
+    const switches = state.demoSwitches!;
+    switches.set(key, !state.conditions[key]);
+    const flipped = state.conditions[key];
+    switches.set(key, flipped);
+    expect(state.conditions[key]).toBe(flipped);
+    expect(switches.isOn(key)).toBe(flipped);
+    switches.set(key, !flipped);
+    expect(state.conditions[key]).toBe(!flipped);
+    expect(switches.isOn(key)).toBe(!flipped);
   });
 
   it('expires the subscription and takes the vendor off line, leaving its movement', () => {
-    state.setFlag('subExpired', true);
+    state.demoSwitches!.set('subExpired', true);
     const me = state.vendor(DEMO_VENDOR_ID)!;
+    expect(state.demoSwitches!.isOn('subExpired')).toBe(true);
     expect(state.subscription.active).toBe(false);
     expect(state.subscription.renewsOn).toEqual(new Date(NOON.getTime() - 86_400_000));
     expect(me.online).toBe(false);
     expect(me.movement).toBe(Movement.moving);
 
-    state.setFlag('subExpired', false);
+    state.demoSwitches!.set('subExpired', false);
     expect(state.subscription.active).toBe(true);
     expect(state.subscription.renewsOn).toEqual(new Date(NOON.getTime() + 3 * 86_400_000));
     expect(me.online).toBe(false);
@@ -298,15 +298,15 @@ describe('setters', () => {
 
   it('does not compile a misspelt flag, and changes nothing for it at run time', () => {
     // @ts-expect-error a literal key must name a flag
-    state.setFlag('locaton', false);
-    expect(state.location).toBe(true);
+    state.demoSwitches!.set('locaton', false);
+    expect(state.conditions.location).toBe(true);
   });
 
   it('changes nothing for an unknown key', () => {
     const snapshot = (s: AppState) =>
-      JSON.stringify([s.location, s.network, s.paymentFail, s.noVendors, s.upi, s.subscription, s.vendors]);
+      JSON.stringify([s.conditions.location, s.conditions.network, s.conditions.paymentFail, s.conditions.noVendors, s.conditions.upi, s.subscription, s.vendors]);
     const before = snapshot(state);
-    state.setFlag('subExpiredd' as FlagKey, true); // as from plain JavaScript
+    state.demoSwitches!.set('subExpiredd' as DemoSwitchKey, true); // as from plain JavaScript
     expect(snapshot(state)).toBe(before);
   });
 
@@ -395,7 +395,7 @@ describe('customer queries', () => {
     ['location off', 'location', false],
     ['no vendors near', 'noVendors', true],
   ] as const)('shows no live vendors and nothing popular with %s, while search still works', (_n, key, value) => {
-    state.setFlag(key, value);
+    state.demoSwitches!.set(key, value);
     expect(state.liveVendors).toEqual([]);
     expect(state.popularNearYou).toEqual([]);
     expect(state.search('aloo').length > 0).toBe(key === 'location');
@@ -478,7 +478,7 @@ describe('customer queries', () => {
     });
 
     it('is empty with no vendors near', () => {
-      state.noVendors = true;
+      state.demoSwitches!.set('noVendors', true);
       expect(state.search('', { category: 'dairy' })).toEqual([]);
     });
   });

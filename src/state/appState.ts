@@ -2,21 +2,26 @@
 // read its fields and queries, call its operations, and re-render on its notifications.
 // Plain TypeScript: nothing from React Native or Expo is loaded here.
 //
-// This class is the facade. The data and its initial values are in `StateData`, and the
-// listeners, the notification and the timers `dispose` ends in `ObservableState`, which it
-// extends; where the records come from and what happens by itself is its `World`
-// (`src/world/`: the demonstration by default), which fills the data through the host this
-// class lends it and hears what the operations did. The work is in one module per concern (catalogue, presence, purchases, chat,
-// requirements, session, vendorAccount, subscription, inbox). The rules between them:
+// This class is the facade. The data and its initial values are in `StateData`, the
+// listeners, the notification and the timers `dispose` ends in `ObservableState`, and the
+// open world in `WorldHolder`, which it extends. Where the records come from and what
+// happens by itself is that `World` (`src/world/`: the one `worldFor` answers for the
+// session, the demonstration so far), which fills the data through the host it is lent and
+// hears what the operations did. The work is in one module per concern (catalogue, presence, purchases, chat,
+// requirements, session, vendorAccount, subscription, inbox): the local change, and in
+// `remote/` what the service is told or asked. The rules between them:
 // - A module is plain functions taking the state as `StateData`, so they see the data and
 //   none of the operations. They change records in place, replace lists, and return what
 //   they made, a message, or false when nothing changed.
 // - Only this class calls `notify()`, once per operation that changed something. Later
-//   work never notifies itself: a timer is set through `Host.later(ms, change)`, which runs
-//   the change and notifies when it returns true; an async module function just returns,
-//   and the operation that awaited it notifies.
-// - An operation does only the real thing: it changes the records, tells the backend, notifies,
-//   and then tells the world what it did (`world.heard`), so a world's answer is a later change.
+//   work never notifies itself: a timer is set through `Host.later(ms, change)` and an
+//   answer that is not waited for lands through `Host.apply(change)`, each of which runs the
+//   change and notifies when it returns true; an async module function just returns, and the
+//   operation that awaited it notifies.
+// - An operation does only the real thing: the local change, then the remote call (a write
+//   the service answers with an id shows at once and takes that id when the answer comes),
+//   the notification, and then it tells the world what it did (`world.heard`), so a
+//   world's answer is a later change.
 // A new operation is a function in its concern's module plus a method here that calls it
 // and notifies (or not, as the function's result says).
 
@@ -34,94 +39,86 @@ import {
   type Review,
   type Vendor,
 } from '../models';
-import { endpoints } from '../contract/endpoints';
 import { Api } from '../services/api';
 import { Push, type PushMessageHandler, type PushService } from '../services/push';
 import * as catalogue from './catalogue';
 import * as chat from './chat';
-import { type Collection, type CollectionStatus, type FlagKey, type Host, quietly, type Role } from './context';
+import {
+  type Collection,
+  type CollectionStatus,
+  type Host,
+  type Role,
+} from './context';
 import * as inbox from './inbox';
 import * as presence from './presence';
 import * as purchases from './purchases';
+import * as remotePresence from './remote/presence';
+import * as remotePurchases from './remote/purchases';
+import * as remoteRequirements from './remote/requirements';
+import * as remoteSession from './remote/session';
+import * as remoteSubscription from './remote/subscription';
+import * as remoteVendorAccount from './remote/vendorAccount';
 import * as requirements from './requirements';
 import * as session from './session';
-import { ObservableState } from './observable';
 import * as subscription from './subscription';
 import * as vendorAccount from './vendorAccount';
-import { DemoWorld } from '../world/demo';
-import type { World, WorldHost } from '../world/world';
+import type { World } from '../world/world';
+import { type WorldChooser, worldFor } from '../world/worldFor';
+import { WorldHolder } from './worldHolder';
 
 export { type PopularItem } from './catalogue';
-export { type Collection, type CollectionStatus, type FlagKey, type Me, MSG_COULD_NOT_REACH, type Role } from './context';
+export {
+  type Collection,
+  type CollectionStatus,
+  type Conditions,
+  type DemoSwitches,
+  type DemoSwitchKey,
+  type Me,
+  MSG_COULD_NOT_REACH,
+  type Role,
+  type Session,
+} from './context';
 export { MSG_NO_PLAN_YET, MSG_SUBSCRIPTION_EXPIRED, MSG_TURN_ON_GPS } from './presence';
 export { MSG_WRONG_CODE } from './session';
-export { MSG_LOGIN_TO_RENEW, MSG_NO_INTERNET, type SubscriptionPayMethod } from './subscription';
+export { MSG_LOGIN_TO_RENEW, MSG_NO_INTERNET } from './remote/subscription';
+export { type SubscriptionPayMethod } from './subscription';
 
 export type AppStateOptions = {
   api?: Api;
-  /** Where the records come from; the demonstration world built around `now` by default. */
+  /** The one world for every session; otherwise `worldFor` (or `chooseWorld`) answers for each. */
   world?: World;
+  /** Which world to show for a session; `worldFor` by default. */
+  chooseWorld?: WorldChooser;
   /** The moment the demonstration world is built around; the device clock by default. */
   now?: Date;
   /** The push service started after sign-in; the process-wide one by default. */
   push?: PushService;
 };
 
-export class AppState extends ObservableState {
+export class AppState extends WorldHolder {
   private readonly push: PushService;
   private readonly builtInPlans = subscription.builtInPlans();
   private readonly host: Host = {
-    later: (delayMs, change) => this.later(delayMs, change),
-    isDisposed: () => this.disposed,
-  };
-  private readonly world: World;
-  private readonly worldHost: WorldHost = {
-    data: this,
+    later: (delayMs, change) => void this.later(delayMs, change),
     apply: (change) => {
       if (!this.disposed && change()) this.notify();
-    },
-    later: (delayMs, change) => this.later(delayMs, change),
-    ticker: (periodMs, step) => this.startTicker(periodMs, step),
-    setStatus: (collection, status) => {
-      if (this.disposed || this.collections[collection] === status) return;
-      this.collections = { ...this.collections, [collection]: status };
-      this.notify();
     },
     isDisposed: () => this.disposed,
   };
   constructor(options: AppStateOptions = {}) {
-    const world = options.world ?? new DemoWorld(options.now);
-    super(options.api ?? new Api(), world.me, options.now ?? new Date());
+    const now = options.now ?? new Date();
+    const fixed = options.world;
+    const choose: WorldChooser = fixed ? () => fixed : (options.chooseWorld ?? ((s, open) => worldFor(s, open, now)));
+    super(options.api ?? new Api(), choose, now);
     this.push = options.push ?? Push;
-    this.world = world;
-    world.open(this.worldHost);
-    void quietly(() => this.api.ping(), endpoints.health.path);
+    remoteSession.lookForService(this);
   }
 
   // -- Setters --------------------------------------------------------------
 
-  /** Sets a demonstration switch; any other key changes nothing but still notifies. */
-  setFlag(key: FlagKey, value: boolean): void {
-    // Plain JavaScript may pass any text: it changes nothing but still notifies.
-    const flag: string = key;
-    switch (flag) {
-      case 'location':
-      case 'network':
-      case 'paymentFail':
-      case 'noVendors':
-      case 'upi':
-        this[flag] = value;
-        break;
-      case 'subExpired':
-        subscription.setExpired(this, value);
-        break;
-      default:
-        break;
-    }
-    this.notify();
-  }
   setRole(role: Role): void {
     this.role = role;
+    this.showWorldForSession();
     this.notify();
   }
   setCustomerTab(index: number): void {
@@ -145,6 +142,10 @@ export class AppState extends ObservableState {
 
   vendor(id: string): Vendor | undefined {
     return catalogue.vendor(this, id);
+  }
+  /** A product by its id, or by the app's own id after the service's replaced it. */
+  product(id: string): Product | undefined {
+    return catalogue.product(this, id);
   }
   productsOf(vendorId: string): Product[] {
     return catalogue.productsOf(this, vendorId);
@@ -212,11 +213,14 @@ export class AppState extends ObservableState {
   /** Absent on success; otherwise why the vendor cannot go online (nothing changes then). */
   goOnline(): string | undefined {
     const refusal = presence.goOnline(this);
-    if (refusal === undefined) this.notify();
-    return refusal;
+    if (refusal !== undefined) return refusal;
+    remotePresence.sendOnline(this, this.host);
+    this.notify();
+    return undefined;
   }
   goOffline(): void {
     presence.goOffline(this);
+    remotePresence.sendOffline(this, this.host);
     this.notify();
   }
   pauseLocation(): void {
@@ -234,6 +238,7 @@ export class AppState extends ObservableState {
 
   recordPurchase(vendorId: string, items: readonly PurchaseItem[], method: PayMethod): Purchase {
     const purchase = purchases.recordPurchase(this, vendorId, items, method);
+    remotePurchases.sendPurchase(this, this.host, purchase);
     this.notify();
     return purchase;
   }
@@ -285,12 +290,14 @@ export class AppState extends ObservableState {
 
   postRequirement(input: { item: string; neededBy: string; note?: string; quantity: string }): Requirement {
     const posted = requirements.postRequirement(this, input);
+    remoteRequirements.sendRequirement(this, this.host, posted);
     this.notify();
     this.world.heard({ kind: 'requirementPosted', requirement: posted });
     return posted;
   }
   repostRequirement(requirement: Requirement): Requirement {
     const posted = requirements.repostRequirement(this, requirement);
+    remoteRequirements.sendRequirement(this, this.host, posted);
     this.notify();
     this.world.heard({ kind: 'requirementPosted', requirement: posted });
     return posted;
@@ -313,7 +320,10 @@ export class AppState extends ObservableState {
     return requirements.openRequirementsForVendor(this);
   }
   respondToRequirement(requirementId: string, answer: { etaMin: number; message: string; price: number }): void {
-    if (requirements.respondToRequirement(this, requirementId, answer)) this.notify();
+    const answered = requirements.respondToRequirement(this, requirementId, answer);
+    if (!answered) return;
+    remoteRequirements.sendResponse(this, this.host, answered, answer);
+    this.notify();
   }
   ignoreRequirement(id: string): void {
     requirements.ignoreRequirement(this, id);
@@ -324,7 +334,8 @@ export class AppState extends ObservableState {
 
   /** Absent: go on to the code entry; otherwise the backend's refusal. No notification. */
   requestOtp(phone: string): Promise<string | undefined> {
-    return session.requestOtp(this, phone);
+    session.rememberPhone(this, phone);
+    return remoteSession.askForCode(this, phone);
   }
 
   /**
@@ -338,9 +349,10 @@ export class AppState extends ObservableState {
   /** Absent: signed in; otherwise the message to show on the code screen. */
   async verifyOtp(code: string): Promise<string | undefined> {
     // Offline, the answer is known at once: the screen sees the change before the promise settles.
-    const refusal = session.acceptsDemoCode(this) ? session.checkDemoCode(code) : await session.checkCodeWithBackend(this, code);
+    const refusal = session.acceptsDemoCode(this) ? session.checkDemoCode(code) : await remoteSession.checkCode(this, code);
     if (refusal !== undefined || this.disposed) return refusal;
     session.takeSignIn(this);
+    this.showWorldForSession();
     // The session's account, as the world that took the sign-in names it.
     this.me = this.world.me;
     this.notify();
@@ -350,6 +362,7 @@ export class AppState extends ObservableState {
 
   logout(): void {
     session.logout(this);
+    this.showWorldForSession();
     this.notify();
   }
 
@@ -361,7 +374,7 @@ export class AppState extends ObservableState {
 
   /** Sends the device's push token to the backend while a bearer token is held. */
   readonly registerPushToken = (token: string): void => {
-    session.registerPushToken(this, token);
+    remoteSession.registerDevice(this, this.host, token);
   };
 
   // -- The signed-in vendor's account and products --------------------------
@@ -377,6 +390,7 @@ export class AppState extends ObservableState {
   /** Adds a product to the signed-in vendor, listed first among its products. */
   addProduct(input: { available: boolean; emoji: string; name: string; price: number; unit: string }): Product {
     const product = vendorAccount.addProduct(this, input);
+    remoteVendorAccount.sendProduct(this, this.host, product);
     this.notify();
     return product;
   }
@@ -400,7 +414,7 @@ export class AppState extends ObservableState {
 
   /** Reads plans, payment details and status from the backend; always resolves. */
   async refreshSubscription(): Promise<void> {
-    if (await subscription.refresh(this, this.host)) this.notify();
+    if (await remoteSubscription.refresh(this, this.host)) this.notify();
   }
 
   /** Absent: submitted for verification; otherwise the message to show. */
@@ -410,7 +424,7 @@ export class AppState extends ObservableState {
     utr: string,
     screenshot?: string,
   ): Promise<string | undefined> {
-    const { message, changed } = await subscription.submitPayment(this, this.host, plan, method, utr, screenshot);
+    const { message, changed } = await remoteSubscription.submitPayment(this, this.host, plan, method, utr, screenshot);
     if (changed) this.notify();
     return message;
   }

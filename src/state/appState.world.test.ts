@@ -1,11 +1,16 @@
+import { DEMO_CODE } from '../config';
 import { Movement, MsgType, PurchaseItem, PayMethod } from '../models';
-import type { Collection, World, WorldEvent, WorldHost } from '../world/world';
+import { DEMO_ME } from '../world/demo';
+import { type Collection, ORDINARY_CONDITIONS, type Session, type World, type WorldEvent, type WorldHost } from '../world/world';
+import { TestBackend, withTestBackend } from '@test/backend';
 import { vendorFixture } from '@test/fixtures';
+import { FakePushLayer } from '@test/push';
 import { offlineState } from '@test/state';
 
 /** A world of two carts, signed in as the second; it records what it hears and starts nothing. */
 class TwoCartWorld implements World {
   readonly me = { vendorId: 'v_mine', customerName: 'Asha' };
+  readonly conditions = ORDINARY_CONDITIONS;
   readonly events: WorldEvent[] = [];
   readonly notifiedBeforeHearing: number[] = [];
   host: WorldHost | undefined;
@@ -90,5 +95,134 @@ describe('a world other than the demonstration', () => {
     state.dispose();
     world.host!.setStatus('purchases', 'failed');
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** A world of one cart of its own, with a clock and an answer pending, that says when it is closed. */
+class OneCartWorld implements World {
+  readonly conditions = ORDINARY_CONDITIONS;
+  readonly me: { vendorId: string; customerName: string };
+  host: WorldHost | undefined;
+  closed = false;
+  ticks = 0;
+  constructor(readonly cartId: string) {
+    this.me = { vendorId: cartId, customerName: 'Asha' };
+  }
+  open(host: WorldHost): void {
+    this.host = host;
+    host.data.vendors = [vendorFixture({ id: this.cartId, online: true })];
+    host.ticker(1000, () => {
+      this.ticks += 1;
+      return true;
+    });
+    host.later(5000, () => {
+      host.data.userName = `answered by ${this.cartId}`;
+      return true;
+    });
+  }
+  heard(): void {}
+  reload(): void {}
+  close(): void {
+    this.closed = true;
+  }
+}
+
+describe('the world chosen for the session', () => {
+  function stateBySide() {
+    const asked: Session[] = [];
+    const worlds = { customer: new OneCartWorld('v_buyer'), vendor: new OneCartWorld('v_seller') };
+    const state = offlineState({
+      chooseWorld: (session) => {
+        asked.push(session);
+        return worlds[session.role];
+      },
+    });
+    return { state, asked, worlds };
+  }
+
+  it('opens the world the new session asks for, on emptied records, and closes the one before', () => {
+    const { state, worlds } = stateBySide();
+    state.postRequirement({ item: 'Aloo', neededBy: 'Today', quantity: '1 kg' });
+    const listener = jest.fn();
+    state.subscribe(listener);
+    state.setRole('vendor');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(worlds.customer.closed).toBe(true);
+    expect(state.me.vendorId).toBe('v_seller');
+    expect(state.vendors.map((v) => v.id)).toEqual(['v_seller']);
+    expect(state.requirements).toEqual([]);
+    // The closed world's clock and pending answer are gone; the new world's run.
+    expect(jest.getTimerCount()).toBe(2);
+    jest.advanceTimersByTime(5000);
+    expect([worlds.customer.ticks, worlds.vendor.ticks]).toEqual([0, 5]);
+    expect(state.userName).toBe('answered by v_seller');
+    // What the closed world still holds changes nothing.
+    expect(worlds.customer.host!.isDisposed()).toBe(true);
+    worlds.customer.host!.apply(() => {
+      state.vendors = [];
+      return true;
+    });
+    expect(state.vendors.map((v) => v.id)).toEqual(['v_seller']);
+    state.dispose();
+  });
+
+  it('asks again at every change of session and keeps the world when the answer is the same', () => {
+    const { state, asked, worlds } = stateBySide();
+    const vendors = state.vendors;
+    state.logout();
+    expect(state.vendors).toBe(vendors);
+    expect(worlds.customer.closed).toBe(false);
+    expect(asked).toEqual([
+      { role: 'customer', withService: false },
+      { role: 'customer', withService: false },
+    ]);
+    state.dispose();
+  });
+
+  it('keeps the demonstration open across sign-in, switching sides and logout', async () => {
+    const state = offlineState();
+    const vendors = state.vendors;
+    const clock = state.movementTimer;
+    const switches = state.demoSwitches;
+    await state.requestOtp('9876501234');
+    await state.verifyOtp(DEMO_CODE);
+    state.setRole('vendor');
+    state.logout();
+    expect(state.vendors).toBe(vendors);
+    expect(state.movementTimer).toBe(clock);
+    expect(state.demoSwitches).toBe(switches);
+    expect(state.me).toEqual(DEMO_ME);
+    state.dispose();
+  });
+});
+
+describe('a sign-in the service took', () => {
+  let backend: TestBackend;
+  withTestBackend((started) => {
+    backend = started;
+  });
+
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 10, 12, 0), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => backend.reset());
+
+  it('asks for the world of a session with the service, and again after logout', async () => {
+    const asked: Session[] = [];
+    const state = await backend.state({
+      push: new FakePushLayer().service(),
+      chooseWorld: (session, open) => {
+        asked.push(session);
+        return open ?? new OneCartWorld('v_seller');
+      },
+    });
+    backend.on('POST', '/api/auth/otp/verify', { body: { token: 'tok-1' } });
+    await state.requestOtp('9876501234');
+    await expect(state.verifyOtp('123456')).resolves.toBeUndefined();
+    state.logout();
+    expect(asked).toEqual([
+      { role: 'customer', withService: false },
+      { role: 'customer', withService: true },
+      { role: 'customer', withService: false },
+    ]);
+    state.dispose();
   });
 });

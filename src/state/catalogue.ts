@@ -78,6 +78,11 @@ export function vendor(s: StateData, id: string): Vendor | undefined {
   return vendorsById(s.vendors).get(id);
 }
 
+/** By its id, or by the app's own id after the service's replaced it (screens may hold either). */
+export function product(s: StateData, id: string): Product | undefined {
+  return s.products.find((p) => p.id === id) ?? s.products.find((p) => p.localId === id);
+}
+
 /** The vendor the vendor side acts as: the session's own. */
 export function signedInVendor(s: StateData): Vendor | undefined {
   return vendor(s, s.me.vendorId);
@@ -109,7 +114,7 @@ export function matchFor(s: StateData, vendorId: string, text: string): Product 
 
 /** Whether anyone is shown as near: not while no vendors are near or location is off. */
 export function showsLiveVendors(s: StateData): boolean {
-  return !s.noVendors && s.location;
+  return !s.conditions.noVendors && s.conditions.location;
 }
 
 /** The online vendors, nearest first; none while no vendors are near or location is off. */
@@ -144,7 +149,7 @@ export function popularNearYou(s: StateData): PopularItem[] {
 
 /** Vendors for a search text, or for a category when one is given; online ones first. */
 export function search(s: StateData, query: string, options: { category?: string } = {}): Vendor[] {
-  if (s.noVendors) return [];
+  if (s.conditions.noVendors) return [];
   const { category } = options;
   const q = query.trim().toLowerCase();
   let found: Vendor[];

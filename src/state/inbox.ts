@@ -24,6 +24,11 @@ export function markAllRead(s: StateData, forVendor: boolean): void {
   for (const n of s.notifications) if (n.forVendor === forVendor) n.read = true;
 }
 
+/** Points the notifications that open `from` at `to` instead (a record took the service's id). */
+export function retarget(s: StateData, from: string, to: string): void {
+  for (const n of s.notifications) if (n.target === from) n.target = to;
+}
+
 /** Marks one notification read (opening it reads it). */
 export function markRead(_data: StateData, notification: AppNotification): void {
   notification.read = true;

@@ -37,11 +37,16 @@ export class ObservableState extends StateData {
   /** Stops the ticker and every pending reply or response; the state is not used afterwards. */
   dispose(): void {
     this.disposed = true;
-    if (this.movementTimer !== undefined) clearInterval(this.movementTimer);
-    this.movementTimer = undefined;
+    this.stopTicker();
     for (const timer of this.pendingTimers) clearTimeout(timer);
     this.pendingTimers.clear();
     this.api.abortAll();
+  }
+
+  /** Stops the world's periodic clock (another world is opening). */
+  protected stopTicker(): void {
+    if (this.movementTimer !== undefined) clearInterval(this.movementTimer);
+    this.movementTimer = undefined;
   }
 
   /** The world's periodic clock, which `dispose` cancels; a step that changed something notifies. */
@@ -52,13 +57,22 @@ export class ObservableState extends StateData {
     }, periodMs);
   }
 
-  /** A one-shot timer that `dispose` cancels; notifies when its change changed something. */
-  protected later(delayMs: number, change: () => boolean): void {
-    if (this.disposed) return;
+  /**
+   * A one-shot timer that `dispose` (or `cancelLater`) cancels; notifies when its change
+   * changed something. Absent once disposed: nothing is started then.
+   */
+  protected later(delayMs: number, change: () => boolean): ReturnType<typeof setTimeout> | undefined {
+    if (this.disposed) return undefined;
     const timer = setTimeout(() => {
       this.pendingTimers.delete(timer);
       if (change()) this.notify();
     }, delayMs);
     this.pendingTimers.add(timer);
+    return timer;
+  }
+
+  protected cancelLater(timer: ReturnType<typeof setTimeout>): void {
+    clearTimeout(timer);
+    this.pendingTimers.delete(timer);
   }
 }

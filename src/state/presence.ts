@@ -1,10 +1,9 @@
 // The signed-in vendor's presence: going online and offline, pausing the location and the
-// movement mode. Going online or offline is told to the backend after the local change;
-// pausing and the movement mode stay local. Where the cart is comes from the world.
+// movement mode. Going online or offline is told to the service after the local change
+// (`remote/presence.ts`); pausing and the movement mode stay local. Where the cart is comes from the world.
 
 import { Movement } from '../models';
 import { signedInVendor } from './catalogue';
-import { tellBackend } from './context';
 import type { StateData } from './stateData';
 
 export const MSG_SUBSCRIPTION_EXPIRED = 'Your subscription has expired. Renew to appear to customers again.';
@@ -16,7 +15,7 @@ const NEARBY_CUSTOMERS = 12;
 /** Absent on success; otherwise why the vendor cannot go online (nothing changes then). */
 export function goOnline(s: StateData): string | undefined {
   if (!s.subscription.active) return s.subscription.neverPaid ? MSG_NO_PLAN_YET : MSG_SUBSCRIPTION_EXPIRED;
-  if (!s.location) return MSG_TURN_ON_GPS;
+  if (!s.conditions.location) return MSG_TURN_ON_GPS;
   const me = signedInVendor(s);
   if (me) {
     me.online = true;
@@ -24,7 +23,6 @@ export function goOnline(s: StateData): string | undefined {
     me.onlineSince = new Date();
   }
   s.locationPaused = false;
-  tellBackend('setVendorStatus', () => s.api.setVendorStatus({ online: true, movement: Movement.stationary }));
   return undefined;
 }
 
@@ -35,7 +33,6 @@ export function goOffline(s: StateData): void {
     me.movement = Movement.offline;
     me.activeMinAgo = 0;
   }
-  tellBackend('setVendorStatus', () => s.api.setVendorStatus({ online: false }));
 }
 
 /** Stays visible as recently active, without a moving position. */

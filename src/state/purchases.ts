@@ -1,7 +1,8 @@
 // Purchases and reviews: recording what the customer confirms having paid, with a
-// notification in each inbox the payment concerns and a best-effort post to the backend;
-// the customer's purchase list; reviews and the vendor rating they move; and the
-// signed-in vendor's payment figures, counted by local calendar day.
+// notification in each inbox the payment concerns (telling the service is
+// `remote/purchases.ts`), and taking the service's id when it confirms one; the customer's
+// purchase list; reviews and the vendor rating they move; and the signed-in vendor's
+// payment figures, counted by local calendar day.
 
 import {
   DAY_MS,
@@ -13,8 +14,8 @@ import {
   Review,
 } from '../models';
 import { newestFirst, vendor } from './catalogue';
-import { freshId, tellBackend } from './context';
-import { fileNotifications } from './inbox';
+import { freshId } from './context';
+import { fileNotifications, retarget } from './inbox';
 import type { StateData } from './stateData';
 
 /** The customer name of the seeded rows that sum up a past day; they are not customers. */
@@ -81,13 +82,19 @@ export function recordPurchase(
   } else {
     fileNotifications(s, toCustomer);
   }
-  const lines = items.map((i) => ({ name: i.name, qty: i.qty, unit: i.unit, price: i.price }));
-  tellBackend('recordPurchase', () => s.api.recordPurchase({ vendorId, amount, method, items: lines }));
   return made;
 }
 
+/** By its id, or by the app's own id after the service's replaced it (screens may hold either). */
 export function purchase(s: StateData, id: string): Purchase | undefined {
-  return s.purchases.find((p) => p.id === id);
+  return s.purchases.find((p) => p.id === id) ?? s.purchases.find((p) => p.localId === id);
+}
+
+/** The service confirmed the purchase under `id`: the record and both inboxes' notes follow. */
+export function takeServiceId(s: StateData, confirmed: Purchase, id: string): void {
+  retarget(s, `purchase:${confirmed.id}`, `purchase:${id}`);
+  retarget(s, `vpay:${confirmed.id}`, `vpay:${id}`);
+  confirmed.id = id;
 }
 
 export function myPurchases(s: StateData): Purchase[] {

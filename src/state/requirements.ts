@@ -1,9 +1,9 @@
 // Requirements: a customer asks the vendors nearby for an item, vendors answer with a price
-// and an arrival time. Posting one tells the vendors' inbox and the backend; who answers is
-// the world's business (the facade tells it what was posted). Answers are filed through
-// `fileResponse`, which a closed requirement refuses, so closing one drops the answers still
-// to come. The signed-in vendor sees the open, unexpired ones within 2 km that it has not
-// ignored.
+// and an arrival time. Posting one tells the vendors' inbox (telling the service is
+// `remote/requirements.ts`); who answers is the world's business (the facade tells it what
+// was posted). Answers are filed through `fileResponse`, which a closed requirement refuses,
+// so closing one drops the answers still to come. The signed-in vendor sees the open,
+// unexpired ones within 2 km that it has not ignored.
 
 import {
   HOUR_MS,
@@ -16,8 +16,8 @@ import {
 } from '../models';
 import { matchFor } from './catalogue';
 import { appendMessage, chatWith } from './chat';
-import { freshId, tellBackend } from './context';
-import { fileNotifications } from './inbox';
+import { freshId } from './context';
+import { fileNotifications, retarget } from './inbox';
 import type { StateData } from './stateData';
 
 const MAX_REQUIREMENT_DISTANCE_M = 2000;
@@ -46,7 +46,7 @@ export function itemEmoji(item: string): string {
 const NEEDED_BY = ['now', 'today', 'later'] as const;
 
 /** The service's word for when an item is wanted ("Today" is "today"); none for any other text. */
-function neededByOf(label: string): (typeof NEEDED_BY)[number] | undefined {
+export function neededByOf(label: string): (typeof NEEDED_BY)[number] | undefined {
   const word = label.toLowerCase();
   return NEEDED_BY.find((w) => w === word);
 }
@@ -56,8 +56,17 @@ export function respondedText(count: number, item: string): string {
   return `${count} vendor${count === 1 ? '' : 's'} responded to your ${item} request.`;
 }
 
+/** By its id, or by the app's own id after the service's replaced it (screens may hold either). */
 export function requirement(s: StateData, id: string): Requirement | undefined {
-  return s.requirements.find((r) => r.id === id);
+  return s.requirements.find((r) => r.id === id) ?? s.requirements.find((r) => r.localId === id);
+}
+
+/** The service confirmed the requirement under `id`: the record, its notes and its chats follow. */
+export function takeServiceId(s: StateData, confirmed: Requirement, id: string): void {
+  retarget(s, `vreq:${confirmed.id}`, `vreq:${id}`);
+  retarget(s, `requirement:${confirmed.id}`, `requirement:${id}`);
+  for (const thread of s.chats) if (thread.requirementId === confirmed.id) thread.requirementId = id;
+  confirmed.id = id;
 }
 
 export function postRequirement(
@@ -91,8 +100,6 @@ export function postRequirement(
     message: `${s.userName} is looking for ${quantity} ${item} nearby.`,
     target: `vreq:${id}`,
   });
-  const when = neededByOf(neededBy);
-  if (when) tellBackend('postRequirement', () => s.api.postRequirement({ item, quantity, neededBy: when, note }));
   return posted;
 }
 
@@ -127,15 +134,15 @@ export function openRequirementsForVendor(s: StateData): number {
 
 /**
  * The signed-in vendor's answer, replacing an earlier one, also written into its chat with
- * the customer; false (nothing changed) for an unknown id.
+ * the customer; the requirement answered, or absent (nothing changed) for an unknown id.
  */
 export function respondToRequirement(
   s: StateData,
   requirementId: string,
   answer: { etaMin: number; message: string; price: number },
-): boolean {
+): Requirement | undefined {
   const answered = requirement(s, requirementId);
-  if (!answered) return false;
+  if (!answered) return undefined;
   const { etaMin, message, price } = answer;
   answered.responses = [
     ...answered.responses.filter((r) => r.vendorId !== s.me.vendorId),
@@ -146,8 +153,7 @@ export function respondToRequirement(
   const text = `Available at ${unitPrice(price)}/${unit}. ${message} I can reach in ${etaMin} min.`;
   appendMessage(thread, text.split('  ').join(' '), false, MsgType.text);
   if (answered.customer === s.me.customerName) fileResponseNotification(s, answered);
-  tellBackend('respondToRequirement', () => s.api.respondToRequirement(requirementId, { price, message, etaMin }));
-  return true;
+  return answered;
 }
 
 export function ignoreRequirement(s: StateData, id: string): void {

@@ -19,7 +19,7 @@ import {
   type Vendor,
 } from '../models';
 import type { Api } from '../services/api';
-import { type Collection, COLLECTIONS, type CollectionStatus, type Me, type Role } from './context';
+import { type Collection, COLLECTIONS, type CollectionStatus, type Conditions, type Me, ORDINARY_CONDITIONS, type Role } from './context';
 
 export class StateData {
   api: Api;
@@ -44,11 +44,8 @@ export class StateData {
   locationPaused = false;
   customerTab = 0;
   vendorTab = 0;
-  location = true;
-  network = true;
-  paymentFail = false;
-  noVendors = false;
-  upi = true;
+  /** What the phone is like: the open world's conditions (see `context.ts`). */
+  conditions: Conditions = ORDINARY_CONDITIONS;
   myTrail: MapPosition[] = [];
   movementPhase = 0;
   lastLocationUpdate: Date;
@@ -63,6 +60,23 @@ export class StateData {
     this.lastLocationUpdate = new Date(now.getTime());
     this.subscription = new Subscription({ plan: '', price: 0, active: false, renewsOn: new Date(now.getTime()), neverPaid: true });
   }
+}
+
+/**
+ * Empties what a world fills from where it reads (the lists its collections are made of),
+ * before another world opens onto the state; the session's own fields (side, name, number,
+ * area, tabs) stay.
+ */
+export function clearWorldRecords(s: StateData): void {
+  s.vendors = [];
+  s.products = [];
+  s.requirements = [];
+  s.purchases = [];
+  s.reviews = [];
+  s.chats = [];
+  s.notifications = [];
+  s.myTrail = [];
+  s.collections = readyCollections();
 }
 
 function readyCollections(): Record<Collection, CollectionStatus> {

@@ -1,10 +1,10 @@
 // The signed-in vendor's own account: the answers of onboarding, the UPI id customers pay
-// to, and the products it sells. Only a new product goes to the backend (best effort);
-// details, edits and deletions stay on the device.
+// to, and the products it sells. Only a new product goes to the service
+// (`remote/vendorAccount.ts`); details, edits and deletions stay on the device.
 
 import { Product } from '../models';
-import { signedInVendor } from './catalogue';
-import { freshId, tellBackend } from './context';
+import { product, signedInVendor } from './catalogue';
+import { freshId } from './context';
 import type { StateData } from './stateData';
 
 /** Stock a new product starts with. */
@@ -40,14 +40,18 @@ export function addProduct(
   input: { available: boolean; emoji: string; name: string; price: number; unit: string },
 ): Product {
   const { available, emoji, name, price, unit } = input;
-  const id = freshId('p_', (candidate) => s.products.some((p) => p.id === candidate));
+  const id = freshId('p_', (candidate) => product(s, candidate) !== undefined);
   const stockQty = NEW_PRODUCT_STOCK;
-  const product = new Product({ id, vendorId: s.me.vendorId, name, emoji, price, unit, stockQty, available });
+  const made = new Product({ id, vendorId: s.me.vendorId, name, emoji, price, unit, stockQty, available });
   const first = s.products.findIndex((p) => p.vendorId === s.me.vendorId);
   const at = first < 0 ? 0 : first;
-  s.products = [...s.products.slice(0, at), product, ...s.products.slice(at)];
-  tellBackend('addProduct', () => s.api.addProduct({ name, emoji, price, unit, available, stockQty }));
-  return product;
+  s.products = [...s.products.slice(0, at), made, ...s.products.slice(at)];
+  return made;
+}
+
+/** The service confirmed the product under `id`; nothing else names a product by its id. */
+export function takeServiceId(confirmed: Product, id: string): void {
+  confirmed.id = id;
 }
 
 /** Changes, in place, only the fields given. */

@@ -509,10 +509,10 @@ describe('small components', () => {
     renderWithProviders(<GlobalStateBanners />, { state });
     expect(screen.queryByText('No internet connection')).toBeNull();
 
-    act(() => state.setFlag('network', false));
+    act(() => state.demoSwitches!.set('network', false));
     expect(screen.getByText('No internet connection')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(state.network).toBe(true);
+    expect(state.conditions.network).toBe(true);
     expect(screen.queryByText('No internet connection')).toBeNull();
   });
 });

@@ -8,13 +8,22 @@
 // Like Mattermost's split of remote and local actions: a world is the remote side, and it
 // writes what it learns through the same record rules the local operations follow
 // (records change in place, lists are replaced), always through the host, so each change
-// ends in one notification.
+// ends in one notification. Which world is open is `worldFor`'s answer for the session.
 
 import type { ChatThread, MsgType, Requirement } from '../models';
-import type { Collection, CollectionStatus, Me } from '../state/context';
+import type { Collection, CollectionStatus, Conditions, DemoSwitches, Me } from '../state/context';
 import type { StateData } from '../state/stateData';
 
-export type { Collection, CollectionStatus, Me } from '../state/context';
+export {
+  type Collection,
+  type CollectionStatus,
+  type Conditions,
+  type DemoSwitches,
+  type DemoSwitchKey,
+  type Me,
+  ORDINARY_CONDITIONS,
+  type Session,
+} from '../state/context';
 
 /** What the app state lends a world. Every timer it starts ends with the state's `dispose`. */
 export interface WorldHost {
@@ -42,13 +51,24 @@ export type WorldEvent =
 export interface World {
   /** Who the session is while this world is the one shown. */
   readonly me: Me;
+  /** What the phone is like in this world. */
+  readonly conditions: Conditions;
+  /** The demonstration's switches; a world that shows the real phone has none. */
+  readonly switches?: DemoSwitches;
   /**
-   * Fills the records and starts what runs by itself. Called once, by the app state's
-   * constructor, before anybody listens: what it sets at once needs no notification.
+   * Fills the records and starts what runs by itself. Called once, when the state opens
+   * this world: by its constructor before anybody listens, or by the operation that changed
+   * the session, which notifies afterwards; what it sets at once needs no notification.
    */
   open(host: WorldHost): void;
   /** Hears what an operation did. */
   heard(event: WorldEvent): void;
   /** Asks again for a collection that failed (the retry of a failed list). */
   reload(collection: Collection): void;
+  /**
+   * The session moved to another world: this one stops. The host it was lent is inert from
+   * now on (its timers change nothing, its writes are refused), so this is only for letting go
+   * of what the world holds outside the state, such as a connection.
+   */
+  close?(): void;
 }

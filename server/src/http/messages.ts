@@ -26,6 +26,7 @@ export const MESSAGES = {
     fields: {
       phone: 'Enter a valid 10-digit mobile number.',
       code: 'Enter the 6-digit code.',
+      upiId: 'Enter a valid UPI ID like name@bank',
     } as Record<string, string>,
   },
   rights: {
@@ -42,9 +43,26 @@ export const MESSAGES = {
   },
   records: {
     amountMismatch: 'The amount does not match the items.',
+    purchaseNotFound: 'That purchase was not found.',
+    alreadyReviewed: 'You have already reviewed this purchase.',
   },
   live: {
     notSharing: 'Go online to share your position.',
+    clockAhead: "The location's time is ahead of the clock. Check your phone's date and time.",
+    placeOutOfRange: (field: string) => `"${field}" is outside the map.`,
+    placeHalf: 'Send both "lat" and "lng", or neither.',
+    radiusTooLarge: (max: number) => `"radiusM" must be at most ${max} metres.`,
+    radiusTooSmall: '"radiusM" must be at least 1 metre.',
+  },
+  vendor: {
+    namesNeeded: 'Enter your name and cart name.',
+    productNotFound: 'That product was not found.',
+    vendorNotFound: 'That vendor was not found.',
+  },
+  requirements: {
+    halfPlace: 'Send both "lat" and "lng", or neither.',
+    closed: 'This customer is no longer looking.',
+    notResponded: 'That vendor has not responded to this requirement.',
   },
   /** The vendor's subscription payment: each field's fault in words the payment screen shows. */
   payment: {

@@ -8,6 +8,15 @@ const endpoints: [string, 'customer' | 'vendor' | 'either', unknown][] = [
   ['/api/vendor/products', 'vendor', { name: 'Okra', emoji: '🥬', price: 40, unit: 'kg', available: true, stockQty: 10 }],
   ['/api/vendor/requirements/rq_1/respond', 'vendor', { price: 40, message: '', etaMin: 10 }],
   ['/api/devices', 'either', { token: 'push-token-1', platform: 'android' }],
+  ['/api/vendor/profile', 'vendor', { cartName: 'Cart', ownerName: 'Ramesh', type: 'fruits', timeSlots: [], upiId: 'r@upi', area: '' }],
+  ['/api/vendors/nearby?lat=28.6&lng=77.2', 'customer', undefined],
+  ['/api/customer/purchases', 'customer', undefined],
+  ['/api/vendor/payments', 'vendor', undefined],
+  // Reads: no body, so a GET.
+  ['/api/vendor/requirements', 'vendor', undefined],
+  ['/api/chats', 'either', undefined],
+  ['/api/inbox', 'either', undefined],
+  ['/api/inbox/read', 'either', { upTo: 0 }],
 ];
 
 describe.each(engines)('rights on %s', (_engine, databaseUrl) => {

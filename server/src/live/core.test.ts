@@ -46,10 +46,11 @@ describe.each(engines)('carts on the map and numbered events on %s', (_engine, d
   });
 
   it('keeps only the latest position of an online cart and finds it nearest first', async () => {
-    const heard: VendorUpdate[] = [];
-    const stop = s.events.listen({ vendorChanged: (u) => heard.push(u) });
     const far = await s.account('vendor');
     for (const v of [vendor, far]) await api(s, 'POST', '/vendor/status', v, { online: true, movement: 'moving' });
+    // Going online is heard too; here only the positions count.
+    const heard: VendorUpdate[] = [];
+    const stop = s.events.listen({ vendorChanged: (u) => heard.push(u) });
     expect((await api(s, 'POST', '/vendor/position', vendor, fix(north(3000)))).json).toEqual({ nextMs: 5000 });
     await api(s, 'POST', '/vendor/position', vendor, fix(north(400)));
     await api(s, 'POST', '/vendor/position', far, fix(north(1500)));

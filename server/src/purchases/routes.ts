@@ -1,12 +1,12 @@
-// The purchases a customer's app records.
+// The purchases a customer's app records, and reads back.
 import { contract, refusal } from '../../../src/contract/schemas';
 import { newId } from '../auth/secrets';
 import { MESSAGES } from '../http/messages';
 import { requireRole, signedIn } from '../http/rights';
 import { small, type Routes } from '../http/route';
-import { insertPurchase, type Item } from './store';
+import { insertPurchase, purchasesOf, type Item } from './store';
 
-const { recordPurchase } = contract;
+const { recordPurchase, customerPurchases } = contract;
 
 /** As the app totals a purchase: each line's quantity times price rounded to a whole rupee. */
 function itemsTotal(items: readonly Item[]): number {
@@ -21,11 +21,15 @@ export const purchaseRoutes: Routes = async (app, deps) => {
     recordPurchase.path,
     { ...small, schema: { body: recordPurchase.body, response: { 201: recordPurchase.answer, '4xx': refusal } } },
     async (request, reply) => {
-      const { vendorId, amount, method, items } = request.body;
+      const { items, amount } = request.body;
       if (itemsTotal(items) !== amount) return reply.code(400).send({ error: MESSAGES.records.amountMismatch });
       const id = newId('pu_');
-      await insertPurchase(deps.db, { id, customerId: signedIn(request).id, vendorId, amount, method, items, at: deps.clock.now() });
+      await insertPurchase(deps.db, { ...request.body, id, customerId: signedIn(request).id, at: deps.clock.now() });
       return reply.code(201).send({ id });
     },
   );
+
+  app.get(customerPurchases.path, { schema: { response: { 200: customerPurchases.answer, '4xx': refusal } } }, async (request) => ({
+    purchases: await purchasesOf(deps.db, signedIn(request).id),
+  }));
 };

@@ -1,6 +1,7 @@
 import { buildApp } from '../app';
 import { loadConfig } from '../config';
 import { noPush } from '../inbox/deliver';
+import { eventsAfter } from '../inbox/store';
 import { localEvents } from '../live/events';
 import { api, engines, startService, type Service } from '../../test/serviceHarness';
 import { addStaff } from './store';
@@ -162,6 +163,49 @@ describe.each(engines)('the staff console on %s', (_engine, databaseUrl) => {
     expect(after.body).toContain('&#60;script&#62;alert(1)&#60;/script&#62;');
     expect(after.body).not.toContain('<script>');
     expect(after.body).toContain('No payments are waiting.');
+  });
+
+  it('tells the vendor of each decision as a numbered event, once the decision is kept', async () => {
+    const { vendor, requestId } = await filePayment(h, { planId: 'weekly' });
+    const b = browser(h.url);
+    await b.signIn('asha', PASSWORD);
+    const csrf = b.csrfIn((await b.get('/staff')).body);
+    const told: string[][] = [];
+    const stop = h.events.listen({ appended: (ids) => told.push([...ids]) });
+    h.clock.advance(3600_000);
+    await b.post(`/staff/requests/${requestId}/approve`, { csrf });
+    // A second decision on the same payment is refused and tells nobody.
+    await b.post(`/staff/requests/${requestId}/reject`, { csrf, reason: 'Late' });
+    stop();
+    expect(told).toEqual([[vendor.id]]);
+    const approved = await eventsAfter(h.db, vendor.id, 0);
+    expect(approved.map((e) => ({ seq: e.seq, type: e.type, data: e.data }))).toEqual([
+      {
+        seq: 1,
+        type: 'subscription',
+        data: {
+          decision: 'approved',
+          requestId,
+          subscription: { plan: 'weekly', price: 299, status: 'active', renewsOn: '2026-03-17' },
+          reviewedAt: '2026-03-10T07:30:00.000Z',
+          notice: { kind: 'subscription', message: 'Payment verified. Your WEEKLY plan is active.', target: 'subscription' },
+        },
+      },
+    ]);
+
+    const next = await api(h, 'POST', '/vendor/subscription/requests', vendor, { planId: 'monthly', method: 'bank', utr: 'HDFC0000123456' });
+    await b.post(`/staff/requests/${next.json.id}/reject`, { csrf, reason: 'No payment with this UTR reached us.' });
+    const [rejected] = await eventsAfter(h.db, vendor.id, 1);
+    expect(rejected.data).toEqual({
+      decision: 'rejected',
+      requestId: next.json.id,
+      // The approved week still runs.
+      subscription: { plan: 'weekly', price: 299, status: 'active', renewsOn: '2026-03-17' },
+      reason: 'No payment with this UTR reached us.',
+      reviewedAt: '2026-03-10T07:30:00.000Z',
+      notice: { kind: 'subscription', message: 'Payment not verified: No payment with this UTR reached us.', target: 'subscription' },
+    });
+    expect((await api(h, 'GET', '/inbox', vendor)).json.unread).toBe(2);
   });
 
   it('locks a name for 15 minutes after five wrong passwords', async () => {

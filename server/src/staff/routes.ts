@@ -10,7 +10,9 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../deps';
 import { answersAs, sendPage as html } from '../http/errors';
 import { MESSAGES } from '../http/messages';
-import { decideRequest, listPendingForStaff, recentDecisions, screenshotOf } from '../subscription/store';
+import { deliver } from '../inbox/deliver';
+import { decideAndTell } from '../subscription/decision';
+import { listPendingForStaff, recentDecisions, screenshotOf } from '../subscription/store';
 import { errorPage, listPage, loginPage } from './html';
 import { FORM_LIMIT, formSchema, requestParams } from './schemas';
 import { newToken, type Session, sessionOf, signIn, signOut } from './store';
@@ -27,7 +29,8 @@ function sameToken(a: string | undefined, b: string | undefined): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-export const staffConsole: FastifyPluginAsync<Deps> = async (app, { db, config, clock }) => {
+export const staffConsole: FastifyPluginAsync<Deps> = async (app, deps) => {
+  const { db, config, clock } = deps;
   // The service may already read cookies or forms for every route; then the console uses that.
   if (!app.hasRequestDecorator('cookies')) await app.register(cookie);
   if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) await app.register(formbody, { bodyLimit: FORM_LIMIT });
@@ -106,8 +109,9 @@ export const staffConsole: FastifyPluginAsync<Deps> = async (app, { db, config, 
     if (!current) return reply;
     const reason = (request.body?.reason ?? '').trim();
     if (!approve && reason.length === 0) return html(reply, 400, errorPage(MESSAGES.console.reasonNeeded));
-    const decided = await decideRequest(db, request.params.id, current.staff.id, approve ? { approve } : { approve, reason }, clock.now());
-    if (!decided) return html(reply, 409, errorPage(MESSAGES.console.alreadyDecided));
+    const told = await decideAndTell(db, request.params.id, current.staff.id, approve ? { approve } : { approve, reason }, clock.now());
+    if (!told) return html(reply, 409, errorPage(MESSAGES.console.alreadyDecided));
+    await deliver(deps, told);
     request.log.info({ requestId: request.params.id, staff: current.staff.id, approve }, 'subscription payment decided');
     return reply.code(303).redirect(`/staff?done=${approve ? 'approved' : 'rejected'}`);
   }

@@ -4,7 +4,7 @@ import { PayTo, type Plan, Subscription } from '../../../src/models';
 import { applySubscriptionAnswer, endOfDayIst } from '../../../src/state/backendAnswers';
 import { api, engines, startService, type Service } from '../../test/serviceHarness';
 import { paymentRefusal } from '../http/errors';
-import { decideRequest } from './store';
+import { decideAndTell } from './decision';
 import { platformUpiLink } from './upi';
 
 const UTR_MESSAGE = 'Enter the UTR / transaction ID from your payment app (6–30 letters or numbers).';
@@ -133,7 +133,7 @@ describe.each(engines)('vendor subscription endpoints on %s', (_engine, database
     expect(await send('CCC111222')).toEqual({ status: 409, json: { error: PENDING_MESSAGE } });
 
     const [waiting] = await h.db.query<{ id: string }>("SELECT id FROM subscription_requests WHERE status = 'pending'");
-    await decideRequest(h.db, waiting.id, await staffId(h), { approve: false, reason: 'No such payment.' }, h.clock.now());
+    await decideAndTell(h.db, waiting.id, await staffId(h), { approve: false, reason: 'No such payment.' }, h.clock.now());
     expect((await send('CCC111222')).status).toBe(201);
   });
 
@@ -224,12 +224,12 @@ describe.each(engines)('vendor subscription endpoints on %s', (_engine, database
     expect(waiting.subscription.pendingPayment).toEqual({ planId: 'weekly', price: 299, utr: 'ABC123456', createdAt: h.clock.now() });
 
     const [request] = await h.db.query<{ id: string }>('SELECT id FROM subscription_requests');
-    await decideRequest(h.db, request.id, await staffId(h), { approve: false, reason: 'The amount does not match.' }, h.clock.now());
+    await decideAndTell(h.db, request.id, await staffId(h), { approve: false, reason: 'The amount does not match.' }, h.clock.now());
     expect((await read()).subscription).toMatchObject({ pendingPayment: undefined, rejectionReason: 'The amount does not match.' });
 
     await api(h, 'POST', '/vendor/subscription/requests', vendor, { planId: 'weekly', method: 'qr', utr: 'abc123457' });
     const [again] = await h.db.query<{ id: string }>("SELECT id FROM subscription_requests WHERE status = 'pending'");
-    await decideRequest(h.db, again.id, 'st_1', { approve: true }, h.clock.now());
+    await decideAndTell(h.db, again.id, 'st_1', { approve: true }, h.clock.now());
     const approved = (await read()).subscription;
     expect(approved).toMatchObject({ plan: 'weekly', price: 299, active: true, neverPaid: false, pendingPayment: undefined, rejectionReason: undefined });
     const { json } = await api(h, 'GET', '/vendor/subscription', vendor);

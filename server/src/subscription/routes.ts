@@ -8,16 +8,10 @@ import { requireRole, signedIn } from '../http/rights';
 import type { Routes } from '../http/route';
 import { PAYMENT_BODY_LIMIT } from './schemas';
 import { readScreenshot } from './screenshot';
-import { fileRequest, findPlan, latestRejection, listPlans, pendingRequest, vendorSubscription, type VendorSubscription } from './store';
+import { fileRequest, findPlan, latestRejection, listPlans, pendingRequest, subscriptionStatus, vendorSubscription } from './store';
 import { platformUpiLink, qrImageBase64 } from './upi';
 
 const { vendorSubscription: subscriptionEndpoint, submitSubscriptionPayment } = contract;
-
-/** "none" until a first payment is approved, so the app can offer a first plan rather than a renewal. */
-function subscriptionStatus(sub: VendorSubscription): 'active' | 'expired' | 'none' {
-  if (sub.active) return 'active';
-  return sub.neverPaid ? 'none' : 'expired';
-}
 
 export const subscriptionRoutes: Routes = async (app, deps) => {
   const { db, config, clock } = deps;

@@ -151,35 +151,42 @@ export async function screenshotOf(db: Queryable, requestId: string): Promise<Bu
 
 export type Decision = { approve: true } | { approve: false; reason: string };
 
+/** What the vendor's app calls the subscription's state: "none" until a first payment is approved. */
+export function subscriptionStatus(sub: VendorSubscription): 'active' | 'expired' | 'none' {
+  if (sub.active) return 'active';
+  return sub.neverPaid ? 'none' : 'expired';
+}
+
+export type Decided = { accountId: string; planId: string; planLabel: string };
+
 /**
- * Decides a pending request once. Approval makes the subscription the request's plan, renewed
- * from the later of today and the current renewal date. False when it was not pending any more.
+ * Decides a pending request once, in the caller's transaction. Approval makes the subscription
+ * the request's plan, renewed from the later of today and the current renewal date. Undefined
+ * when it was not pending any more.
  */
-export async function decideRequest(db: Db, requestId: string, staffId: string, decision: Decision, now: Date): Promise<boolean> {
-  return db.transaction(async (tx) => {
-    const rows = await tx.query<{ account_id: string; plan_id: string; price: number }>(
-      "SELECT account_id, plan_id, price FROM subscription_requests WHERE id = $1 AND status = 'pending' FOR UPDATE",
-      [requestId],
+export async function decideRequest(tx: Queryable, requestId: string, staffId: string, decision: Decision, now: Date): Promise<Decided | undefined> {
+  const rows = await tx.query<{ account_id: string; plan_id: string; price: number }>(
+    "SELECT account_id, plan_id, price FROM subscription_requests WHERE id = $1 AND status = 'pending' FOR UPDATE",
+    [requestId],
+  );
+  const request = rows[0];
+  if (!request) return undefined;
+  const plan = await findPlan(tx, request.plan_id);
+  if (decision.approve) {
+    const current = await tx.query<{ renews_on: string }>(
+      "SELECT to_char(renews_on, 'YYYY-MM-DD') AS renews_on FROM subscriptions WHERE account_id = $1 FOR UPDATE",
+      [request.account_id],
     );
-    const request = rows[0];
-    if (!request) return false;
-    if (decision.approve) {
-      const plan = await findPlan(tx, request.plan_id);
-      const current = await tx.query<{ renews_on: string }>(
-        "SELECT to_char(renews_on, 'YYYY-MM-DD') AS renews_on FROM subscriptions WHERE account_id = $1 FOR UPDATE",
-        [request.account_id],
-      );
-      const renewsOn = renewedUntil(current[0]?.renews_on, indianDate(now), plan?.days ?? 0);
-      await tx.query(
-        `INSERT INTO subscriptions (account_id, plan_id, price, renews_on, updated_at) VALUES ($1, $2, $3, $4, $5)
-         ON CONFLICT (account_id) DO UPDATE SET plan_id = $2, price = $3, renews_on = $4, updated_at = $5`,
-        [request.account_id, request.plan_id, request.price, renewsOn, now],
-      );
-    }
+    const renewsOn = renewedUntil(current[0]?.renews_on, indianDate(now), plan?.days ?? 0);
     await tx.query(
-      `UPDATE subscription_requests SET status = $2, reviewed_by = $3, reviewed_at = $4, reason = $5 WHERE id = $1`,
-      [requestId, decision.approve ? 'approved' : 'rejected', staffId, now, decision.approve ? null : decision.reason],
+      `INSERT INTO subscriptions (account_id, plan_id, price, renews_on, updated_at) VALUES ($1, $2, $3, $4, $5)
+       ON CONFLICT (account_id) DO UPDATE SET plan_id = $2, price = $3, renews_on = $4, updated_at = $5`,
+      [request.account_id, request.plan_id, request.price, renewsOn, now],
     );
-    return true;
-  });
+  }
+  await tx.query(
+    `UPDATE subscription_requests SET status = $2, reviewed_by = $3, reviewed_at = $4, reason = $5 WHERE id = $1`,
+    [requestId, decision.approve ? 'approved' : 'rejected', staffId, now, decision.approve ? null : decision.reason],
+  );
+  return { accountId: request.account_id, planId: request.plan_id, planLabel: plan?.label ?? request.plan_id.toUpperCase() };
 }

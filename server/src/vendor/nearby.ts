@@ -33,7 +33,7 @@ export type NearbyRow = {
 };
 
 /** The SQL form of `distanceM` from ($1 lat, $2 lng) to the row's lat and lng. */
-const DISTANCE_SQL = `2 * ${EARTH_RADIUS_M} * asin(least(1, sqrt(
+export const DISTANCE_SQL = `2 * ${EARTH_RADIUS_M} * asin(least(1, sqrt(
   power(sin(radians(lat - $1) / 2), 2) + cos(radians($1)) * cos(radians(lat)) * power(sin(radians(lng - $2) / 2), 2))))`;
 
 /** Online carts with a position within `radiusM` of the place, nearest first. */

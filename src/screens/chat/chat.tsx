@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { MsgType } from '../../models';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { muted, mutedText } from '../../theme';
+import { muted, mutedText, space } from '../../theme';
 import {
   AppBar,
   AppScreen,
@@ -252,9 +252,9 @@ const Replies = memo(function Replies({ chat, send }: { chat: ChatKey; send: Sen
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  banner: { marginHorizontal: 16, marginTop: 10 },
-  list: { paddingHorizontal: 16, paddingVertical: 12 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: space.sm },
+  banner: { marginHorizontal: space.lg, marginTop: space.smMd },
+  list: { paddingHorizontal: space.lg, paddingVertical: space.md },
   centred: { textAlign: 'center' },
-  greeting: { marginTop: 24 },
+  greeting: { marginTop: space.xxl },
 });

@@ -5,13 +5,14 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensi
 
 import { MaterialIcons } from '../../widgets/common/icons';
 import { keepUnits, MsgType } from '../../models';
-import { brandDark, brandLight, ink, line, live, mutedText, off, tint, white, withAlpha } from '../../theme';
+import { brandDark, brandLight, ink, line, live, mutedText, off, radius, space, tint, white, withAlpha } from '../../theme';
 import { AppText, AppTextField, Avatar, Chip, LinkButton, LiveDot, VendorAvatar, type IconName } from '../../widgets/common';
 import type { ChatHeadLook, RequirementBand } from './look';
 
 const BUBBLE_IN_MS = 220;
 // Chips are drawn lower than a finger: each takes taps 5 above and below, inside its row.
 const CHIP_SLOP = { top: 5, bottom: 5 };
+const CHIP_TEXT = { large: { variant: 'lead', weight: 'strong' }, regular: { variant: 'meta', weight: 'strong' } } as const;
 
 /** The icon and words above a message that is not plain text. */
 const MARKINGS: Partial<Record<MsgType, { icon: IconName; label: string }>> = {
@@ -28,7 +29,7 @@ export const ChatTitle = memo(function ChatTitle({ head }: { head: ChatHeadLook 
     <View style={styles.title}>
       {head.asVendor ? <Avatar name={head.name} size={40} /> : <VendorAvatar vendor={head.badge} size={40} />}
       <View style={styles.titleText}>
-        <AppText variant="itemTitle" numberOfLines={1} accessibilityRole="header">
+        <AppText variant="lead" weight="heavy" numberOfLines={1} accessibilityRole="header">
           {head.name}
         </AppText>
         <View style={styles.row}>
@@ -61,7 +62,7 @@ export const RequirementBandView = memo(function RequirementBandView({
   const text = keepUnits(`${band.emoji} Requirement: ${band.item} • ${band.quantity} • Needed ${band.neededBy.toLowerCase()}`);
   return (
     <View style={styles.band}>
-      <AppText variant="captionMedium" style={styles.grow}>
+      <AppText variant="caption" weight="medium" style={styles.grow}>
         {text}
       </AppText>
       {onPay ? <LinkButton label="Pay" onPress={onPay} /> : null}
@@ -105,7 +106,7 @@ export const Bubble = memo(function Bubble({
       {marking ? (
         <View style={styles.marking}>
           <MaterialIcons name={marking.icon} size={14} color={mine ? brandLight : brandDark} />
-          <AppText variant="pillCompact" color={mine ? brandLight : brandDark} style={styles.markingLabel}>
+          <AppText variant="micro" weight="strong" color={mine ? brandLight : brandDark} style={styles.markingLabel}>
             {marking.label}
           </AppText>
         </View>
@@ -145,7 +146,7 @@ export const QuickActionRow = memo(function QuickActionRow({
           look="action"
           icon={a.icon}
           iconSize={large ? 20 : 16}
-          textVariant={large ? 'labelLarge' : 'metaStrong'}
+          text={large ? CHIP_TEXT.large : CHIP_TEXT.regular}
           onPress={a.onPress}
           hitSlop={CHIP_SLOP}
         />
@@ -209,42 +210,42 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   right: { textAlign: 'right' },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  titleText: { flex: 1, marginLeft: 10 },
-  barIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  titleText: { flex: 1, marginLeft: space.smMd },
+  barIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.full },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: tint,
     minHeight: 44,
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 4,
+    paddingLeft: space.lg,
+    paddingRight: space.sm,
+    paddingVertical: space.xs,
   },
-  bubble: { marginVertical: 4, paddingHorizontal: 14, paddingVertical: 9, alignItems: 'flex-end' },
+  bubble: { marginVertical: space.xs, paddingHorizontal: space.mdLg, paddingVertical: space.bubble, alignItems: 'flex-end' },
   mine: {
     alignSelf: 'flex-end',
     backgroundColor: brandDark,
-    borderRadius: 18,
-    borderBottomRightRadius: 4,
+    borderRadius: radius.lgXl,
+    borderBottomRightRadius: radius.xs,
   },
   theirs: {
     alignSelf: 'flex-start',
     backgroundColor: white,
     borderWidth: 1,
     borderColor: line,
-    borderRadius: 18,
-    borderBottomLeftRadius: 4,
+    borderRadius: radius.lgXl,
+    borderBottomLeftRadius: radius.xs,
   },
-  marking: { flexDirection: 'row', alignItems: 'center', marginBottom: 3 },
-  markingLabel: { marginLeft: 4 },
-  time: { marginTop: 3 },
-  chips: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  marking: { flexDirection: 'row', alignItems: 'center', marginBottom: space.hair },
+  markingLabel: { marginLeft: space.xs },
+  time: { marginTop: space.hair },
+  chips: { alignItems: 'center', paddingHorizontal: space.md, gap: space.sm },
   replies: { height: 44, flexGrow: 0 },
-  input: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  input: { flexDirection: 'row', alignItems: 'center', gap: space.smMd, paddingHorizontal: space.md, paddingVertical: space.sm },
   send: {
     width: 50,
     height: 50,
-    borderRadius: 25,
+    borderRadius: radius.full,
     backgroundColor: brandDark,
     alignItems: 'center',
     justifyContent: 'center',

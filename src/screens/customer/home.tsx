@@ -12,7 +12,7 @@ import { categories, keepUnits } from '../../models';
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
 import { liveVendorIds, liveVendorsOf } from '../../state/selectors';
-import { brandDark, controlLine, GY, live, liveText, mutedText, page, tint, tintFaint, tintLine, white } from '../../theme';
+import { brandDark, controlLine, GY, live, liveText, mutedText, page, radius, space, tint, tintFaint, tintLine, white } from '../../theme';
 import {
   AppCard,
   AppText,
@@ -59,7 +59,7 @@ export function HomeTab() {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={[styles.homeContent, { paddingTop: top + 8 }]}
+      contentContainerStyle={[styles.homeContent, { paddingTop: top + space.sm }]}
       alwaysBounceVertical
       overScrollMode="always"
     >
@@ -114,10 +114,10 @@ const HomeHeader = memo(function HomeHeader() {
         </AppText>
         <View style={styles.row}>
           <MaterialIcons name="location-on" size={16} color={live} />
-          <AppText variant="itemTitle" numberOfLines={1} style={styles.area}>
+          <AppText variant="lead" weight="heavy" numberOfLines={1} style={styles.area}>
             {area}
           </AppText>
-          <AppText variant="metaStrong" color={liveText} style={styles.change}>
+          <AppText variant="meta" weight="strong" color={liveText} style={styles.change}>
             Change
           </AppText>
         </View>
@@ -132,7 +132,7 @@ const HomeHeader = memo(function HomeHeader() {
 
 /** The app-wide banners under the header; no gap is left while there are none. */
 const NetworkBanner = memo(function NetworkBanner() {
-  const network = useAppSelector((s) => s.network);
+  const network = useAppSelector((s) => s.conditions.network);
   if (network) return null;
   return (
     <View style={[styles.section, styles.banner]}>
@@ -196,7 +196,7 @@ const CompactRow = memo(function CompactRow({ ids }: { ids: readonly string[] })
 });
 
 const NoVendorsCard = memo(function NoVendorsCard() {
-  const locationOn = useAppSelector((s) => s.location);
+  const locationOn = useAppSelector((s) => s.conditions.location);
   const navigation = useAppNavigation();
   const postRequirement = useCallback(() => openPostRequirement(navigation, ''), [navigation]);
   return (
@@ -241,7 +241,7 @@ const LiveMap = memo(function LiveMap() {
   const vendors = useAppSelector(mapVendors);
   const navigation = useAppNavigation();
   const openSheet = useCallback((vendor: MapVendor) => void showVendorSheet(navigation, vendor.id), [navigation]);
-  return <NearbyMap vendors={vendors} onVendorTap={openSheet} cornerRadius={16} />;
+  return <NearbyMap vendors={vendors} onVendorTap={openSheet} cornerRadius={radius.lg} />;
 });
 
 const LivePill = memo(function LivePill() {
@@ -249,7 +249,7 @@ const LivePill = memo(function LivePill() {
   return (
     <View style={[styles.livePill, GY.shadow]} pointerEvents="none">
       <LiveDot color={live} pulsing size={7} />
-      <AppText variant="captionHeavy" style={styles.livePillText}>{`${count} live`}</AppText>
+      <AppText variant="caption" weight="heavy" style={styles.livePillText}>{`${count} live`}</AppText>
     </View>
   );
 });
@@ -259,14 +259,14 @@ export const SearchBar = memo(function SearchBar({ onPress }: { onPress: () => v
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.searchBar, GY.card({ radius: 18 }), styles.searchFrame]}
+      style={[styles.searchBar, GY.card({ radius: radius.lgXl }), styles.searchFrame]}
       accessibilityRole="button"
       accessibilityLabel="What are you looking for?"
       accessibilityHint="Opens search"
     >
       <MaterialIcons name="search" size={24} color={brandDark} />
       <View style={styles.searchText}>
-        <AppText variant="labelLarge">What are you looking for?</AppText>
+        <AppText variant="lead" weight="strong">What are you looking for?</AppText>
         <AppText variant="caption" color={mutedText} style={styles.searchHint}>
           Try &apos;Aloo&apos;, &apos;Milk&apos;, &apos;Chaat&apos;…
         </AppText>
@@ -316,7 +316,7 @@ const RequirementInvite = memo(function RequirementInvite({ onPost }: { onPost: 
       </AppText>
       <View style={[styles.row, styles.inviteActions]}>
         <PrimaryButton label="Post Requirement" icon="add" height={46} onPress={onPost} />
-        <AppText variant="captionMedium" color={mutedText} style={styles.inviteNote}>
+        <AppText variant="caption" weight="medium" color={mutedText} style={styles.inviteNote}>
           {keepUnits('Avg. response: 7 min')}
         </AppText>
       </View>
@@ -331,45 +331,45 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
 
   page: { flex: 1, backgroundColor: page },
-  homeContent: { paddingBottom: 16 },
-  section: { marginHorizontal: 16 },
-  banner: { marginTop: 12 },
-  header: { marginHorizontal: 16, marginTop: 22, marginBottom: 10 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  locationBlock: { flex: 1, minHeight: 44, justifyContent: 'center', marginLeft: 6 },
-  area: { flexShrink: 1, marginLeft: 2 },
-  change: { marginLeft: 6 },
-  greeting: { marginTop: 14 },
+  homeContent: { paddingBottom: space.lg },
+  section: { marginHorizontal: space.lg },
+  banner: { marginTop: space.md },
+  header: { marginHorizontal: space.lg, marginTop: space.xlXxl, marginBottom: space.smMd },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: space.xsSm },
+  locationBlock: { flex: 1, minHeight: 44, justifyContent: 'center', marginLeft: space.xsSm },
+  area: { flexShrink: 1, marginLeft: space.xxs },
+  change: { marginLeft: space.xsSm },
+  greeting: { marginTop: space.mdLg },
 
-  searchBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 10, paddingVertical: 12, marginTop: 14 },
-  searchText: { flex: 1, marginLeft: 12 },
-  searchHint: { marginTop: 2 },
-  mic: { width: 40, height: 40, borderRadius: 12, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
+  searchBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.lg, paddingRight: space.smMd, paddingVertical: space.md, marginTop: space.mdLg },
+  searchText: { flex: 1, marginLeft: space.md },
+  searchHint: { marginTop: space.xxs },
+  mic: { width: 40, height: 40, borderRadius: radius.md, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
 
-  rowContent: { paddingHorizontal: 16 },
-  chips: { gap: 8, paddingVertical: 4 },
+  rowContent: { paddingHorizontal: space.lg },
+  chips: { gap: space.sm, paddingVertical: space.xs },
   compactRow: { height: 232, flexGrow: 0 },
 
-  mapCard: { height: 210, padding: 6 },
+  mapCard: { height: 210, padding: space.xsSm },
   livePill: {
     position: 'absolute',
     top: 16,
     left: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 999,
+    borderRadius: radius.full,
     backgroundColor: white,
-    paddingLeft: 4,
-    paddingRight: 10,
-    paddingVertical: 2,
+    paddingLeft: space.xs,
+    paddingRight: space.smMd,
+    paddingVertical: space.xxs,
   },
-  livePillText: { marginLeft: 2 },
+  livePillText: { marginLeft: space.xxs },
 
-  invite: { borderRadius: 20, borderWidth: 1, borderColor: tintLine, padding: 18 },
-  inviteIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
-  inviteText: { marginTop: 6, lineHeight: 20 },
-  inviteActions: { marginTop: 14, gap: 12 },
+  invite: { borderRadius: radius.xl, borderWidth: 1, borderColor: tintLine, padding: space.lgXl },
+  inviteIcon: { width: 44, height: 44, borderRadius: radius.full, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
+  inviteText: { marginTop: space.xsSm, lineHeight: 20 },
+  inviteActions: { marginTop: space.mdLg, gap: space.md },
   inviteNote: { flexShrink: 1 },
 
-  note: { marginVertical: 32 },
+  note: { marginVertical: space.xxxl },
 });

@@ -208,7 +208,7 @@ describe('HomeTab', () => {
     ['location is off', 'location', false, "We can't see vendors without your location."],
   ] as const)('shows the empty state when %s', (_, flag, value, title) => {
     const state = offlineState();
-    state.setFlag(flag, value);
+    state.demoSwitches!.set(flag, value);
     renderShell(state);
 
     expect(screen.getByText(title)).toBeTruthy();
@@ -221,24 +221,24 @@ describe('HomeTab', () => {
 
   it('asks to turn location on, and "Turn on" brings the vendors back', () => {
     const state = offlineState();
-    state.setFlag('location', false);
+    state.demoSwitches!.set('location', false);
     renderShell(state);
     expect(screen.getByText('Location is turned off')).toBeTruthy();
     expectInOrder(['What are you looking for?', 'Location is turned off', 'Nearby right now']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Turn on' }));
-    expect(state.location).toBe(true);
+    expect(state.conditions.location).toBe(true);
     expect(screen.queryByText('Location is turned off')).toBeNull();
     expect(screen.getByText(`${state.liveVendors.length} vendors active within 2 km`)).toBeTruthy();
   });
 
   it('shows the no-internet banner under the header, and Retry clears it', () => {
     const state = offlineState();
-    state.setFlag('network', false);
+    state.demoSwitches!.set('network', false);
     renderShell(state);
     expectInOrder(['Your location', 'No internet connection', 'Good morning, Sunny 👋']);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(state.network).toBe(true);
+    expect(state.conditions.network).toBe(true);
     expect(screen.queryByText('No internet connection')).toBeNull();
   });
 

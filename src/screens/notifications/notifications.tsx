@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../widgets/common/icons';
 import type { ScreenProps } from '../../navigation';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { mutedText, palette, textShade, warn, white, withAlpha } from '../../theme';
+import { mutedText, palette, radius, space, textShade, warn, white, withAlpha } from '../../theme';
 import {
   AppBar,
   AppCard,
@@ -103,7 +103,7 @@ const NotificationCard = memo(function NotificationCard({
     <AppCard
       onPress={press}
       color={read ? white : palette.unreadCard}
-      padding={14}
+      padding={space.mdLg}
       contentStyle={styles.card}
       accessibilityLabel={`${label}, ${message}, ${ago}${read ? '' : ', unread'}`}
     >
@@ -119,7 +119,7 @@ const NotificationCard = memo(function NotificationCard({
             {ago}
           </AppText>
         </View>
-        <AppText variant={read ? 'bodyRead' : 'bodyStrong'} style={styles.message}>
+        <AppText variant="body" weight={read ? 'book' : 'strong'} style={styles.message}>
           {message}
         </AppText>
       </View>
@@ -131,11 +131,11 @@ const NotificationCard = memo(function NotificationCard({
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   barRow: { flexDirection: 'row', alignItems: 'center' },
-  barAction: { marginRight: 8 },
-  content: { padding: 16, flexGrow: 1 },
-  list: { gap: 10 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  topLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  message: { marginTop: 4 },
+  barAction: { marginRight: space.sm },
+  content: { padding: space.lg, flexGrow: 1 },
+  list: { gap: space.smMd },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  tile: { width: 44, height: 44, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  topLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  message: { marginTop: space.xs },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/common/icons';
-import { brandLight, muted } from '../../theme';
+import { brandLight, muted, space } from '../../theme';
 import { AppText, AppTextField, showSheet, type Close } from '../../widgets/common';
 
 /** The areas offered in the sheet, in the order shown. */
@@ -64,9 +64,9 @@ function AreaSheet({ close }: { close: Close<string> }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 },
-  title: { marginBottom: 16 },
-  field: { minHeight: 54, marginBottom: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 52, paddingHorizontal: 4 },
+  content: { paddingHorizontal: space.xl, paddingTop: space.xl, paddingBottom: space.xl },
+  title: { marginBottom: space.lg },
+  field: { minHeight: 54, marginBottom: space.sm },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: space.mdLg, minHeight: 52, paddingHorizontal: space.xs },
   entryPressed: { opacity: 0.6 },
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
-import { GY, ink, mutedText } from '../../theme';
+import { GY, ink, mutedText, radius, space } from '../../theme';
 import { AppText, PrimaryButton, PrivacyNote, SecondaryButton } from '../../widgets/common';
 import { mapVendorOf, NearbyMap, type MapVendor } from '../../widgets/neighbourhoodMap';
 import { pickAreaSheet } from './areaSheet';
@@ -21,7 +21,7 @@ export function LocationPermissionScreen({ navigation }: ScreenProps<'LocationPe
   const [vendors] = useState(() => state.vendors.filter((v) => v.online).slice(0, PREVIEW_VENDOR_COUNT).map(mapVendorOf));
 
   const useMyLocation = useCallback(() => {
-    state.setFlag('location', true);
+    state.demoSwitches?.set('location', true);
     navigation.replace('Login', { vendor: false });
   }, [state, navigation]);
 
@@ -49,8 +49,8 @@ type BodyProps = {
 const PermissionBody = memo(function PermissionBody({ vendors, onUseLocation, onEnterManually }: BodyProps) {
   return (
     <SafeAreaView style={styles.page}>
-      <View style={[styles.mapCard, GY.card({ radius: 16 })]}>
-        <NearbyMap vendors={vendors} cornerRadius={16} />
+      <View style={[styles.mapCard, GY.card({ radius: radius.lg })]}>
+        <NearbyMap vendors={vendors} cornerRadius={radius.lg} />
       </View>
       <PaperText variant="headlineSmall" style={styles.heading} accessibilityRole="header">
         Find Vendors Around You
@@ -66,8 +66,8 @@ const PermissionBody = memo(function PermissionBody({ vendors, onUseLocation, on
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16, gap: 12 },
-  mapCard: { flex: 1, marginBottom: 8 },
+  page: { flex: 1, paddingHorizontal: space.xl, paddingTop: space.md, paddingBottom: space.lg, gap: space.md },
+  mapCard: { flex: 1, marginBottom: space.sm },
   heading: { color: ink },
-  body: { lineHeight: 21, marginBottom: 8 },
+  body: { lineHeight: 21, marginBottom: space.sm },
 });

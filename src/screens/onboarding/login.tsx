@@ -4,7 +4,7 @@ import { Text as PaperText } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
-import { dangerText, ink, mutedText } from '../../theme';
+import { dangerText, ink, mutedText, space } from '../../theme';
 import {
   AppScreen,
   AppText,
@@ -71,7 +71,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 
       <View>
         <AppTextField
-          leading={<AppText variant="dialCode">🇮🇳  +91</AppText>}
+          leading={<AppText variant="heading" weight="medium">🇮🇳  +91</AppText>}
           variant="phoneNumber"
           invalid={error !== undefined}
           style={styles.field}
@@ -113,12 +113,12 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingTop: 24, gap: 16 },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  content: { padding: space.xl, paddingTop: space.xxl, gap: space.lg },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: space.smMd },
   heading: { color: ink },
-  body: { marginTop: -8 },
+  body: { marginTop: -space.sm },
   field: { minHeight: 58 },
-  input: { paddingVertical: 14 },
-  error: { marginTop: 6, marginHorizontal: 16 },
+  input: { paddingVertical: space.mdLg },
+  error: { marginTop: space.xsSm, marginHorizontal: space.lg },
   terms: { textAlign: 'center' },
 });

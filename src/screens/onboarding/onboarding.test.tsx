@@ -127,10 +127,10 @@ describe('LocationPermissionScreen', () => {
 
   it('"Use My Location" turns location on and replaces itself with the login', () => {
     const state = offlineState();
-    state.setFlag('location', false);
+    state.demoSwitches!.set('location', false);
     const view = renderPermission(state);
     fireEvent.press(screen.getByRole('button', { name: 'Use My Location' }));
-    expect(state.location).toBe(true);
+    expect(state.conditions.location).toBe(true);
     expect(routeNames(view)).toEqual(['Login']);
     view.unmount();
   });

@@ -7,7 +7,7 @@ import { DEMO_CODE } from '../../config';
 import { formatPhone } from '../../models';
 import type { RootStackParamList, ScreenProps } from '../../navigation';
 import { useAppActions } from '../../state/AppStateProvider';
-import { brandDark, controlLine, danger, dangerText, fieldFocusLine, ink, mutedText, tint, white } from '../../theme';
+import { brandDark, controlLine, danger, dangerText, fieldFocusLine, ink, mutedText, radius, space, tint, white } from '../../theme';
 import { AppBar, AppScreen, AppText, LinkButton, PrimaryButton, toast } from '../../widgets/common';
 import { digitsOf } from './phoneInput';
 import { useMounted } from '../../widgets/common/useMounted';
@@ -178,7 +178,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
       {demoCode ? (
         <View style={styles.demoNote}>
           <MaterialIcons name="info-outline" size={18} color={brandDark} />
-          <AppText variant="bodyMedium" color={brandDark} style={styles.grow}>
+          <AppText variant="body" weight="medium" color={brandDark} style={styles.grow}>
             Demo build: use code {DEMO_CODE}
           </AppText>
         </View>
@@ -225,16 +225,16 @@ function useCountdown(from: number): { secondsLeft: number; restart: () => void 
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 24, gap: 16 },
+  content: { paddingHorizontal: space.xl, paddingBottom: space.xxl, gap: space.lg },
   heading: { color: ink },
-  body: { marginTop: -8 },
+  body: { marginTop: -space.sm },
   hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
-  boxes: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  boxes: { flexDirection: 'row', justifyContent: 'space-between', gap: space.sm },
   box: {
     flex: 1,
     maxWidth: 52,
     height: 58,
-    borderRadius: 14,
+    borderRadius: radius.mdLg,
     borderWidth: 1,
     borderColor: controlLine,
     backgroundColor: white,
@@ -243,16 +243,16 @@ const styles = StyleSheet.create({
   },
   boxNext: { borderColor: fieldFocusLine, borderWidth: 2 },
   boxError: { borderColor: danger },
-  error: { marginTop: -6 },
+  error: { marginTop: -space.xsSm },
   resendRow: { minHeight: 44, justifyContent: 'center', alignItems: 'flex-start' },
   centre: { alignItems: 'center' },
   demoNote: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     backgroundColor: tint,
-    borderRadius: 14,
-    padding: 14,
+    borderRadius: radius.mdLg,
+    padding: space.mdLg,
   },
   grow: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../widgets/common/icons';
-import { brandDark, GY, muted, switchTrack, textShade, white } from '../../theme';
+import { brandDark, GY, muted, radius, space, switchTrack, textShade, white } from '../../theme';
 import { AppText } from '../../widgets/common';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -72,7 +72,7 @@ function Segment({ label, icon, selected, raised, onPress }: SegmentProps) {
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.raised, { opacity: raised }]} />
       <MaterialCommunityIcons name={icon} size={18} color={color} />
-      <AppText variant={selected ? 'bodyStrong' : 'bodyMedium'} color={textShade(color)} numberOfLines={1}>
+      <AppText variant="body" weight={selected ? 'strong' : 'medium'} color={textShade(color)} numberOfLines={1}>
         {label}
       </AppText>
     </Pressable>
@@ -80,15 +80,15 @@ function Segment({ label, icon, selected, raised, onPress }: SegmentProps) {
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', backgroundColor: switchTrack, borderRadius: 16, padding: 4 },
+  track: { flexDirection: 'row', backgroundColor: switchTrack, borderRadius: radius.lg, padding: space.xs },
   segment: {
     flex: 1,
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
+    gap: space.xsSm,
+    paddingHorizontal: space.sm,
   },
-  raised: { backgroundColor: white, borderRadius: 12, ...GY.shadow },
+  raised: { backgroundColor: white, borderRadius: radius.md, ...GY.shadow },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
-import { brandLight, GY, mutedText, splashGround, tint, white } from '../../theme';
+import { brandLight, GY, mutedText, radius, space, splashGround, tint, white } from '../../theme';
 // Straight from their modules, not the widgets' index: the web build loads the splash before
 // the rest of the app, and the index would bring everything along.
 import { AppText } from '../../widgets/common/appText';
@@ -49,7 +49,7 @@ export function SplashView({ onDone }: { onDone: () => void }) {
       </AppText>
       <View style={styles.pill}>
         <FirstScreenIcon name="location-on" size={16} color={brandLight} />
-        <AppText variant="metaMedium">Live vendors near you • 0% commission</AppText>
+        <AppText variant="meta" weight="medium">Live vendors near you • 0% commission</AppText>
       </View>
       <View style={styles.gap} />
       <View
@@ -67,30 +67,30 @@ export function SplashView({ onDone }: { onDone: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: splashGround, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
+  page: { flex: 1, backgroundColor: splashGround, alignItems: 'center', paddingHorizontal: space.xxl, paddingBottom: space.xxxl },
   gap: { flex: 3 },
   logoCircle: {
     width: 168,
     height: 168,
-    borderRadius: 84,
+    borderRadius: radius.full,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
     ...GY.shadow,
   },
-  wordmark: { marginTop: 24 },
-  tagline: { marginTop: 8, textAlign: 'center' },
+  wordmark: { marginTop: space.xxl },
+  tagline: { marginTop: space.sm, textAlign: 'center' },
   pill: {
-    marginTop: 20,
+    marginTop: space.xl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.xsSm,
     backgroundColor: white,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    borderRadius: radius.full,
+    paddingHorizontal: space.mdLg,
+    paddingVertical: space.sm,
   },
-  track: { width: SPLASH_BAR_WIDTH, height: 6, borderRadius: 3, backgroundColor: tint, overflow: 'hidden' },
-  bar: { height: 6, borderRadius: 3, backgroundColor: brandLight },
-  finding: { marginTop: 12 },
+  track: { width: SPLASH_BAR_WIDTH, height: 6, borderRadius: radius.full, backgroundColor: tint, overflow: 'hidden' },
+  bar: { height: 6, borderRadius: radius.full, backgroundColor: brandLight },
+  finding: { marginTop: space.md },
 });

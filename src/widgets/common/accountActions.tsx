@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import type { AppState } from '../../state/appState';
 import { useAppActions } from '../../state/AppStateProvider';
-import { componentStyles, danger, dangerText } from '../../theme';
+import { componentStyles, danger, dangerText, space } from '../../theme';
 import { SecondaryButton } from './buttons';
 import { useAppNavigation, type AppNavigation } from './go';
 import { MaterialIcons, type IconName } from './icons';
@@ -69,6 +69,6 @@ export function AccountActions({ switchTo }: { switchTo: Side }) {
 }
 
 const styles = StyleSheet.create({
-  switch: { marginTop: 20 },
-  logout: { marginTop: 8, minHeight: 44, justifyContent: 'center', alignSelf: 'center' },
+  switch: { marginTop: space.xl },
+  logout: { marginTop: space.sm, minHeight: 44, justifyContent: 'center', alignSelf: 'center' },
 });

@@ -5,7 +5,7 @@ import { Badge, IconButton } from 'react-native-paper';
 import { keepUnits } from '../../models';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { ink, live, muted, mutedText, textShade, warn, warnText, withAlpha } from '../../theme';
+import { ink, live, muted, mutedText, radius, space, textShade, warn, warnText, withAlpha } from '../../theme';
 import { AppText } from './appText';
 import type { IconName } from './icons';
 import { LinkButton } from './layout';
@@ -38,7 +38,7 @@ export function StateBanner({ icon, title, message, color, actionLabel, onAction
       <MaterialIcons name={icon} size={22} color={color} />
       <View style={styles.bannerText} accessible accessibilityRole="alert" accessibilityLabel={`${title}. ${message}`}>
         {/* A banner's texts wrap; a figure stays on one line with its unit ("3 days", "9:00 PM"). */}
-        <AppText variant="bodyStrong" color={titleColor}>
+        <AppText variant="body" weight="strong" color={titleColor}>
           {keepUnits(title)}
         </AppText>
         <AppText variant="meta" style={styles.bannerMessage}>
@@ -55,7 +55,7 @@ export const ZeroCommissionNote = memo(function ZeroCommissionNote({ text }: { t
   return (
     <View style={styles.noteCentred} accessible accessibilityRole="text" accessibilityLabel={text}>
       <MaterialIcons name="verified-user" size={16} color={live} />
-      <AppText variant="captionMedium" color={mutedText} style={styles.zeroText}>
+      <AppText variant="caption" weight="medium" color={mutedText} style={styles.zeroText}>
         {text}
       </AppText>
     </View>
@@ -108,9 +108,9 @@ function BellIcon({ size, color }: { size: number; color: string }) {
 
 /** App-wide condition banners: today only "No internet connection", with Retry. */
 export const GlobalStateBanners = memo(function GlobalStateBanners() {
-  const network = useAppSelector((s) => s.network);
+  const network = useAppSelector((s) => s.conditions.network);
   const state = useAppActions();
-  const retry = useCallback(() => state.setFlag('network', true), [state]);
+  const retry = useCallback(() => state.demoSwitches?.set('network', true), [state]);
   if (network) return null;
   return (
     <View style={styles.column}>
@@ -130,22 +130,22 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    paddingLeft: 14,
-    paddingRight: 6,
-    paddingVertical: 10,
+    paddingLeft: space.mdLg,
+    paddingRight: space.xsSm,
+    paddingVertical: space.smMd,
   },
-  bannerText: { flex: 1, marginHorizontal: 12 },
-  bannerMessage: { marginTop: 2, lineHeight: 18 },
+  bannerText: { flex: 1, marginHorizontal: space.md },
+  bannerMessage: { marginTop: space.xxs, lineHeight: 18 },
   noteCentred: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  zeroText: { textAlign: 'center', marginLeft: 6, flexShrink: 1 },
+  zeroText: { textAlign: 'center', marginLeft: space.xsSm, flexShrink: 1 },
   noteTop: { flexDirection: 'row', alignItems: 'flex-start' },
-  privacyIcon: { marginTop: 1 },
-  privacyText: { flex: 1, lineHeight: 18, marginLeft: 8 },
+  privacyIcon: { marginTop: space.nudge },
+  privacyText: { flex: 1, lineHeight: 18, marginLeft: space.sm },
   bell: { width: 48, height: 48 },
-  bellButton: { margin: 0, width: 48, height: 48 },
+  bellButton: { margin: space.none, width: 48, height: 48 },
   // White on the orange reads at 2.4:1; ink reads at 6.3:1 and keeps the orange badge.
   badge: { position: 'absolute', top: 4, right: 4, backgroundColor: warn, color: ink, fontWeight: '700' },
-  column: { gap: 10 },
+  column: { gap: space.smMd },
 });

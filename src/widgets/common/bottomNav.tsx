@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons } from './icons';
-import { black, brandDark, ink, muted, textShade, tint, warn, white, withAlpha } from '../../theme';
+import { black, brandDark, ink, muted, radius, space, textShade, tint, warn, white, withAlpha } from '../../theme';
 import { AppText } from './appText';
 import { useToastClearance } from './toast';
 
@@ -104,7 +104,7 @@ const NavButton = memo(function NavButton({ index, icon, label, selected, badge,
           </View>
         ) : null}
       </Animated.View>
-      <AppText variant={selected ? 'tabSelected' : 'tab'} color={textShade(color)} numberOfLines={1} style={styles.navLabel}>
+      <AppText variant="tiny" weight={selected ? 'heavy' : 'medium'} color={textShade(color)} numberOfLines={1} style={styles.navLabel}>
         {label}
       </AppText>
     </Pressable>
@@ -118,16 +118,16 @@ const styles = StyleSheet.create({
     boxShadow: `0px -4px 16px 0px ${withAlpha(black, 0.06)}`,
   },
   navItem: { flex: 1, height: BOTTOM_NAV_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  navHighlight: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 3 },
-  navLabel: { marginTop: 2 },
+  navHighlight: { borderRadius: radius.full, paddingHorizontal: space.lg, paddingVertical: space.hair },
+  navLabel: { marginTop: space.xxs },
   navBadge: {
     position: 'absolute',
     top: -3,
     right: 6,
     minWidth: 18,
     height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
+    borderRadius: radius.full,
+    paddingHorizontal: space.xs,
     backgroundColor: warn,
     alignItems: 'center',
     justifyContent: 'center',

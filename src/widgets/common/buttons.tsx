@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { brandDark, componentStyles, ink, off, tint, tonalDisabled, white, withAlpha } from '../../theme';
+import { brandDark, componentStyles, ink, off, radius, space, tint, tonalDisabled, white, withAlpha } from '../../theme';
 import { AppText } from './appText';
 import { MaterialIcons, type IconName } from './icons';
 
@@ -55,7 +55,8 @@ export function PrimaryButton({ label, icon, onPress, style, accessibilityLabel,
     >
       {icon ? <MaterialIcons name={icon} size={inline ? 20 : 18} color={foreground} style={inline ? styles.inlineIcon : styles.icon} /> : null}
       <AppText
-        variant={inline ? 'labelLarge' : 'button'}
+        variant={inline ? 'lead' : 'bodyLarge'}
+        weight="strong"
         color={foreground}
         numberOfLines={1}
         style={inline ? styles.inlineLabel : styles.label}
@@ -116,14 +117,14 @@ export function TonalButton({ label, icon, onPress, compact = false, style, acce
         styles.tonal,
         {
           backgroundColor: enabled ? tint : tonalDisabled,
-          paddingVertical: compact ? 10 : 14,
+          paddingVertical: compact ? space.smMd : space.mdLg,
           opacity: pressed && Platform.OS !== 'android' ? 0.75 : 1,
         },
         style,
       ]}
     >
       <MaterialIcons name={icon} size={18} color={foreground} />
-      <AppText variant="bodyStrong" color={foreground} numberOfLines={1} style={styles.tonalLabel}>
+      <AppText variant="body" weight="strong" color={foreground} numberOfLines={1} style={styles.tonalLabel}>
         {label}
       </AppText>
     </Pressable>
@@ -141,12 +142,12 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     minHeight: componentStyles.filledButton.content.minHeight,
     borderRadius: componentStyles.filledButton.container.borderRadius,
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
   },
-  inline: { borderRadius: 14, paddingHorizontal: 16 },
+  inline: { borderRadius: radius.mdLg, paddingHorizontal: space.lg },
   pressed: { opacity: 0.85 },
-  icon: { marginRight: 8 },
-  inlineIcon: { marginRight: 6 },
+  icon: { marginRight: space.sm },
+  inlineIcon: { marginRight: space.xsSm },
   // Set tight like the outlined button's label; an explicit 0 is not "none" on every platform.
   label: { letterSpacing: 0, flexShrink: 1 },
   inlineLabel: { flexShrink: 1 },
@@ -154,10 +155,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 14,
-    paddingHorizontal: 14,
+    borderRadius: radius.mdLg,
+    paddingHorizontal: space.mdLg,
     minHeight: 44,
     overflow: 'hidden',
   },
-  tonalLabel: { marginLeft: 8, flexShrink: 1 },
+  tonalLabel: { marginLeft: space.sm, flexShrink: 1 },
 });

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { brandDark, brandLight, componentStyles, controlLine, ink, offText, tint, white, type TypeRole } from '../../theme';
+import { brandDark, brandLight, componentStyles, controlLine, ink, offText, space, tint, type TextLook, white } from '../../theme';
 import { AppText } from './appText';
 import { MaterialIcons, type IconName } from './icons';
 
@@ -43,8 +43,8 @@ export type ChipProps = {
   iconSize?: number;
   /** A check mark before the text while on (a checkbox among checkboxes). */
   checkMark?: boolean;
-  /** The text's role, where it is not the look's own. */
-  textVariant?: TypeRole;
+  /** The text's role and weight, where they are not the look's own. */
+  text?: TextLook;
   /** The text's colour, where it is not the look's own. */
   textColor?: string;
   /** Where the chip sits in its row (a share of the width). */
@@ -52,42 +52,42 @@ export type ChipProps = {
   hitSlop?: PressableProps['hitSlop'];
 };
 
-type LookStyle = { off: ViewStyle; on: ViewStyle; text: TypeRole; onText?: TypeRole; textColor: string; onTextColor: string };
+type LookStyle = { off: ViewStyle; on: ViewStyle; text: TextLook; onText?: TextLook; textColor: string; onTextColor: string };
 
 const LOOKS: Readonly<Record<ChipLook, LookStyle>> = {
   outline: {
     off: { minHeight: 38, backgroundColor: white, borderColor: controlLine },
     on: { backgroundColor: tint, borderColor: brandDark },
-    text: 'label',
+    text: { variant: 'label' },
     textColor: ink,
     onTextColor: brandDark,
   },
   filter: {
     off: { minHeight: 36, backgroundColor: white, borderColor: controlLine },
     on: { backgroundColor: brandDark, borderColor: brandDark },
-    text: 'labelStrong',
+    text: { variant: 'label', weight: 'strong' },
     textColor: ink,
     onTextColor: white,
   },
   option: {
-    off: { minHeight: 44, paddingHorizontal: 8, backgroundColor: white, borderColor: controlLine },
+    off: { minHeight: 44, paddingHorizontal: space.sm, backgroundColor: white, borderColor: controlLine },
     on: { backgroundColor: tint, borderColor: brandLight, borderWidth: 1.5 },
-    text: 'label',
-    onText: 'labelStrong',
+    text: { variant: 'label' },
+    onText: { variant: 'label', weight: 'strong' },
     textColor: ink,
     onTextColor: brandDark,
   },
   action: {
-    off: { height: '80%', paddingHorizontal: 12, backgroundColor: white, borderColor: controlLine },
+    off: { height: '80%', paddingHorizontal: space.md, backgroundColor: white, borderColor: controlLine },
     on: {},
-    text: 'metaStrong',
+    text: { variant: 'meta', weight: 'strong' },
     textColor: brandDark,
     onTextColor: brandDark,
   },
   reply: {
-    off: { minHeight: 34, paddingHorizontal: 12, backgroundColor: tint, borderWidth: 0 },
+    off: { minHeight: 34, paddingHorizontal: space.md, backgroundColor: tint, borderWidth: 0 },
     on: {},
-    text: 'meta',
+    text: { variant: 'meta' },
     textColor: ink,
     onTextColor: ink,
   },
@@ -105,13 +105,14 @@ export function Chip({
   iconColor = brandDark,
   iconSize = 16,
   checkMark = false,
-  textVariant,
+  text: ownText,
   textColor,
   style,
   hitSlop = 4,
 }: ChipProps) {
   const on = selected === true;
   const { off, on: onStyle, text, onText, textColor: plainColor, onTextColor } = LOOKS[look];
+  const textLook = ownText ?? (on && onText !== undefined ? onText : text);
   const checks = role !== 'button';
   let lead: ReactNode = null;
   if (icon !== undefined) lead = <MaterialIcons name={icon} size={iconSize} color={iconColor} />;
@@ -130,7 +131,7 @@ export function Chip({
     >
       {lead}
       <AppText
-        variant={textVariant ?? (on && onText !== undefined ? onText : text)}
+        {...textLook}
         color={textColor ?? (disabled ? offText : on ? onTextColor : plainColor)}
         style={lead !== null && (icon !== undefined ? styles.afterIcon : styles.afterCheck)}
       >
@@ -145,11 +146,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: space.mdLg,
     borderRadius: componentStyles.chip.borderRadius,
     borderWidth: 1,
   },
   disabled: { opacity: 0.6 },
-  afterIcon: { marginLeft: 6 },
-  afterCheck: { marginLeft: 4 },
+  afterIcon: { marginLeft: space.xsSm },
+  afterCheck: { marginLeft: space.xs },
 });

@@ -9,7 +9,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Collection, CollectionStatus } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark } from '../../theme';
+import { brandDark, space } from '../../theme';
 import { EmptyState } from './layout';
 
 export function useCollectionStatus(collection: Collection): CollectionStatus {
@@ -54,5 +54,5 @@ export function CollectionGate({ collection, label, children }: CollectionGatePr
 }
 
 const styles = StyleSheet.create({
-  loading: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48, minHeight: 44 },
+  loading: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.loading, minHeight: 44 },
 });

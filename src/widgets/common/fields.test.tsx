@@ -35,7 +35,7 @@ describe('AppTextField', () => {
     const onBlur = jest.fn();
     render(
       <AppTextField
-        leading={<AppText variant="dialCode">+91</AppText>}
+        leading={<AppText variant="heading" weight="medium">+91</AppText>}
         placeholder="Enter mobile number"
         onFocus={onFocus}
         onBlur={onBlur}

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
-import { componentStyles, ink, typeScale, type TypeRole } from '../../theme';
+import { componentStyles, ink, space, type TypeRole, typeScale } from '../../theme';
 
 export type AppTextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   /** Drawn before the input, 10 from it: an icon, a dial code. */
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.smMd,
     paddingHorizontal: field.padding,
     borderRadius: field.radius,
     borderWidth: field.borderWidth,
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   invalid: { borderColor: field.errorBorder, borderWidth: field.focusedBorderWidth },
   // A browser draws its own focus ring inside the frame for an "auto" outline, whatever its
   // width; a solid one of no width draws nothing, and the frame's border shows the focus.
-  input: { flex: 1, color: ink, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
+  input: { flex: 1, color: ink, paddingVertical: space.md, outlineStyle: 'solid', outlineWidth: 0 },
 });

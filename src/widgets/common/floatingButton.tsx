@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandDark, white } from '../../theme';
+import { brandDark, radius, space, white } from '../../theme';
 import { AppText } from './appText';
 import { BOTTOM_NAV_HEIGHT } from './bottomNav';
 import { MaterialIcons, type IconName } from './icons';
@@ -23,7 +23,7 @@ export function FloatingButton({ label, icon, onPress }: { label: string; icon: 
   return (
     <Pressable onPress={onPress} style={styles.fab} accessibilityRole="button" accessibilityLabel={label}>
       <MaterialIcons name={icon} size={22} color={white} />
-      <AppText variant="labelLarge" color={white}>
+      <AppText variant="lead" weight="strong" color={white}>
         {label}
       </AppText>
     </Pressable>
@@ -36,11 +36,11 @@ const styles = StyleSheet.create({
     right: 16,
     bottom: OFFSET,
     height: HEIGHT,
-    paddingHorizontal: 20,
-    borderRadius: 16,
+    paddingHorizontal: space.xl,
+    borderRadius: radius.lg,
     backgroundColor: brandDark,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
   },
 });

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { brandDark, brandLight, line, mutedText, type TypeRole } from '../../theme';
+import { brandDark, brandLight, line, mutedText, radius, space, type TextLook } from '../../theme';
 import { AppText } from './appText';
 
 export type InnerTabsProps = {
@@ -12,11 +12,11 @@ export type InnerTabsProps = {
   onSelect: (index: number) => void;
   /** What the row is, spoken with its tabs. */
   accessibilityLabel: string;
-  /** The labels' roles, selected and not. */
-  variants: { on: TypeRole; off: TypeRole };
+  /** The labels' looks, selected and not. */
+  looks: { on: TextLook; off: TextLook };
 };
 
-export const InnerTabs = memo(function InnerTabs({ labels, selected, onSelect, accessibilityLabel, variants }: InnerTabsProps) {
+export const InnerTabs = memo(function InnerTabs({ labels, selected, onSelect, accessibilityLabel, looks }: InnerTabsProps) {
   return (
     <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel={accessibilityLabel}>
       {labels.map((label, index) => {
@@ -31,7 +31,7 @@ export const InnerTabs = memo(function InnerTabs({ labels, selected, onSelect, a
             aria-selected={on}
             style={styles.tab}
           >
-            <AppText variant={on ? variants.on : variants.off} color={on ? brandDark : mutedText}>
+            <AppText {...(on ? looks.on : looks.off)} color={on ? brandDark : mutedText}>
               {label}
             </AppText>
             <View style={[styles.indicator, on ? styles.indicatorOn : null]} />
@@ -44,7 +44,7 @@ export const InnerTabs = memo(function InnerTabs({ labels, selected, onSelect, a
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: line },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12, minHeight: 44 },
-  indicator: { alignSelf: 'stretch', height: 3, marginTop: 10, marginHorizontal: 16, borderRadius: 2 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: space.md, minHeight: 44 },
+  indicator: { alignSelf: 'stretch', height: 3, marginTop: space.smMd, marginHorizontal: space.lg, borderRadius: radius.full },
   indicatorOn: { backgroundColor: brandLight },
 });

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { keepUnits } from '../../models';
 import { MaterialIcons } from './icons';
-import { brandDark, componentStyles, GY, ink, muted, mutedText, star, textShade, tint } from '../../theme';
+import { brandDark, componentStyles, GY, ink, muted, mutedText, radius, space, star, textShade, tint } from '../../theme';
 import { AppText } from './appText';
 import { GaliyoLogo } from './brand';
 import { CardSurface } from './cardSurface';
@@ -13,7 +13,7 @@ import type { IconName } from './icons';
 
 export type AppCardProps = {
   children: ReactNode;
-  /** Inner margin on every side (default 16). */
+  /** Inner margin on every side (default `space.lg`). */
   padding?: number;
   /** Outer margin on every side (default none). */
   margin?: number;
@@ -30,22 +30,22 @@ export type AppCardProps = {
 /** A child inside the card decoration (`GY.card`). */
 export function AppCard({
   children,
-  padding = 16,
+  padding = space.lg,
   margin,
   onPress,
   color,
-  radius = 20,
+  radius: corner = radius.xl,
   style,
   contentStyle,
   accessibilityLabel,
 }: AppCardProps) {
-  const card = GY.card({ color, radius });
+  const card = GY.card({ color, radius: corner });
   if (!onPress) {
     return <View style={[card, { padding, margin }, style, contentStyle]}>{children}</View>;
   }
   return (
     <View style={[card, { margin }, style]}>
-      <CardSurface onPress={onPress} accessibilityLabel={accessibilityLabel} style={[{ padding, borderRadius: radius - 1 }, contentStyle]}>
+      <CardSurface onPress={onPress} accessibilityLabel={accessibilityLabel} style={[{ padding, borderRadius: corner - GY.cardBorderWidth }, contentStyle]}>
         {children}
       </CardSurface>
     </View>
@@ -139,7 +139,7 @@ export const EmojiTile = memo(function EmojiTile({
 }) {
   return (
     <View
-      style={[styles.center, { width: size, height: size, borderRadius: 14, backgroundColor: background }]}
+      style={[styles.center, { width: size, height: size, borderRadius: radius.mdLg, backgroundColor: background }]}
       accessible
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel ?? emoji}
@@ -219,7 +219,7 @@ export const KV = memo(function KV({ label, value, valueColor = ink }: { label: 
       <AppText variant="body" color={mutedText}>
         {label}
       </AppText>
-      <AppText variant="bodyStrong" color={textShade(valueColor)} style={styles.kvValue}>
+      <AppText variant="body" weight="strong" color={textShade(valueColor)} style={styles.kvValue}>
         {keepUnits(value)}
       </AppText>
     </View>
@@ -231,27 +231,27 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   sectionRow: { flexDirection: 'row', alignItems: 'center' },
-  sectionSubtitle: { marginTop: 2 },
+  sectionSubtitle: { marginTop: space.xxs },
   link: { minHeight: 44, justifyContent: 'center' },
-  empty: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  empty: { alignItems: 'center', paddingHorizontal: space.xxl, paddingVertical: space.xxxl },
   emptyCircle: {
     width: 104,
     height: 104,
-    borderRadius: 52,
+    borderRadius: radius.full,
     backgroundColor: tint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 18,
+    marginBottom: space.lgXl,
   },
   // A pictogram, sized to the circle it sits in rather than a role of the type scale.
   emptyEmoji: { fontSize: 46 },
   centred: { textAlign: 'center' },
-  emptyMessage: { textAlign: 'center', marginTop: 6, lineHeight: 20 },
-  emptyButton: { width: 240, alignSelf: 'center', marginTop: 20 },
-  rating: { fontWeight: '700', color: ink, marginLeft: 3 },
+  emptyMessage: { textAlign: 'center', marginTop: space.xsSm, lineHeight: 20 },
+  emptyButton: { width: 240, alignSelf: 'center', marginTop: space.xl },
+  rating: { fontWeight: '700', color: ink, marginLeft: space.hair },
   ratingCount: { color: mutedText },
-  metaText: { marginLeft: 4, flexShrink: 1 },
+  metaText: { marginLeft: space.xs, flexShrink: 1 },
   avatarLetter: { fontWeight: '900', color: brandDark },
-  kv: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  kvValue: { flex: 1, textAlign: 'right', marginLeft: 12 },
+  kv: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xsSm },
+  kvValue: { flex: 1, textAlign: 'right', marginLeft: space.md },
 });

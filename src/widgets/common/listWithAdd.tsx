@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { space } from '../../theme';
 import { FLOATING_BUTTON_ROOM, FloatingButton } from './floatingButton';
 import { EmptyState, type EmptyStateProps } from './layout';
 
@@ -34,7 +35,7 @@ export function ListWithAdd({ empty, emptyState, addLabel, onAdd, children }: Li
 }
 
 const styles = StyleSheet.create({
-  emptyBody: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  emptyBody: { flexGrow: 1, justifyContent: 'center', padding: space.lg },
   // Room at the end so the floating button never covers the last card.
-  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: FLOATING_BUTTON_ROOM, gap: 12 },
+  list: { paddingHorizontal: space.lg, paddingTop: space.xs, paddingBottom: FLOATING_BUTTON_ROOM, gap: space.md },
 });

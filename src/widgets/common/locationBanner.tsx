@@ -27,9 +27,9 @@ export const LocationOffBanner = memo(function LocationOffBanner({
   place: LocationOffPlace;
   style?: StyleProp<ViewStyle>;
 }) {
-  const location = useAppSelector((s) => s.location);
+  const location = useAppSelector((s) => s.conditions.location);
   const state = useAppActions();
-  const turnOn = useCallback(() => state.setFlag('location', true), [state]);
+  const turnOn = useCallback(() => state.demoSwitches?.set('location', true), [state]);
   if (location) return null;
   const { icon, title, message } = WORDING[place];
   return (

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppState } from '../../state/appState';
 import { useAppActions, useAppSelector } from '../../state/AppStateProvider';
-import { brandDark, ink, muted, mutedText, tint, withAlpha, type TypeRole } from '../../theme';
+import { brandDark, ink, muted, mutedText, radius, space, tint, type TextLook, withAlpha } from '../../theme';
 import { AppText } from './appText';
 import { useAppNavigation, type AppNavigation } from './go';
 import { MaterialIcons, type IconName } from './icons';
@@ -21,15 +21,16 @@ export type MenuEntry = {
 
 export const MenuCard = memo(function MenuCard({
   entries,
-  titleVariant,
+  title,
 }: {
   entries: readonly MenuEntry[];
-  titleVariant: TypeRole;
+  /** The rows' titles' look. */
+  title: TextLook;
 }) {
   return (
-    <AppCard padding={4} style={styles.card}>
+    <AppCard padding={space.xs} style={styles.card}>
       {entries.map((entry) => (
-        <MenuRow key={entry.title} entry={entry} titleVariant={titleVariant} />
+        <MenuRow key={entry.title} entry={entry} title={title} />
       ))}
     </AppCard>
   );
@@ -38,7 +39,7 @@ export const MenuCard = memo(function MenuCard({
 const noTrailing = () => '';
 
 // Each row reads only its own trailing text, so a change redraws that row alone.
-const MenuRow = memo(function MenuRow({ entry, titleVariant }: { entry: MenuEntry; titleVariant: TypeRole }) {
+const MenuRow = memo(function MenuRow({ entry, title }: { entry: MenuEntry; title: TextLook }) {
   const trailing = useAppSelector(entry.trailing ?? noTrailing);
   const state = useAppActions();
   const navigation = useAppNavigation();
@@ -54,7 +55,7 @@ const MenuRow = memo(function MenuRow({ entry, titleVariant }: { entry: MenuEntr
       <View style={styles.icon}>
         <MaterialIcons name={entry.icon} size={20} color={brandDark} />
       </View>
-      <AppText variant={titleVariant} style={styles.title} numberOfLines={1}>
+      <AppText {...title} style={styles.title} numberOfLines={1}>
         {entry.title}
       </AppText>
       {trailing !== '' ? (
@@ -68,10 +69,10 @@ const MenuRow = memo(function MenuRow({ entry, titleVariant }: { entry: MenuEntr
 });
 
 const styles = StyleSheet.create({
-  card: { marginTop: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16 },
+  card: { marginTop: space.lg },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: space.md, paddingVertical: space.sm, borderRadius: radius.lg },
   pressed: { opacity: 0.85 },
-  icon: { width: 38, height: 38, borderRadius: 10, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 12 },
-  trailing: { marginRight: 4, maxWidth: 150 },
+  icon: { width: 38, height: 38, borderRadius: radius.smMd, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: space.md },
+  trailing: { marginRight: space.xs, maxWidth: 150 },
 });

@@ -2,7 +2,7 @@
 // where the sheet asks for it): the units of a requirement and of a product.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { brandDark } from '../../theme';
+import { brandDark, space } from '../../theme';
 import { AppText } from './appText';
 import { MaterialIcons } from './icons';
 
@@ -42,6 +42,6 @@ export function OptionSheet({ options, selected, onPick, labelOf = (o) => o, che
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingVertical: 8 },
-  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
+  sheet: { paddingVertical: space.sm },
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.xl },
 });

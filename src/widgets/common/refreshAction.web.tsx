@@ -2,7 +2,7 @@
 // draws no pull-to-refresh, so the app bar carries a button that does the same.
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { brandDark, ink } from '../../theme';
+import { brandDark, ink, radius } from '../../theme';
 import { MaterialIcons } from './icons';
 import type { RefreshActionProps } from './refreshAction';
 
@@ -24,5 +24,5 @@ export function RefreshAction({ refreshing, onRefresh }: RefreshActionProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: radius.full },
 });

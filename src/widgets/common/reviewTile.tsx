@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fmtAgo, type Review } from '../../models';
-import { mutedText, star } from '../../theme';
+import { mutedText, space, star } from '../../theme';
 import { AppText } from './appText';
 import { MaterialIcons } from './icons';
 import { AppCard, Avatar } from './layout';
@@ -20,7 +20,7 @@ export const ReviewTile = memo(function ReviewTile({ review }: { review: ReviewV
       <View style={styles.row}>
         <Avatar name={author} size={34} />
         <View style={styles.who}>
-          <AppText variant="bodyStrong">{author}</AppText>
+          <AppText variant="body" weight="strong">{author}</AppText>
           <AppText variant="small" color={mutedText}>
             {fmtAgo(at)}
           </AppText>
@@ -41,8 +41,8 @@ export const ReviewTile = memo(function ReviewTile({ review }: { review: ReviewV
 });
 
 const styles = StyleSheet.create({
-  outer: { marginHorizontal: 16, marginBottom: 10 },
+  outer: { marginHorizontal: space.lg, marginBottom: space.smMd },
   row: { flexDirection: 'row', alignItems: 'center' },
-  who: { flex: 1, marginLeft: 10 },
-  text: { marginTop: 10, lineHeight: 20 },
+  who: { flex: 1, marginLeft: space.smMd },
+  text: { marginTop: space.smMd, lineHeight: 20 },
 });

@@ -15,7 +15,7 @@ import {
 import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from './icons';
-import { componentStyles, ink } from '../../theme';
+import { componentStyles, ink, radius, space } from '../../theme';
 import { AppText } from './appText';
 import { BOTTOM_NAV_HEIGHT } from './bottomNav';
 import { useToastClearance } from './toast';
@@ -106,7 +106,7 @@ export function AppBar({ title, onBack, action }: { title?: string; onBack: () =
       </Pressable>
       {title !== undefined ? (
         <AppText
-          variant={componentStyles.appBar.titleRole}
+          {...componentStyles.appBar.title}
           color={componentStyles.appBar.titleColor}
           numberOfLines={1}
           style={styles.title}
@@ -125,7 +125,7 @@ export function AppBar({ title, onBack, action }: { title?: string; onBack: () =
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: componentStyles.appBar.backgroundColor },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  title: { flex: 1, marginLeft: 4 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs, backgroundColor: componentStyles.appBar.backgroundColor },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: radius.full },
+  title: { flex: 1, marginLeft: space.xs },
 });

@@ -6,6 +6,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { radius, space } from '../../theme';
 import type { SnackBarProps } from './snackBar';
 
 export const SHOW_MS = 200;
@@ -87,6 +88,6 @@ export function SnackBar({ visible, onDismiss, duration = 7000, style, wrapperSt
 // Paper's snack bar measures.
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', bottom: 0, width: '100%' },
-  container: { flexDirection: 'row', justifyContent: 'space-between', margin: 8, borderRadius: 4, minHeight: 48 },
-  content: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
+  container: { flexDirection: 'row', justifyContent: 'space-between', margin: space.sm, borderRadius: radius.xs, minHeight: 48 },
+  content: { marginHorizontal: space.lg, marginVertical: space.mdLg, flex: 1 },
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { effectiveMovement, Movement, StatusStyle, type Vendor } from '../../models';
-import { textShade, tint, tintDeep, white, withAlpha } from '../../theme';
+import { radius, space, textShade, tint, tintDeep, white, withAlpha } from '../../theme';
 // The halo's animation runs where the platform draws it: the native driver on a phone, CSS
 // in a browser (liveDotHalo.web.tsx).
 import { LiveDotHalo } from './liveDotHalo';
@@ -60,7 +60,7 @@ export function StatusPill({ vendor, compact = false }: { vendor: VendorStatus; 
       ]}
     >
       <LiveDot color={status.color} pulsing={moving} size={8} />
-      <AppText variant={compact ? 'pillCompact' : 'pill'} color={textShade(status.color)} numberOfLines={1} style={styles.pillLabel}>
+      <AppText variant={compact ? 'micro' : 'small'} weight="strong" color={textShade(status.color)} numberOfLines={1} style={styles.pillLabel}>
         {status.label}
       </AppText>
     </View>
@@ -101,10 +101,10 @@ export function VendorAvatar({ vendor, size }: { vendor: VendorStatus & Pick<Ven
 
 const styles = StyleSheet.create({
   dotBox: { alignItems: 'center', justifyContent: 'center' },
-  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderRadius: 999 },
-  pillRegular: { paddingHorizontal: 10, paddingVertical: 5 },
-  pillCompact: { paddingHorizontal: 8, paddingVertical: 3 },
-  pillLabel: { marginLeft: 2 },
+  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderRadius: radius.full },
+  pillRegular: { paddingHorizontal: space.smMd, paddingVertical: space.snug },
+  pillCompact: { paddingHorizontal: space.sm, paddingVertical: space.hair },
+  pillLabel: { marginLeft: space.xxs },
   avatarTile: { alignItems: 'center', justifyContent: 'center' },
   avatarDot: { position: 'absolute', right: -2, bottom: -2, borderWidth: 2.5, borderColor: white },
 });

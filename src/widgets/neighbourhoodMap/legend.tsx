@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Movement, StatusStyle } from '../../models';
 import { palette } from '../../palette';
-import { GY } from '../../theme';
+import { GY, radius, space } from '../../theme';
 import { AppText } from '../common';
 
 // Colours come from the one status vocabulary so the key always matches the markers.
@@ -23,7 +23,7 @@ export function MapLegend() {
       {KEYS.map(({ label, color }) => (
         <View key={label} style={styles.key}>
           <View style={[styles.dot, { backgroundColor: color }]} />
-          <AppText variant="legend">{label}</AppText>
+          <AppText variant="micro">{label}</AppText>
         </View>
       ))}
     </View>
@@ -35,13 +35,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 10,
-    rowGap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 999,
+    columnGap: space.smMd,
+    rowGap: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: radius.full,
     backgroundColor: palette.white,
   },
-  key: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  dot: { width: 9, height: 9, borderRadius: 4.5 },
+  key: { flexDirection: 'row', alignItems: 'center', gap: space.snug },
+  dot: { width: 9, height: 9, borderRadius: radius.full },
 });

@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../palette';
-import { GY } from '../../theme';
+import { GY, radius } from '../../theme';
 import { LiveDot } from '../common';
 import { GLIDE_MS, useGlide } from './markerGlide';
 import { useTweenedColor, useTweenedNumber } from './tween';
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     top: (USER_BOX - 16) / 2,
     width: 16,
     height: 16,
-    borderRadius: 8,
+    borderRadius: radius.full,
     borderWidth: 3,
     borderColor: palette.white,
     backgroundColor: palette.userBlue,
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   },
   centred: { ...StyleSheet.absoluteFill, pointerEvents: 'none', alignItems: 'center', justifyContent: 'center' },
   inert: { pointerEvents: 'none' },
-  stem: { position: 'absolute', left: BOX / 2 - 1, bottom: BOX / 2, width: 2, borderRadius: 1 },
+  stem: { position: 'absolute', left: BOX / 2 - 1, bottom: BOX / 2, width: 2, borderRadius: radius.full },
   point: {
     position: 'absolute',
     left: (BOX - PIN_POINT) / 2,

@@ -1,7 +1,8 @@
 // The demonstration world: every start fills the state from the seed around one moment, the
 // signed-in cart moves on its loop every 3 seconds, and the seeded vendors answer
 // requirements and messages by script. It has everything at once, so no list is ever
-// loading or failed. It signs in as the seeded vendor and the seeded customer.
+// loading or failed. It signs in as the seeded vendor and the seeded customer, and its
+// switches pretend the conditions the phone is in.
 
 import { DAY_MS, SECOND_MS, Subscription } from '../../models';
 import type { StateData } from '../../state/stateData';
@@ -10,12 +11,16 @@ import { DEMO_CUSTOMER_NAME, DEMO_ME, DEMO_VENDOR_ID } from './identity';
 import { loopAnchor, moveAlongLoop, setSeededOnlineSince, TICK_MS } from './movement';
 import { answerRequirement, replyToCustomer } from './replies';
 import { Seed } from './seed';
+import { DemoConditions } from './switches';
 
 /** How far ahead the seeded subscription renews. */
 const SUBSCRIPTION_DAYS_AHEAD = 3;
 
 export class DemoWorld implements World {
   readonly me: Me = DEMO_ME;
+  /** The switches are the conditions: what they pretend is what the state reads. */
+  readonly conditions = new DemoConditions();
+  readonly switches = this.conditions;
   private readonly now: Date;
   private host: WorldHost | undefined;
 
@@ -26,6 +31,7 @@ export class DemoWorld implements World {
 
   open(host: WorldHost): void {
     this.host = host;
+    this.conditions.attach(host);
     fillFromSeed(host.data, this.now);
     const anchor = loopAnchor(host.data);
     host.ticker(TICK_MS, () => moveAlongLoop(host.data, anchor));

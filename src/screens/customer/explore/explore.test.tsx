@@ -153,8 +153,8 @@ describe('ExploreTab selection', () => {
     act(() => jest.advanceTimersByTime(PAGE_ANIMATION_MS + 20));
     expect(scroll).toHaveBeenLastCalledWith({ offset: index('v_flower') * pageWidth(), animated: false });
 
-    act(() => state.setFlag('location', false));
-    act(() => state.setFlag('location', true));
+    act(() => state.demoSwitches!.set('location', false));
+    act(() => state.demoSwitches!.set('location', true));
     scroll.mockClear();
     fireEvent.press(marker('Yadav Dairy Cart, Available now'));
     act(() => jest.advanceTimersByTime(20));
@@ -238,8 +238,8 @@ describe('ExploreTab selection', () => {
 describe('Explore banners', () => {
   it('with location off shows the GPS banner and an empty panel; "Turn on" restores it', () => {
     const state = offlineState();
-    state.setFlag('location', false);
-    state.setFlag('network', false);
+    state.demoSwitches!.set('location', false);
+    state.demoSwitches!.set('network', false);
     renderExplore(state);
     expect(screen.getByText('GPS is disabled')).toBeTruthy();
     expect(screen.queryByText('No internet connection')).toBeNull();
@@ -254,10 +254,10 @@ describe('Explore banners', () => {
 
   it('with only the network off shows "No internet connection" with Retry', () => {
     const state = offlineState();
-    state.setFlag('network', false);
+    state.demoSwitches!.set('network', false);
     renderExplore(state);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(state.network).toBe(true);
+    expect(state.conditions.network).toBe(true);
     expect(screen.queryByText('No internet connection')).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import { categories, Movement, type Vendor } from '../../../models';
 import type { AppState } from '../../../state/appState';
 import { useAppSelector } from '../../../state/AppStateProvider';
 import { liveVendorsOf } from '../../../state/selectors';
-import { brandDark, GY, mapPalette, mutedText, white } from '../../../theme';
+import { brandDark, GY, mapPalette, mutedText, radius, space, white } from '../../../theme';
 import { AppText, BottomBar, Chip, GlobalStateBanners, go, LocationOffBanner, useAppNavigation, usePager } from '../../../widgets/common';
 import { MapLegend, mapVendorOf, NearbyMap, type MapVendor } from '../../../widgets/neighbourhoodMap';
 import { BottomPanel } from './panel';
@@ -86,7 +86,7 @@ export function ExploreTab() {
   // ground. Only the legend, which takes no taps, floats over the map's top edge.
   return (
     <View style={styles.tab}>
-      <View style={{ paddingTop: top + 8 }}>
+      <View style={{ paddingTop: top + space.sm }}>
         <SearchEntry />
         <FilterChips selected={filter} onChoose={chooseFilter} />
         <ExploreBanner />
@@ -121,13 +121,13 @@ type ExploreMapProps = { filter: string; selectedId?: string; onVendorTap: (vend
 
 const ExploreMap = memo(function ExploreMap({ filter, selectedId, onVendorTap }: ExploreMapProps) {
   const vendors = useAppSelector((s) => filteredOf(s, filter).map(mapVendorOf));
-  return <NearbyMap vendors={vendors} selectedVendorId={selectedId} onVendorTap={onVendorTap} cornerRadius={0} />;
+  return <NearbyMap vendors={vendors} selectedVendorId={selectedId} onVendorTap={onVendorTap} cornerRadius={radius.none} />;
 });
 
 /** GPS off comes first; otherwise the app-wide banners. */
 const ExploreBanner = memo(function ExploreBanner() {
-  const location = useAppSelector((s) => s.location);
-  const network = useAppSelector((s) => s.network);
+  const location = useAppSelector((s) => s.conditions.location);
+  const network = useAppSelector((s) => s.conditions.network);
   if (!location) {
     return (
       <View style={[styles.floating, styles.bannerBacking]}>
@@ -151,7 +151,7 @@ const SearchEntry = memo(function SearchEntry() {
     <View style={styles.floating} pointerEvents="box-none">
       <Pressable
         onPress={() => void go(navigation, 'Search')}
-        style={[styles.search, GY.card({ radius: 16 })]}
+        style={[styles.search, GY.card({ radius: radius.lg })]}
         accessibilityRole="button"
         accessibilityLabel="Search vendors or products"
       >
@@ -223,22 +223,22 @@ const styles = StyleSheet.create({
   mapArea: { flex: 1 },
   // Over the map's bottom edge, right above the panel.
   clearDock: { position: 'absolute', right: 0, bottom: '100%' },
-  floating: { marginHorizontal: 16, marginBottom: 10 },
+  floating: { marginHorizontal: space.lg, marginBottom: space.smMd },
   // The banners are tinted; on the map's ground they need a solid backing to stay legible.
-  bannerBacking: { backgroundColor: white, borderRadius: 16 },
-  search: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 14 },
-  searchText: { marginLeft: 10 },
+  bannerBacking: { backgroundColor: white, borderRadius: radius.lg },
+  search: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: space.mdLg },
+  searchText: { marginLeft: space.smMd },
   // A scroll view grows by default; the chip row keeps its own height above the map.
   chipRow: { flexGrow: 0 },
-  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 4, marginBottom: 8 },
-  legend: { alignItems: 'center', marginBottom: 10, paddingHorizontal: 16 },
+  chips: { gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.xs, marginBottom: space.sm },
+  legend: { alignItems: 'center', marginBottom: space.smMd, paddingHorizontal: space.lg },
   clear: {
     alignSelf: 'flex-end',
-    marginRight: 16,
-    marginBottom: 12,
+    marginRight: space.lg,
+    marginBottom: space.md,
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.full,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -16,7 +16,7 @@ import { countOf, StatusStyle, unitPrice, type Product } from '../../../models';
 import type { AppState } from '../../../state/appState';
 import { useAppSelector } from '../../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../../state/selectors';
-import { brandDark, GY, line, live, liveText, mutedText, textShade, white } from '../../../theme';
+import { brandDark, GY, line, live, liveText, mutedText, radius, space, textShade, white } from '../../../theme';
 import {
   AppCard,
   AppText,
@@ -90,10 +90,10 @@ export const BottomPanel = memo(function BottomPanel({ select, pager, focusId, o
     <View testID="vendor-panel" style={styles.panel} onLayout={onLayout}>
       <View style={styles.handle} />
       <View style={styles.panelHeader}>
-        <AppText variant="cardTitle">{`${countOf(ids.length, 'vendor')} nearby`}</AppText>
+        <AppText variant="bodyLarge" weight="heavy">{`${countOf(ids.length, 'vendor')} nearby`}</AppText>
         <View style={styles.grow} />
         <LiveDot color={live} pulsing size={7} />
-        <AppText variant="metaHeavy" color={liveText} style={styles.panelLive}>
+        <AppText variant="meta" weight="heavy" color={liveText} style={styles.panelLive}>
           Live
         </AppText>
       </View>
@@ -168,20 +168,20 @@ const PanelCard = memo(function PanelCard({ vendorId, width }: { vendorId: strin
   const open = () => openVendorProfile(navigation, vendorId);
   return (
     <View style={[styles.page, { width }]}>
-      <AppCard padding={12} style={styles.pageCard} contentStyle={styles.pageContent} onPress={open} accessibilityLabel={name}>
+      <AppCard padding={space.md} style={styles.pageCard} contentStyle={styles.pageContent} onPress={open} accessibilityLabel={name}>
         <VendorAvatar vendor={badge} size={54} />
         <View style={styles.pageText}>
-          <AppText variant="itemTitle" numberOfLines={1}>
+          <AppText variant="lead" weight="heavy" numberOfLines={1}>
             {name}
           </AppText>
-          <AppText variant="captionMedium" color={textShade(color)} numberOfLines={1} style={styles.pageLine}>
+          <AppText variant="caption" weight="medium" color={textShade(color)} numberOfLines={1} style={styles.pageLine}>
             {where}
           </AppText>
           <AppText variant="caption" color={mutedText} numberOfLines={1} style={styles.pageLine}>
             {items}
           </AppText>
           {from !== undefined ? (
-            <AppText variant="metaHeavy" color={brandDark} style={styles.pageLine}>
+            <AppText variant="meta" weight="heavy" color={brandDark} style={styles.pageLine}>
               {from}
             </AppText>
           ) : null}
@@ -196,21 +196,21 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   panel: {
     backgroundColor: white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 10,
-    paddingBottom: 14,
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
+    paddingTop: space.smMd,
+    paddingBottom: space.mdLg,
     ...GY.shadow,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: line },
-  panelHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 10, marginBottom: 8 },
-  panelLive: { marginLeft: 2 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: radius.full, backgroundColor: line },
+  panelHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, marginTop: space.smMd, marginBottom: space.sm },
+  panelLive: { marginLeft: space.xxs },
   pager: { height: PAGER_HEIGHT, flexGrow: 0 },
-  page: { height: PAGER_HEIGHT, paddingHorizontal: 6, paddingVertical: 4 },
+  page: { height: PAGER_HEIGHT, paddingHorizontal: space.xsSm, paddingVertical: space.xs },
   pageCard: { flex: 1 },
   pageContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  pageText: { flex: 1, marginHorizontal: 10 },
-  pageLine: { marginTop: 2 },
-  panelEmpty: { paddingHorizontal: 20, paddingVertical: 8, gap: 12 },
+  pageText: { flex: 1, marginHorizontal: space.smMd },
+  pageLine: { marginTop: space.xxs },
+  panelEmpty: { paddingHorizontal: space.xl, paddingVertical: space.sm, gap: space.md },
   panelEmptyText: { textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../../widgets/common/icons';
 import { unitPrice } from '../../../models';
 import type { AppState } from '../../../state/appState';
 import { useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, mutedText, tint } from '../../../theme';
+import { brandDark, mutedText, space, tint } from '../../../theme';
 import { AppCard, AppText, EmojiTile, go, SectionHeader, useAppNavigation } from '../../../widgets/common';
 
 /** The area up to its first comma: "Sector 10, Noida" gives "Sector 10". */
@@ -56,7 +56,7 @@ export const PopularCard = memo(function PopularCard({ item }: { item: PopularLo
   const navigation = useAppNavigation();
   return (
     <AppCard
-      padding={12}
+      padding={space.md}
       style={styles.gridCell}
       contentStyle={styles.popularContent}
       onPress={() => void go(navigation, 'SearchResults', { query: name })}
@@ -65,14 +65,14 @@ export const PopularCard = memo(function PopularCard({ item }: { item: PopularLo
       <View style={styles.popularTile}>
         <EmojiTile emoji={emoji} size={72} background={tint} />
       </View>
-      <AppText variant="itemTitle" numberOfLines={1} style={styles.popularName}>
+      <AppText variant="lead" weight="heavy" numberOfLines={1} style={styles.popularName}>
         {name}
       </AppText>
       <AppText variant="small" color={mutedText} numberOfLines={1} style={styles.popularFrom}>
         {from}
       </AppText>
       <View style={[styles.row, styles.popularPriceRow]}>
-        <AppText variant="itemTitle" color={brandDark}>
+        <AppText variant="lead" weight="heavy" color={brandDark}>
           {unitPrice(price)}
         </AppText>
         <AppText variant="small" color={mutedText}>{` /${unit}`}</AppText>
@@ -86,14 +86,14 @@ export const PopularCard = memo(function PopularCard({ item }: { item: PopularLo
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  section: { marginHorizontal: 16 },
-  header: { marginHorizontal: 16, marginTop: 22, marginBottom: 10 },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
+  section: { marginHorizontal: space.lg },
+  header: { marginHorizontal: space.lg, marginTop: space.xlXxl, marginBottom: space.smMd },
+  grid: { gap: space.md },
+  gridRow: { flexDirection: 'row', gap: space.md },
   gridCell: { flex: 1, aspectRatio: 0.92 },
   popularContent: { flex: 1 },
   popularTile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  popularName: { marginTop: 8 },
-  popularFrom: { marginTop: 2 },
-  popularPriceRow: { marginTop: 6 },
+  popularName: { marginTop: space.sm },
+  popularFrom: { marginTop: space.xxs },
+  popularPriceRow: { marginTop: space.xsSm },
 });

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../../widgets/common/icons';
 import { PayMethod } from '../../../models';
-import { brandDark, brandLight, line, mutedText, off, tint, white } from '../../../theme';
+import { brandDark, brandLight, line, mutedText, off, radius, space, tint, white } from '../../../theme';
 import { AppText } from '../../../widgets/common';
 import type { PayeeLook } from './vendorLook';
 
@@ -59,7 +59,7 @@ export const MethodTile = memo(function MethodTile({
     >
       <Animated.View style={[styles.tile, look]}>
         <View style={styles.text}>
-          <AppText variant="itemTitle">{title}</AppText>
+          <AppText variant="lead" weight="heavy">{title}</AppText>
           <AppText variant="meta" color={mutedText} numberOfLines={1}>
             {subtitle}
           </AppText>
@@ -75,6 +75,6 @@ export const MethodTile = memo(function MethodTile({
 });
 
 const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 12 },
-  text: { flex: 1, marginRight: 10, gap: 2 },
+  tile: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.lg, paddingHorizontal: space.mdLg, paddingVertical: space.md },
+  text: { flex: 1, marginRight: space.smMd, gap: space.xxs },
 });

@@ -7,7 +7,7 @@ import { fmtDay, fmtTime, PayMethod, PayMethodLabel, rupees } from '../../../mod
 import type { ScreenProps } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { danger, live, liveText, mutedText, white, withAlpha } from '../../../theme';
+import { danger, live, liveText, mutedText, radius, space, white, withAlpha } from '../../../theme';
 import {
   AppBar,
   AppCard,
@@ -139,13 +139,13 @@ export function PaymentFailedScreen({ navigation, route }: ScreenProps<'PaymentF
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  circle: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center' },
-  amount: { marginTop: 20, marginBottom: 6 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
+  circle: { width: 96, height: 96, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
+  amount: { marginTop: space.xl, marginBottom: space.xsSm },
   centred: { textAlign: 'center' },
-  card: { alignSelf: 'stretch', marginTop: 20 },
-  rows: { gap: 10 },
-  bottom: { paddingHorizontal: 16, paddingBottom: 12, gap: 10 },
-  pair: { flexDirection: 'row', gap: 12 },
+  card: { alignSelf: 'stretch', marginTop: space.xl },
+  rows: { gap: space.smMd },
+  bottom: { paddingHorizontal: space.lg, paddingBottom: space.md, gap: space.smMd },
+  pair: { flexDirection: 'row', gap: space.md },
   grow: { flex: 1 },
 });

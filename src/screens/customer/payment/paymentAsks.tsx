@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../../widgets/common/icons';
-import { danger, mutedText, warn, withAlpha } from '../../../theme';
+import { danger, mutedText, radius, space, warn, withAlpha } from '../../../theme';
 import {
   askDialog,
   AppText,
@@ -53,12 +53,12 @@ export function askPaid(amount: string, cartName: string): Promise<boolean | und
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16, gap: 12 },
+  sheet: { paddingHorizontal: space.xl, paddingTop: space.xl, paddingBottom: space.lg, gap: space.md },
   icon: {
     alignSelf: 'center',
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: radius.full,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withAlpha(warn, 0.12),

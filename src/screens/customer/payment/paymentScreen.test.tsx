@@ -194,8 +194,8 @@ describe('PaymentScreen', () => {
   });
 
   it('with payments failing, goes straight to the failure even without a UPI app', async () => {
-    state.setFlag('paymentFail', true);
-    state.setFlag('upi', false);
+    state.demoSwitches!.set('paymentFail', true);
+    state.demoSwitches!.set('upi', false);
     await openPayment();
     fireEvent.press(button('Pay ₹58'));
     await settle();
@@ -206,7 +206,7 @@ describe('PaymentScreen', () => {
   });
 
   it('without a UPI app, warns and offers the other ways, launching nothing', async () => {
-    state.setFlag('upi', false);
+    state.demoSwitches!.set('upi', false);
     await openPayment();
     expect(screen.getByText('UPI unavailable')).toBeTruthy();
     fireEvent.press(button('Pay ₹58'));
@@ -236,7 +236,7 @@ describe('PaymentScreen', () => {
   });
 
   it('asks before recording a payment made from another phone', async () => {
-    state.setFlag('upi', false);
+    state.demoSwitches!.set('upi', false);
     await openPayment();
     fireEvent.press(button('Pay ₹58'));
     await settle();
@@ -248,7 +248,7 @@ describe('PaymentScreen', () => {
   });
 
   it('"Show QR instead" selects the QR method and shows the code', async () => {
-    state.setFlag('upi', false);
+    state.demoSwitches!.set('upi', false);
     const rendered = await openPayment();
     fireEvent.press(button('Pay ₹58'));
     await settle();

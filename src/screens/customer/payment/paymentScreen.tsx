@@ -8,7 +8,7 @@ import { MaterialIcons } from '../../../widgets/common/icons';
 import { PayMethod, rupees } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, line, liveText, warn, white, withAlpha } from '../../../theme';
+import { brandDark, line, liveText, radius, space, warn, white, withAlpha } from '../../../theme';
 import {
   AppBar,
   AppCard,
@@ -39,7 +39,7 @@ const PRIVACY = 'Galiyo does not charge commission or delivery fees, and never h
 export function PaymentScreen({ navigation, route }: ScreenProps<'Payment'>) {
   const { vendorId, items } = route.params;
   const payee = useAppSelector((s) => payeeLookOf(s, vendorId));
-  const upiInstalled = useAppSelector((s) => s.upi);
+  const upiInstalled = useAppSelector((s) => s.conditions.upi);
   const state = useAppActions();
   const mounted = useMounted();
   const [method, setMethod] = useState<PayMethod>(PayMethod.upi);
@@ -108,12 +108,12 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'Payment'>) {
   }, [state, vendorId, mounted, choose, showQr, success, confirmPaid]);
 
   const payUpi = useCallback(async () => {
-    if (state.paymentFail) {
+    if (state.conditions.paymentFail) {
       fail(navigation, vendorId, items, BANK_DECLINED);
       return;
     }
     const v = state.vendor(vendorId);
-    if (state.upi && v) {
+    if (state.conditions.upi && v) {
       awaiting(true);
       const opened = await openUpiLink(upiUri(v, amount));
       if (opened) {
@@ -241,7 +241,7 @@ function PayingCard({ payee, amount, summary }: { payee: PayeeLook; amount: numb
           <AppText variant="meta" color={withAlpha(white, 0.75)}>
             Paying
           </AppText>
-          <AppText variant="cardTitle" color={white} numberOfLines={1}>
+          <AppText variant="bodyLarge" weight="heavy" color={white} numberOfLines={1}>
             {payee.name}
           </AppText>
         </View>
@@ -254,7 +254,7 @@ function PayingCard({ payee, amount, summary }: { payee: PayeeLook; amount: numb
       </AppText>
       <View style={styles.pill}>
         <MaterialIcons name="verified-user" size={14} color={white} />
-        <AppText variant="captionMedium" color={white} style={styles.pillText}>
+        <AppText variant="caption" weight="medium" color={white} style={styles.pillText}>
           100% of this payment goes directly to the vendor.
         </AppText>
       </View>
@@ -263,23 +263,23 @@ function PayingCard({ payee, amount, summary }: { payee: PayeeLook; amount: numb
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 14 },
-  tiles: { gap: 10 },
-  rows: { gap: 10 },
-  paying: { gap: 8 },
+  body: { padding: space.lg, gap: space.mdLg },
+  tiles: { gap: space.smMd },
+  rows: { gap: space.smMd },
+  paying: { gap: space.sm },
   payingRow: { flexDirection: 'row', alignItems: 'center' },
-  payingName: { flex: 1, marginLeft: 12 },
-  amount: { fontSize: 34, lineHeight: 42, marginTop: 6 },
+  payingName: { flex: 1, marginLeft: space.md },
+  amount: { fontSize: 34, lineHeight: 42, marginTop: space.xsSm },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    marginTop: 4,
+    borderRadius: radius.full,
+    paddingHorizontal: space.smMd,
+    paddingVertical: space.snug,
+    marginTop: space.xs,
     backgroundColor: withAlpha(white, 0.14),
   },
-  pillText: { marginLeft: 6, flexShrink: 1 },
-  bar: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, backgroundColor: white, borderTopWidth: 1, borderColor: line },
+  pillText: { marginLeft: space.xsSm, flexShrink: 1 },
+  bar: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.sm, backgroundColor: white, borderTopWidth: 1, borderColor: line },
 });

@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../../widgets/common/icons';
 import { fmtQty, rupees, unitPrice } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
 import { useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, line, mutedText, off, white } from '../../../theme';
+import { brandDark, line, mutedText, off, radius, space, white } from '../../../theme';
 import {
   AppBar,
   AppCard,
@@ -53,7 +53,7 @@ export function PurchaseDetailsScreen({ navigation, route }: ScreenProps<'Purcha
         <AppCard contentStyle={styles.vendorRow}>
           <VendorAvatar vendor={payee.badge} size={48} />
           <View style={styles.vendorText}>
-            <AppText variant="cardTitle" numberOfLines={1}>
+            <AppText variant="bodyLarge" weight="heavy" numberOfLines={1}>
               {payee.name}
             </AppText>
             <StatusPill vendor={payee.badge} compact />
@@ -103,16 +103,16 @@ const ProductRow = memo(function ProductRow({
   onStep: (product: ProductLook, direction: 1 | -1) => void;
 }) {
   return (
-    <AppCard padding={12} contentStyle={styles.productRow}>
+    <AppCard padding={space.md} contentStyle={styles.productRow}>
       <EmojiTile emoji={product.emoji} size={48} />
       <View style={styles.productText}>
-        <AppText variant="itemTitle" numberOfLines={1}>
+        <AppText variant="lead" weight="heavy" numberOfLines={1}>
           {product.name}
         </AppText>
         <AppText variant="meta" color={mutedText}>{`${unitPrice(product.price)}/${product.unit}`}</AppText>
       </View>
       <StepButton icon="remove" label={`Less ${product.name}`} onPress={qty > 0 ? () => onStep(product, -1) : undefined} />
-      <AppText variant="bodyStrong" style={styles.qty}>{`${fmtQty(qty)} ${product.unit}`}</AppText>
+      <AppText variant="body" weight="strong" style={styles.qty}>{`${fmtQty(qty)} ${product.unit}`}</AppText>
       <StepButton icon="add" label={`More ${product.name}`} onPress={() => onStep(product, 1)} />
     </AppCard>
   );
@@ -135,22 +135,22 @@ function StepButton({ icon, label, onPress }: { icon: 'add' | 'remove'; label: s
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 14 },
+  body: { padding: space.lg, gap: space.mdLg },
   vendorRow: { flexDirection: 'row', alignItems: 'center' },
-  vendorText: { flex: 1, marginLeft: 12, gap: 4 },
-  hint: { marginTop: 4 },
+  vendorText: { flex: 1, marginLeft: space.md, gap: space.xs },
+  hint: { marginTop: space.xs },
   productRow: { flexDirection: 'row', alignItems: 'center' },
-  productText: { flex: 1, marginLeft: 12 },
+  productText: { flex: 1, marginLeft: space.md },
   qty: { minWidth: 64, textAlign: 'center' },
   step: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.full,
     borderWidth: 1.4,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: white,
   },
-  bar: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 10, backgroundColor: white, borderTopWidth: 1, borderColor: line },
+  bar: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.md, gap: space.smMd, backgroundColor: white, borderTopWidth: 1, borderColor: line },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

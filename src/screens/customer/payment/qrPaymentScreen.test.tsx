@@ -80,7 +80,7 @@ describe('QrPaymentScreen', () => {
   });
 
   it.each([
-    ['there is no UPI app', () => state.setFlag('upi', false)],
+    ['there is no UPI app', () => state.demoSwitches!.set('upi', false)],
     ['the link cannot be opened', () => canOpen.mockResolvedValue(false)],
     ['the launcher throws', () => openUrl.mockRejectedValue(new Error('No activity'))],
   ])('suggests another phone or cash when %s', async (_case, arrange) => {
@@ -117,7 +117,7 @@ describe('QrPaymentScreen', () => {
   });
 
   it('with payments failing, shows the failure, and "Try Again" returns to the QR', async () => {
-    state.setFlag('paymentFail', true);
+    state.demoSwitches!.set('paymentFail', true);
     const before = state.purchases.length;
     const { routes } = await open();
     const paid = button("I've paid ₹58");
@@ -134,7 +134,7 @@ describe('QrPaymentScreen', () => {
 
 describe('PaymentFailedScreen', () => {
   it('offers the QR in its place, and the chat', async () => {
-    state.setFlag('paymentFail', true);
+    state.demoSwitches!.set('paymentFail', true);
     const { routes, ...rendered } = await open('Payment');
     fireEvent.press(button('Pay ₹58'));
     await settle();

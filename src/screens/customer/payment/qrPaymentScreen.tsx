@@ -7,7 +7,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { PayMethod, rupees } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { black, info, liveText, mutedText, white } from '../../../theme';
+import { black, info, liveText, mutedText, space, white } from '../../../theme';
 import {
   AppBar,
   AppCard,
@@ -42,14 +42,14 @@ export function QrPaymentScreen({ navigation, route }: ScreenProps<'QrPayment'>)
   const recorded = useRef(false);
 
   const openApp = useCallback(async () => {
-    const opened = state.upi && payee !== undefined && (await openUpiLink(payee.link));
+    const opened = state.conditions.upi && payee !== undefined && (await openUpiLink(payee.link));
     if (!mounted.current) return;
     if (!opened) toast(NO_UPI_TOAST);
     else if (!LAUNCH_TELLS_OUTCOME) toast(MSG_OPENING_UPI);
   }, [state, payee, mounted]);
 
   const paid = useCallback(() => {
-    if (state.paymentFail) {
+    if (state.conditions.paymentFail) {
       fail(navigation, vendorId, items, QR_NOT_CONFIRMED);
       return;
     }
@@ -66,7 +66,7 @@ export function QrPaymentScreen({ navigation, route }: ScreenProps<'QrPayment'>)
         <AppCard contentStyle={styles.card}>
           <View style={styles.brandRow}>
             <GaliyoLogo size={30} />
-            <AppText variant="cardTitle" numberOfLines={1} style={styles.name}>
+            <AppText variant="bodyLarge" weight="heavy" numberOfLines={1} style={styles.name}>
               {payee.name}
             </AppText>
           </View>
@@ -97,10 +97,10 @@ export function QrPaymentScreen({ navigation, route }: ScreenProps<'QrPayment'>)
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 14 },
-  card: { alignItems: 'center', gap: 8 },
+  body: { padding: space.lg, gap: space.mdLg },
+  card: { alignItems: 'center', gap: space.sm },
   brandRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', justifyContent: 'center' },
-  name: { marginLeft: 10, flexShrink: 1 },
-  qr: { marginVertical: 10, padding: 8, backgroundColor: white },
+  name: { marginLeft: space.smMd, flexShrink: 1 },
+  qr: { marginVertical: space.smMd, padding: space.sm, backgroundColor: white },
   centred: { textAlign: 'center' },
 });

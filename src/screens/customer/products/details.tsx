@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
 import { useAppSelector } from '../../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../../state/selectors';
-import { brandDark, danger, line, live, liveText, mutedText, off, textShade, tint, white, withAlpha } from '../../../theme';
+import { brandDark, danger, line, live, liveText, mutedText, off, radius, space, textShade, tint, white, withAlpha } from '../../../theme';
 import {
   AppBar,
   AppCard,
@@ -42,7 +42,7 @@ type ProductPageLook = {
 };
 
 function productPageLookOf(state: AppState, productId: string): ProductPageLook | undefined {
-  const p = state.products.find((x) => x.id === productId);
+  const p = state.product(productId);
   if (!p || !state.vendor(p.vendorId)) return undefined;
   const { name, emoji, price, unit, available, stockQty, vendorId } = p;
   return { name, emoji, price, unit, available, stockQty, vendorId };
@@ -105,7 +105,7 @@ function StockPill({ available }: { available: boolean }) {
   const color = available ? live : danger;
   return (
     <View style={[styles.pill, { backgroundColor: withAlpha(color, 0.1) }]}>
-      <AppText variant="pill" color={textShade(color)}>
+      <AppText variant="small" weight="strong" color={textShade(color)}>
         {available ? 'Available' : 'Out of stock'}
       </AppText>
     </View>
@@ -128,7 +128,7 @@ const SellerCard = memo(function SellerCard({ vendorId }: { vendorId: string }) 
   const { badge, distance } = look;
   return (
     <AppCard
-      padding={14}
+      padding={space.mdLg}
       style={styles.seller}
       onPress={() => void go(navigation, 'VendorProfile', { vendorId })}
       accessibilityLabel={badge.name}
@@ -136,13 +136,13 @@ const SellerCard = memo(function SellerCard({ vendorId }: { vendorId: string }) 
       <View style={styles.row}>
         <VendorAvatar vendor={badge} size={48} />
         <View style={styles.sellerText}>
-          <AppText variant="cardTitle" numberOfLines={1}>
+          <AppText variant="bodyLarge" weight="heavy" numberOfLines={1}>
             {badge.name}
           </AppText>
           <View style={[styles.row, styles.sellerMeta]}>
             <StatusPill vendor={badge} compact />
             {distance !== undefined ? (
-              <AppText variant="metaStrong" style={styles.sellerDistance}>
+              <AppText variant="meta" weight="strong" style={styles.sellerDistance}>
                 {distance}
               </AppText>
             ) : null}
@@ -179,7 +179,7 @@ const OtherSellers = memo(function OtherSellers({ vendorId, productName }: { ven
   if (rows.length === 0) return null;
   return (
     <View style={styles.others}>
-      <AppText variant="cardTitle" accessibilityRole="header">{`Also selling ${productName} nearby`}</AppText>
+      <AppText variant="bodyLarge" weight="heavy" accessibilityRole="header">{`Also selling ${productName} nearby`}</AppText>
       {rows.map(({ badge, line: detail }) => (
         <Pressable
           key={badge.id}
@@ -190,7 +190,7 @@ const OtherSellers = memo(function OtherSellers({ vendorId, productName }: { ven
         >
           <VendorAvatar vendor={badge} size={42} />
           <View style={styles.sellerText}>
-            <AppText variant="bodyStrong" numberOfLines={1}>
+            <AppText variant="body" weight="strong" numberOfLines={1}>
               {badge.name}
             </AppText>
             <AppText variant="meta" color={mutedText}>
@@ -208,30 +208,30 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.85 },
-  body: { padding: 16, paddingBottom: 24 },
-  picture: { height: 200, borderRadius: 20, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: space.lg, paddingBottom: space.xxl },
+  picture: { height: 200, borderRadius: radius.xl, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
   // A pictogram sized to the picture it fills, not a role of the type scale.
   pictureEmoji: { fontSize: 110 },
-  name: { marginTop: 16 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  facts: { marginTop: 16 },
-  seller: { marginTop: 14 },
-  sellerText: { flex: 1, marginLeft: 12 },
-  sellerMeta: { marginTop: 4, gap: 8 },
-  sellerDistance: { marginLeft: 2 },
-  others: { marginTop: 20, gap: 4 },
-  otherRow: { paddingVertical: 8 },
+  name: { marginTop: space.lg },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
+  pill: { borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xsSm },
+  facts: { marginTop: space.lg },
+  seller: { marginTop: space.mdLg },
+  sellerText: { flex: 1, marginLeft: space.md },
+  sellerMeta: { marginTop: space.xs, gap: space.sm },
+  sellerDistance: { marginLeft: space.xxs },
+  others: { marginTop: space.xl, gap: space.xs },
+  otherRow: { paddingVertical: space.sm },
   // The bar's two buttons share its width equally, each filling one of two equal halves (a
   // browser would otherwise widen the longer label's); the compact outlined button and the
   // filled one's narrower margins keep "Add to Requirement" and "Contact Vendor" whole.
   half: { flex: 1, minWidth: 0 },
-  halfFilled: { paddingHorizontal: 12 },
+  halfFilled: { paddingHorizontal: space.md },
   actions: {
     flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     backgroundColor: white,
     borderTopWidth: 1,
     borderTopColor: line,

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../../widgets/common/icons';
 import type { ScreenProps } from '../../../navigation';
 import { useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, liveText, mutedText } from '../../../theme';
+import { brandDark, liveText, mutedText, space } from '../../../theme';
 import { AppBar, AppCard, AppScreen, AppText, PrivacyNote, SecondaryButton, toast, type IconName } from '../../../widgets/common';
 import { pickAreaSheet } from '../../onboarding/onboarding';
 import { useMounted } from '../../../widgets/common/useMounted';
@@ -33,13 +33,13 @@ function Place({ icon, title, detail, isDefault = false }: { icon: IconName; tit
     <AppCard style={styles.card} contentStyle={styles.row}>
       <MaterialIcons name={icon} size={24} color={brandDark} />
       <View style={styles.text}>
-        <AppText variant="itemTitle">{title}</AppText>
+        <AppText variant="lead" weight="heavy">{title}</AppText>
         <AppText variant="meta" color={mutedText} style={styles.detail}>
           {detail}
         </AppText>
       </View>
       {isDefault ? (
-        <AppText variant="metaHeavy" color={liveText}>
+        <AppText variant="meta" weight="heavy" color={liveText}>
           Default
         </AppText>
       ) : null}
@@ -48,10 +48,10 @@ function Place({ icon, title, detail, isDefault = false }: { icon: IconName; tit
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  card: { marginTop: 12 },
+  content: { padding: space.lg, paddingBottom: space.xxxl },
+  card: { marginTop: space.md },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, marginLeft: 14 },
-  detail: { marginTop: 2 },
-  add: { marginTop: 20 },
+  text: { flex: 1, marginLeft: space.mdLg },
+  detail: { marginTop: space.xxs },
+  add: { marginTop: space.xl },
 });

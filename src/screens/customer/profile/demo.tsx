@@ -1,40 +1,26 @@
 // Switches for the conditions the demonstration can put the app in, and the demonstration
-// vendor's presence. Each switch shows the state and sets it; every screen follows.
+// vendor's presence. The switches are the demonstration world's (`state.demoSwitches`):
+// each shows where its switch stands and turns it; every screen follows.
 import { memo, useCallback } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { MaterialIcons } from '../../../widgets/common/icons';
 import type { ScreenProps } from '../../../navigation';
-import { type AppState, type FlagKey } from '../../../state/appState';
+import { type AppState, type DemoSwitchKey } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, brandLight, line, mutedText, white } from '../../../theme';
+import { brandDark, brandLight, line, mutedText, space, white } from '../../../theme';
 import { AppBar, AppCard, AppScreen, AppText, LinkButton, toast } from '../../../widgets/common';
 import { useSpacedTaps } from '../spacedTaps';
 
-type DemoSwitch = { key: FlagKey; title: string; subtitle: string; shows: (state: AppState) => boolean };
+type DemoSwitch = { key: DemoSwitchKey; title: string; subtitle: string };
 
 export const DEMO_SWITCHES: readonly DemoSwitch[] = [
-  {
-    key: 'location',
-    title: 'Location / GPS on',
-    subtitle: 'Off → "Location unavailable" and "GPS disabled" states',
-    shows: (s) => s.location,
-  },
-  { key: 'network', title: 'Internet connected', subtitle: 'Off → "No internet connection" banner', shows: (s) => s.network },
-  {
-    key: 'noVendors',
-    title: 'No vendors nearby',
-    subtitle: 'On → empty states on Home, Explore and Search',
-    shows: (s) => s.noVendors,
-  },
-  { key: 'upi', title: 'UPI app installed', subtitle: 'Off → "UPI unavailable" fallback to QR / cash', shows: (s) => s.upi },
-  { key: 'paymentFail', title: 'Payment fails', subtitle: 'On → "Payment failed" screen with retry', shows: (s) => s.paymentFail },
-  {
-    key: 'subExpired',
-    title: 'Vendor subscription expired',
-    subtitle: 'On → vendor cannot go online until renewal',
-    shows: (s) => !s.subscription.active,
-  },
+  { key: 'location', title: 'Location / GPS on', subtitle: 'Off → "Location unavailable" and "GPS disabled" states' },
+  { key: 'network', title: 'Internet connected', subtitle: 'Off → "No internet connection" banner' },
+  { key: 'noVendors', title: 'No vendors nearby', subtitle: 'On → empty states on Home, Explore and Search' },
+  { key: 'upi', title: 'UPI app installed', subtitle: 'Off → "UPI unavailable" fallback to QR / cash' },
+  { key: 'paymentFail', title: 'Payment fails', subtitle: 'On → "Payment failed" screen with retry' },
+  { key: 'subExpired', title: 'Vendor subscription expired', subtitle: 'On → vendor cannot go online until renewal' },
 ];
 
 // The web's switch paints its own teal thumb when on unless told otherwise; React Native's
@@ -59,13 +45,14 @@ export function DemoStatesScreen({ navigation }: ScreenProps<'DemoStates'>) {
 }
 
 const SwitchRow = memo(function SwitchRow({ item }: { item: DemoSwitch }) {
-  const on = useAppSelector(item.shows);
+  const isOn = useCallback((s: AppState) => s.demoSwitches?.isOn(item.key) ?? false, [item.key]);
+  const on = useAppSelector(isOn);
   const state = useAppActions();
-  const flip = useCallback((value: boolean) => state.setFlag(item.key, value), [state, item.key]);
+  const flip = useCallback((value: boolean) => state.demoSwitches?.set(item.key, value), [state, item.key]);
   return (
     <AppCard style={styles.card} contentStyle={styles.row}>
       <View style={styles.text}>
-        <AppText variant="bodyStrong">{item.title}</AppText>
+        <AppText variant="body" weight="strong">{item.title}</AppText>
         <AppText variant="meta" color={mutedText} style={styles.subtitle}>
           {item.subtitle}
         </AppText>
@@ -99,7 +86,7 @@ const DemoVendorRow = memo(function DemoVendorRow() {
     <AppCard style={styles.card} contentStyle={styles.row}>
       <MaterialIcons name="power-settings-new" size={24} color={brandDark} />
       <View style={[styles.text, styles.afterIcon]}>
-        <AppText variant="bodyStrong">{`${name} is ${online ? 'online' : 'offline'}`}</AppText>
+        <AppText variant="body" weight="strong">{`${name} is ${online ? 'online' : 'offline'}`}</AppText>
         <AppText variant="meta" color={mutedText} style={styles.subtitle}>
           Vendor offline state on profile &amp; search
         </AppText>
@@ -110,11 +97,11 @@ const DemoVendorRow = memo(function DemoVendorRow() {
 });
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  note: { marginBottom: 4 },
-  card: { marginTop: 12 },
+  content: { padding: space.lg, paddingBottom: space.xxxl },
+  note: { marginBottom: space.xs },
+  card: { marginTop: space.md },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, marginRight: 12 },
-  afterIcon: { marginLeft: 12 },
-  subtitle: { marginTop: 2 },
+  text: { flex: 1, marginRight: space.md },
+  afterIcon: { marginLeft: space.md },
+  subtitle: { marginTop: space.xxs },
 });

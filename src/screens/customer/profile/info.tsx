@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '../../../navigation';
+import { space } from '../../../theme';
 import { AppBar, AppCard, AppScreen, AppText } from '../../../widgets/common';
 
 export type InfoPage = RootStackParamList['Info'];
@@ -65,7 +66,7 @@ export function InfoScreen({ navigation, route }: ScreenProps<'Info'>) {
     <AppScreen appBar={<AppBar title={title} onBack={() => navigation.goBack()} />} contentStyle={styles.content}>
       {sections.map((section) => (
         <AppCard key={section.heading} style={styles.card}>
-          <AppText variant="itemTitle" accessibilityRole="header">
+          <AppText variant="lead" weight="heavy" accessibilityRole="header">
             {section.heading}
           </AppText>
           <View style={styles.gap} />
@@ -79,8 +80,8 @@ export function InfoScreen({ navigation, route }: ScreenProps<'Info'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  card: { marginBottom: 12 },
-  gap: { height: 6 },
+  content: { padding: space.lg, paddingBottom: space.xxxl },
+  card: { marginBottom: space.md },
+  gap: { height: space.xsSm },
   body: { lineHeight: BODY_LINE_HEIGHT },
 });

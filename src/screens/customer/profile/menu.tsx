@@ -9,6 +9,8 @@ import { editUserName } from './name';
 const REQUESTS_TAB = 2;
 const PURCHASES_TAB = 3;
 
+const TITLE = { variant: 'body', weight: 'medium' } as const;
+
 const MENU: readonly MenuEntry[] = [
   { icon: 'person', title: 'My Profile', open: (_n, s) => void editUserName(s) },
   {
@@ -30,5 +32,5 @@ const MENU: readonly MenuEntry[] = [
 ];
 
 export const ProfileMenu = memo(function ProfileMenu() {
-  return <MenuCard entries={MENU} titleVariant="bodyMedium" />;
+  return <MenuCard entries={MENU} title={TITLE} />;
 });

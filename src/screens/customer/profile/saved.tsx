@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
+import { space } from '../../../theme';
 import { AppBar, AppScreen, EmptyState } from '../../../widgets/common';
 import { VendorListCard } from '../vendors/cards';
 
@@ -50,7 +51,7 @@ export function SavedVendorsScreen({ navigation }: ScreenProps<'SavedVendors'>) 
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 8, paddingBottom: 24 },
+  content: { paddingTop: space.sm, paddingBottom: space.xxl },
   emptyContent: { flexGrow: 1 },
   centre: { flex: 1, justifyContent: 'center' },
 });

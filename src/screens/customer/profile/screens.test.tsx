@@ -52,11 +52,11 @@ describe('DemoStatesScreen', () => {
   const demoSwitch = (title: string) => screen.getByRole('switch', { name: title });
 
   it.each([
-    ['Location / GPS on', (s: AppState) => s.location],
-    ['Internet connected', (s: AppState) => s.network],
-    ['No vendors nearby', (s: AppState) => s.noVendors],
-    ['UPI app installed', (s: AppState) => s.upi],
-    ['Payment fails', (s: AppState) => s.paymentFail],
+    ['Location / GPS on', (s: AppState) => s.conditions.location],
+    ['Internet connected', (s: AppState) => s.conditions.network],
+    ['No vendors nearby', (s: AppState) => s.conditions.noVendors],
+    ['UPI app installed', (s: AppState) => s.conditions.upi],
+    ['Payment fails', (s: AppState) => s.conditions.paymentFail],
     ['Vendor subscription expired', (s: AppState) => !s.subscription.active],
   ])('"%s" shows the state and flips it both ways', (title, read) => {
     renderAt('DemoStates');
@@ -71,7 +71,7 @@ describe('DemoStatesScreen', () => {
 
   it('follows a flag changed elsewhere', () => {
     renderAt('DemoStates');
-    act(() => state.setFlag('network', false));
+    act(() => state.demoSwitches!.set('network', false));
     expect(demoSwitch('Internet connected').props.value).toBe(false);
   });
 

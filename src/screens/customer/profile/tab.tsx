@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '../../../widgets/common/icons';
 import type { AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, componentStyles, GY, mutedText, page } from '../../../theme';
+import { brandDark, componentStyles, GY, mutedText, page, radius, space } from '../../../theme';
 import { AccountActions, AppCard, AppText, Avatar, BrandWordmark, MetaRow } from '../../../widgets/common';
 import { ProfileMenu } from './menu';
 import { editUserName } from './name';
@@ -19,7 +19,7 @@ export function ProfileTab() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: top }]}>
       <View style={styles.titleBar}>
-        <AppText variant={componentStyles.appBar.titleRole} accessibilityRole="header">
+        <AppText {...componentStyles.appBar.title} accessibilityRole="header">
           Profile
         </AppText>
       </View>
@@ -82,7 +82,7 @@ const Counters = memo(function Counters() {
 /** A counter tile: the value in bold green above its label. */
 export const Stat = memo(function Stat({ value, label }: { value: string; label: string }) {
   return (
-    <View style={[styles.stat, GY.card({ radius: 16 })]} accessible accessibilityRole="text" accessibilityLabel={`${value} ${label}`}>
+    <View style={[styles.stat, GY.card({ radius: radius.lg })]} accessible accessibilityRole="text" accessibilityLabel={`${value} ${label}`}>
       <AppText variant="title" color={brandDark}>
         {value}
       </AppText>
@@ -95,15 +95,15 @@ export const Stat = memo(function Stat({ value, label }: { value: string; label:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  content: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
   titleBar: { height: 56, justifyContent: 'center' },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
-  who: { flex: 1, marginLeft: 14 },
-  phone: { marginTop: 2, marginBottom: 4 },
-  edit: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  counters: { flexDirection: 'row', gap: 10, marginTop: 16 },
-  stat: { flex: 1, alignItems: 'center', paddingVertical: 14, paddingHorizontal: 6 },
-  statLabel: { marginTop: 2 },
-  footer: { alignItems: 'center', marginTop: 20 },
-  version: { marginTop: 4 },
+  who: { flex: 1, marginLeft: space.mdLg },
+  phone: { marginTop: space.xxs, marginBottom: space.xs },
+  edit: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.full },
+  counters: { flexDirection: 'row', gap: space.smMd, marginTop: space.lg },
+  stat: { flex: 1, alignItems: 'center', paddingVertical: space.mdLg, paddingHorizontal: space.xsSm },
+  statLabel: { marginTop: space.xxs },
+  footer: { alignItems: 'center', marginTop: space.xl },
+  version: { marginTop: space.xs },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { keepUnits } from '../../../models';
 import { MaterialIcons } from '../../../widgets/common/icons';
 import { useAppSelector } from '../../../state/AppStateProvider';
-import { liveText, muted } from '../../../theme';
+import { liveText, muted, space } from '../../../theme';
 import { AppCard, AppText, EmojiTile, EmptyState, go, useAppNavigation, type AppNavigation } from '../../../widgets/common';
 import { openPostRequirement } from '../profile/links';
 import { activeRequirementsOf } from './look';
@@ -18,14 +18,14 @@ function openResponses(navigation: AppNavigation, requirementId: string): void {
 /** An answered requirement as one tappable card: its emoji, what and how much, the answers in green, a chevron. */
 function ActiveRequestCard({ emoji, title, line, onPress }: { emoji: string; title: string; line: string; onPress: () => void }) {
   return (
-    <AppCard padding={14} style={styles.card} onPress={onPress} accessibilityLabel={`${title}, ${line}`}>
+    <AppCard padding={space.mdLg} style={styles.card} onPress={onPress} accessibilityLabel={`${title}, ${line}`}>
       <View style={styles.row}>
         <EmojiTile emoji={emoji} size={46} />
         <View style={styles.texts}>
-          <AppText variant="itemTitle" numberOfLines={1}>
+          <AppText variant="lead" weight="heavy" numberOfLines={1}>
             {keepUnits(title)}
           </AppText>
-          <AppText variant="metaMedium" color={liveText} style={styles.line}>
+          <AppText variant="meta" weight="medium" color={liveText} style={styles.line}>
             {line}
           </AppText>
         </View>
@@ -65,8 +65,8 @@ export const ActiveRequirements = memo(function ActiveRequirements() {
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginBottom: 12 },
+  card: { marginHorizontal: space.lg, marginBottom: space.md },
   row: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1, marginHorizontal: 12 },
-  line: { marginTop: 3 },
+  texts: { flex: 1, marginHorizontal: space.md },
+  line: { marginTop: space.hair },
 });

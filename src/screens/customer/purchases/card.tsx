@@ -7,7 +7,7 @@ import { keepUnits } from '../../../models';
 import { MaterialIcons } from '../../../widgets/common/icons';
 import type { AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, live, liveText, mutedText } from '../../../theme';
+import { brandDark, live, liveText, mutedText, space } from '../../../theme';
 import { AppCard, AppText, go, TonalButton, useAppNavigation, VendorAvatar, type AppNavigation } from '../../../widgets/common';
 import { linesOf, purchaseCardLookOf } from './look';
 import { openChat, openVendorProfile } from '../vendors/cards';
@@ -40,7 +40,7 @@ export const PurchaseCard = memo(function PurchaseCard({ purchaseId }: { purchas
   const { vendorId, badge, vendorName, summary, amount, paidVia, when, reviewed } = look;
   return (
     <AppCard
-      padding={12}
+      padding={space.md}
       style={styles.card}
       onPress={() => openReceipt(navigation, purchaseId)}
       accessibilityLabel={`${vendorName}, ${summary}, ${amount}`}
@@ -48,7 +48,7 @@ export const PurchaseCard = memo(function PurchaseCard({ purchaseId }: { purchas
       <View style={styles.row}>
         {badge ? <VendorAvatar vendor={badge} size={46} /> : null}
         <View style={styles.title}>
-          <AppText variant="cardTitle" numberOfLines={1}>
+          <AppText variant="bodyLarge" weight="heavy" numberOfLines={1}>
             {vendorName}
           </AppText>
           <AppText variant="meta" color={mutedText} numberOfLines={2} style={styles.summary}>
@@ -61,7 +61,7 @@ export const PurchaseCard = memo(function PurchaseCard({ purchaseId }: { purchas
       </View>
       <View style={[styles.row, styles.paidRow]}>
         <MaterialIcons name="check-circle" size={16} color={live} />
-        <AppText variant="metaStrong" color={liveText} style={styles.paidVia}>
+        <AppText variant="meta" weight="strong" color={liveText} style={styles.paidVia}>
           {paidVia}
         </AppText>
         <AppText variant="meta" color={mutedText}>
@@ -85,13 +85,13 @@ export const PurchaseCard = memo(function PurchaseCard({ purchaseId }: { purchas
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginBottom: 12 },
+  card: { marginHorizontal: space.md, marginBottom: space.md },
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginHorizontal: 12 },
-  summary: { marginTop: 2 },
-  paidRow: { marginTop: 12 },
-  paidVia: { flex: 1, marginLeft: 6 },
-  buttons: { marginTop: 12, gap: 6 },
+  title: { flex: 1, marginHorizontal: space.md },
+  summary: { marginTop: space.xxs },
+  paidRow: { marginTop: space.md },
+  paidVia: { flex: 1, marginLeft: space.xsSm },
+  buttons: { marginTop: space.md, gap: space.xsSm },
   // Four share a phone's width: the card's and the buttons' narrow margins leave room for the labels.
-  button: { flex: 1, paddingHorizontal: 0 },
+  button: { flex: 1, paddingHorizontal: space.none },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../../navigation';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { line, live, liveText, mutedText, withAlpha } from '../../../theme';
+import { line, live, liveText, mutedText, radius, space, withAlpha } from '../../../theme';
 import {
   AppBar,
   AppCard,
@@ -35,17 +35,17 @@ export function PurchaseReceiptScreen({ navigation, route }: ScreenProps<'Purcha
   const { badge, when, lines, total, method, reference } = look;
   return (
     <AppScreen appBar={bar} contentStyle={styles.body}>
-      <AppCard padding={18}>
+      <AppCard padding={space.lgXl}>
         <View style={styles.row}>
           <VendorAvatar vendor={badge} size={50} />
           <View style={styles.title}>
-            <AppText variant="cardTitle">{badge.name}</AppText>
+            <AppText variant="bodyLarge" weight="heavy">{badge.name}</AppText>
             <AppText variant="meta" color={mutedText} style={styles.when}>
               {when}
             </AppText>
           </View>
           <View style={styles.paidPill}>
-            <AppText variant="pill" color={liveText}>
+            <AppText variant="small" weight="strong" color={liveText}>
               ✓ Paid
             </AppText>
           </View>
@@ -76,7 +76,7 @@ function ItemRow({ line: { label, unitPrice, total } }: { line: ReceiptLineLook 
       <AppText variant="meta" color={mutedText} style={styles.unitPrice}>
         {unitPrice}
       </AppText>
-      <AppText variant="bodyStrong">{total}</AppText>
+      <AppText variant="body" weight="strong">{total}</AppText>
     </View>
   );
 }
@@ -107,17 +107,17 @@ const ReceiptActions = memo(function ReceiptActions({ purchaseId }: { purchaseId
 });
 
 const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 32 },
+  body: { padding: space.lg, paddingBottom: space.xxxl },
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginHorizontal: 12 },
-  when: { marginTop: 2 },
-  paidPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5, backgroundColor: withAlpha(live, 0.12) },
-  divider: { height: 1, backgroundColor: line, marginVertical: 14 },
-  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  title: { flex: 1, marginHorizontal: space.md },
+  when: { marginTop: space.xxs },
+  paidPill: { borderRadius: radius.full, paddingHorizontal: space.smMd, paddingVertical: space.snug, backgroundColor: withAlpha(live, 0.12) },
+  divider: { height: 1, backgroundColor: line, marginVertical: space.mdLg },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.snug },
   itemLabel: { flex: 1 },
-  unitPrice: { marginHorizontal: 10 },
-  figures: { gap: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12, marginTop: 16 },
+  unitPrice: { marginHorizontal: space.smMd },
+  figures: { gap: space.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space.md, marginTop: space.lg },
   // Two to a row, each three times as wide as high.
-  cell: { width: '48%', aspectRatio: 3, paddingVertical: 0 },
+  cell: { width: '48%', aspectRatio: 3, paddingVertical: space.none },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { keepUnits } from '../../../models';
 import { MaterialIcons } from '../../../widgets/common/icons';
 import { useAppSelector } from '../../../state/AppStateProvider';
-import { muted, mutedText } from '../../../theme';
+import { muted, mutedText, space } from '../../../theme';
 import { AppText, EmojiTile, EmptyState, go, useAppNavigation } from '../../../widgets/common';
 import { openPostRequirement } from '../profile/links';
 import { myRequirementIds, rowLookOf } from '../requirements/look';
@@ -48,7 +48,7 @@ const RequestRow = memo(function RequestRow({ requirementId }: { requirementId: 
     >
       <EmojiTile emoji={look.emoji} size={44} />
       <View style={styles.texts}>
-        <AppText variant="itemTitle">{keepUnits(look.title)}</AppText>
+        <AppText variant="lead" weight="heavy">{keepUnits(look.title)}</AppText>
         <AppText variant="meta" color={mutedText}>
           {look.subtitle}
         </AppText>
@@ -59,6 +59,6 @@ const RequestRow = memo(function RequestRow({ requirementId }: { requirementId: 
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  texts: { flex: 1, marginLeft: 12, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.md },
+  texts: { flex: 1, marginLeft: space.md, gap: space.xxs },
 });

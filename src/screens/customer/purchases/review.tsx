@@ -6,7 +6,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../../widgets/common/icons';
 import type { ScreenProps } from '../../../navigation';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { mutedText, star } from '../../../theme';
+import { mutedText, space, star } from '../../../theme';
 import { AppBar, AppScreen, AppText, AppTextField, EmptyState, PrimaryButton, VendorAvatar } from '../../../widgets/common';
 import { reviewLookOf } from './look';
 
@@ -115,13 +115,13 @@ const Star = memo(function Star({ value, filled, onPress }: { value: number; fil
 });
 
 const styles = StyleSheet.create({
-  body: { padding: 20, paddingBottom: 32 },
+  body: { padding: space.xl, paddingBottom: space.xxxl },
   head: { alignItems: 'center' },
-  name: { marginTop: 14, textAlign: 'center' },
-  centred: { marginTop: 4, textAlign: 'center' },
-  question: { marginTop: 24, textAlign: 'center' },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 14, marginBottom: 22 },
+  name: { marginTop: space.mdLg, textAlign: 'center' },
+  centred: { marginTop: space.xs, textAlign: 'center' },
+  question: { marginTop: space.xxl, textAlign: 'center' },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: space.xsSm, marginTop: space.mdLg, marginBottom: space.xlXxl },
   comment: { minHeight: 110, alignItems: 'flex-start' },
-  commentInput: { textAlignVertical: 'top', paddingVertical: 12 },
-  submit: { marginTop: 20 },
+  commentInput: { textAlignVertical: 'top', paddingVertical: space.md },
+  submit: { marginTop: space.xl },
 });

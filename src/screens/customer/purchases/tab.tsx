@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { page } from '../../../theme';
+import { page, space } from '../../../theme';
 import { AppText, CollectionGate, EmptyState, InnerTabs } from '../../../widgets/common';
 import { PurchaseCard } from './card';
 import { ActiveRequirements } from './activeRequirements';
@@ -13,7 +13,7 @@ import { RequirementsList } from './requirementsList';
 
 export const PURCHASE_SECTIONS = ['Active', 'Completed', 'Requests'] as const;
 const FIRST_SECTION = 1;
-const SECTION_LABELS = { on: 'labelStrong', off: 'label' } as const;
+const SECTION_LABELS = { on: { variant: 'label', weight: 'strong' }, off: { variant: 'label' } } as const;
 
 export function PurchasesTab() {
   const { top } = useSafeAreaInsets();
@@ -21,7 +21,7 @@ export function PurchasesTab() {
   return (
     <View style={[styles.page, { paddingTop: top }]}>
       <View style={styles.titleBar}>
-        <AppText variant="barTitle" accessibilityRole="header">
+        <AppText variant="titleSmall" weight="strong" accessibilityRole="header">
           Purchases & Requests
         </AppText>
       </View>
@@ -30,7 +30,7 @@ export function PurchasesTab() {
         selected={section}
         onSelect={setSection}
         accessibilityLabel="Purchases and requests"
-        variants={SECTION_LABELS}
+        looks={SECTION_LABELS}
       />
       <ScrollView contentContainerStyle={styles.body}>
         {section === 0 ? (
@@ -78,6 +78,6 @@ const CompletedPurchases = memo(function CompletedPurchases() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
-  titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: 20 },
-  body: { paddingTop: 16, paddingBottom: 24 },
+  titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: space.xl },
+  body: { paddingTop: space.lg, paddingBottom: space.xxl },
 });

@@ -71,7 +71,7 @@ describe('PostRequirementScreen', () => {
 
   it('with the network off says so, stores nothing and keeps the form as it was', () => {
     const state = offlineState();
-    state.setFlag('network', false);
+    state.demoSwitches!.set('network', false);
     const before = mineCount(state);
     openForm('', state);
     fireEvent.press(button('Milk'));

@@ -8,7 +8,7 @@ import { nounFor } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
 import { liveVendorIds } from '../../../state/selectors';
-import { controlLine, dangerText, line, live, muted, mutedText, page, white } from '../../../theme';
+import { controlLine, dangerText, line, live, muted, mutedText, page, radius, space, white } from '../../../theme';
 import {
   AppBar,
   AppCard,
@@ -53,7 +53,7 @@ export function PostRequirementScreen({ navigation, route }: ScreenProps<'PostRe
       setError(POST_ERROR);
       return;
     }
-    if (!state.network) {
+    if (!state.conditions.network) {
       toast(OFFLINE_POST_TOAST);
       return;
     }
@@ -174,10 +174,10 @@ const Intro = memo(function Intro() {
 const LocationCard = memo(function LocationCard() {
   const area = useAppSelector((s) => s.area);
   return (
-    <AppCard padding={14} style={styles.row}>
+    <AppCard padding={space.mdLg} style={styles.row}>
       <MaterialIcons name="location-on" size={22} color={live} />
       <View style={styles.locationText}>
-        <AppText variant="bodyStrong">Current location</AppText>
+        <AppText variant="body" weight="strong">Current location</AppText>
         <AppText variant="meta" color={mutedText}>{`${area} (approximate)`}</AppText>
       </View>
     </AppCard>
@@ -186,34 +186,34 @@ const LocationCard = memo(function LocationCard() {
 
 function Label({ text }: { text: string }) {
   return (
-    <AppText variant="bodyStrong" style={styles.label}>
+    <AppText variant="body" weight="strong" style={styles.label}>
       {text}
     </AppText>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.smMd },
   grow: { flex: 1 },
-  body: { padding: 16, paddingBottom: 24 },
-  intro: { marginTop: 6 },
-  label: { marginTop: 20, marginBottom: 8 },
-  error: { marginTop: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  body: { padding: space.lg, paddingBottom: space.xxl },
+  intro: { marginTop: space.xsSm },
+  label: { marginTop: space.xl, marginBottom: space.sm },
+  error: { marginTop: space.xsSm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.smMd },
   unit: {
     width: 120,
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 14,
-    paddingRight: 6,
-    borderRadius: 16,
+    paddingLeft: space.mdLg,
+    paddingRight: space.xsSm,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: controlLine,
     backgroundColor: white,
   },
-  locationText: { marginLeft: 10, flex: 1 },
+  locationText: { marginLeft: space.smMd, flex: 1 },
   note: { minHeight: 72, textAlignVertical: 'top' },
-  privacy: { marginTop: 20 },
-  bottomBar: { padding: 16, backgroundColor: page, borderTopWidth: 1, borderTopColor: line },
+  privacy: { marginTop: space.xl },
+  bottomBar: { padding: space.lg, backgroundColor: page, borderTopWidth: 1, borderTopColor: line },
 });

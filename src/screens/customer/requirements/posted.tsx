@@ -7,7 +7,7 @@ import { keepUnits } from '../../../models';
 import { MaterialIcons } from '../../../widgets/common/icons';
 import type { ScreenProps } from '../../../navigation';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { live, liveText, mutedText, tint } from '../../../theme';
+import { live, liveText, mutedText, radius, space, tint } from '../../../theme';
 import { AppBar, AppCard, AppScreen, AppText, BottomBar, EmojiTile, LiveDot, PrimaryButton, SecondaryButton, useGrowIn } from '../../../widgets/common';
 import { requirementLookOf, respondedLabel } from './look';
 
@@ -40,10 +40,10 @@ export function RequirementPostedScreen({ navigation, route }: ScreenProps<'Requ
         <AppText variant="body" color={mutedText} style={[styles.centred, styles.lead]}>
           Your request is now visible to nearby vendors.
         </AppText>
-        <AppCard padding={14} style={[styles.row, styles.card]}>
+        <AppCard padding={space.mdLg} style={[styles.row, styles.card]}>
           <EmojiTile emoji={look.emoji} size={48} />
           <View style={styles.cardText}>
-            <AppText variant="itemTitle">{keepUnits(`${look.item} • ${look.quantity}`)}</AppText>
+            <AppText variant="lead" weight="heavy">{keepUnits(`${look.item} • ${look.quantity}`)}</AppText>
             <AppText variant="meta" color={mutedText}>{`Needed ${look.neededBy} • ${look.area}`}</AppText>
           </View>
         </AppCard>
@@ -86,14 +86,14 @@ const ResponseStatus = memo(function ResponseStatus({ count }: { count: number }
       {count === 0 ? (
         <>
           <ActivityIndicator size="small" color={live} />
-          <AppText variant="bodyMedium" color={mutedText}>
+          <AppText variant="body" weight="medium" color={mutedText}>
             Waiting for vendor responses…
           </AppText>
         </>
       ) : (
         <>
           <LiveDot color={live} pulsing />
-          <AppText variant="bodyStrong" color={liveText}>
+          <AppText variant="body" weight="strong" color={liveText}>
             {respondedLabel(count)}
           </AppText>
         </>
@@ -104,12 +104,12 @@ const ResponseStatus = memo(function ResponseStatus({ count }: { count: number }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  body: { flex: 1, padding: 24, alignItems: 'center', justifyContent: 'center' },
-  circle: { width: 112, height: 112, borderRadius: 56, backgroundColor: tint, alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
+  body: { flex: 1, padding: space.xxl, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 112, height: 112, borderRadius: radius.full, backgroundColor: tint, alignItems: 'center', justifyContent: 'center', marginBottom: space.xl },
   centred: { textAlign: 'center' },
-  lead: { marginTop: 8 },
-  card: { alignSelf: 'stretch', marginTop: 24 },
-  cardText: { marginLeft: 12, flex: 1 },
-  status: { marginTop: 20, gap: 8 },
-  buttons: { padding: 16, gap: 10 },
+  lead: { marginTop: space.sm },
+  card: { alignSelf: 'stretch', marginTop: space.xxl },
+  cardText: { marginLeft: space.md, flex: 1 },
+  status: { marginTop: space.xl, gap: space.sm },
+  buttons: { padding: space.lg, gap: space.smMd },
 });

@@ -8,7 +8,7 @@ import { MaterialIcons } from '../../../widgets/common/icons';
 import type { ScreenProps } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, ink, live, liveText, muted, mutedText, tint, white } from '../../../theme';
+import { brandDark, ink, live, liveText, muted, mutedText, space, tint, white } from '../../../theme';
 import {
   AppBar,
   AppCard,
@@ -55,7 +55,7 @@ export function RequirementResponsesScreen({ navigation, route }: ScreenProps<'R
       </View>
       {look.phase === 'live' ? (
         <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={4} style={styles.barAction}>
-          <AppText variant="labelLarge" color={brandDark}>
+          <AppText variant="lead" weight="strong" color={brandDark}>
             Close
           </AppText>
         </Pressable>
@@ -105,7 +105,7 @@ const Summary = memo(function Summary({ look }: { look: RequirementLook }) {
         {look.phase === 'live' ? (
           <>
             <LiveDot color={live} pulsing />
-            <AppText variant="bodyStrong" color={liveText} style={styles.grow}>
+            <AppText variant="body" weight="strong" color={liveText} style={styles.grow}>
               {look.responseCount === 0 ? 'Waiting for vendors…' : respondedLabel(look.responseCount)}
             </AppText>
             <AppText variant="meta" color={mutedText}>{keepUnits(`Expires ${look.expiresAt}`)}</AppText>
@@ -113,7 +113,7 @@ const Summary = memo(function Summary({ look }: { look: RequirementLook }) {
         ) : (
           <>
             <MaterialIcons name="timer-off" size={18} color={muted} />
-            <AppText variant="bodyStrong" color={mutedText} style={styles.statusOff}>
+            <AppText variant="body" weight="strong" color={mutedText} style={styles.statusOff}>
               {look.phase === 'expired' ? 'Requirement expired' : 'Requirement closed'}
             </AppText>
           </>
@@ -209,13 +209,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center' },
-  barAction: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  body: { paddingTop: 8, paddingBottom: 24 },
-  summary: { marginHorizontal: 16, marginBottom: 16 },
-  summaryText: { marginLeft: 12, flex: 1, gap: 4 },
-  note: { marginTop: 12, fontStyle: 'italic' },
-  status: { marginTop: 14, gap: 6 },
-  statusOff: { marginLeft: 2 },
-  sheet: { padding: 20, gap: 12 },
-  sheetText: { marginBottom: 8 },
+  barAction: { minHeight: 44, paddingHorizontal: space.lg, justifyContent: 'center' },
+  body: { paddingTop: space.sm, paddingBottom: space.xxl },
+  summary: { marginHorizontal: space.lg, marginBottom: space.lg },
+  summaryText: { marginLeft: space.md, flex: 1, gap: space.xs },
+  note: { marginTop: space.md, fontStyle: 'italic' },
+  status: { marginTop: space.mdLg, gap: space.xsSm },
+  statusOff: { marginLeft: space.xxs },
+  sheet: { padding: space.xl, gap: space.md },
+  sheetText: { marginBottom: space.sm },
 });

@@ -65,7 +65,7 @@ describe('RequirementsTab', () => {
     [61, true],
   ])('after %i minutes without an answer shows the stale banner: %s', (minutes, stale) => {
     const state = offlineState();
-    state.setFlag('noVendors', true); // nobody near to answer
+    state.demoSwitches!.set('noVendors', true); // nobody near to answer
     state.postRequirement({ item: 'Onion', neededBy: 'Now', quantity: '1 kg' });
     renderTab(state);
     act(() => {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keepUnits } from '../../../models';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { muted, mutedText, page, textShade, warn, withAlpha } from '../../../theme';
+import { muted, mutedText, page, radius, space, textShade, warn, withAlpha } from '../../../theme';
 import {
   AppCard,
   AppText,
@@ -35,7 +35,7 @@ export function RequirementsTab() {
   return (
     <View style={[styles.page, { paddingTop: top }]}>
       <View style={styles.titleBar}>
-        <AppText variant="barTitle" accessibilityRole="header">
+        <AppText variant="titleSmall" weight="strong" accessibilityRole="header">
           My Requirements
         </AppText>
       </View>
@@ -65,17 +65,17 @@ export const RequirementCard = memo(function RequirementCard({ requirementId }: 
   if (!look) return null;
   const { pill } = look;
   return (
-    <AppCard onPress={open} padding={14} accessibilityLabel={`${look.title}, ${pill.text}`}>
+    <AppCard onPress={open} padding={space.mdLg} accessibilityLabel={`${look.title}, ${pill.text}`}>
       <View style={styles.row}>
         <EmojiTile emoji={look.emoji} size={48} />
         <View style={styles.cardText}>
-          <AppText variant="itemTitle">{keepUnits(look.title)}</AppText>
+          <AppText variant="lead" weight="heavy">{keepUnits(look.title)}</AppText>
           <AppText variant="meta" color={mutedText}>
             {look.subtitle}
           </AppText>
         </View>
         <View style={[styles.pill, { backgroundColor: withAlpha(pill.color, 0.12) }]}>
-          <AppText variant="pillCompact" color={textShade(pill.color)}>
+          <AppText variant="micro" weight="strong" color={textShade(pill.color)}>
             {pill.text}
           </AppText>
         </View>
@@ -108,8 +108,8 @@ export const RequirementCard = memo(function RequirementCard({ requirementId }: 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   page: { flex: 1, backgroundColor: page },
-  titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  cardText: { flex: 1, marginLeft: 12, gap: 2 },
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 8 },
-  banner: { marginTop: 12 },
+  titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: space.lg },
+  cardText: { flex: 1, marginLeft: space.md, gap: space.xxs },
+  pill: { borderRadius: radius.full, paddingHorizontal: space.smMd, paddingVertical: space.xs, marginLeft: space.sm },
+  banner: { marginTop: space.md },
 });

@@ -112,7 +112,7 @@ describe('search results', () => {
   });
 
   it('is empty while no vendors are near', () => {
-    state.setFlag('noVendors', true);
+    state.demoSwitches!.set('noVendors', true);
     expect(look('Aloo')).toEqual({ cards: [], live: 0 });
   });
 });

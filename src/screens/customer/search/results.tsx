@@ -9,7 +9,7 @@ import { countOf, nounFor } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
 import { useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, controlLine, GY, ink, muted, mutedText, tint, white } from '../../../theme';
+import { brandDark, controlLine, GY, ink, muted, mutedText, radius, space, tint, white } from '../../../theme';
 import {
   AppCard,
   AppScreen,
@@ -107,12 +107,12 @@ function TitleBox({ query, onBack, onPress }: { query: string; onBack: () => voi
       </Pressable>
       <Pressable
         onPress={onPress}
-        style={[styles.titleBox, GY.card({ radius: 16 }), styles.titleFrame]}
+        style={[styles.titleBox, GY.card({ radius: radius.lg }), styles.titleFrame]}
         accessibilityRole="button"
         accessibilityLabel={`${query}. New search`}
       >
         <MaterialIcons name="search" size={22} color={brandDark} />
-        <AppText variant="labelLarge" numberOfLines={1} style={styles.titleText}>
+        <AppText variant="lead" weight="strong" numberOfLines={1} style={styles.titleText}>
           {query}
         </AppText>
         <MaterialIcons name="tune" size={22} color={muted} />
@@ -156,7 +156,7 @@ const Summary = memo(function Summary({ query, summary }: { query: string; summa
       <AppCard color={tint} style={styles.summary} contentStyle={styles.summaryRow}>
         <EmojiTile emoji={summary.emoji} size={54} background={white} />
         <View style={styles.summaryText}>
-          <AppText variant="itemTitle">{query}</AppText>
+          <AppText variant="lead" weight="heavy">{query}</AppText>
           <AppText variant="price" color={brandDark} style={styles.summaryPrice}>
             {priceRange(summary)}
           </AppText>
@@ -183,7 +183,7 @@ const PostInvite = memo(function PostInvite({ live, onPress }: { live: number; o
       <AppCard onPress={onPress} contentStyle={styles.inviteRow} accessibilityLabel="Didn't find the right vendor? Post a requirement">
         <MaterialIcons name="campaign" size={26} color={brandDark} />
         <View style={styles.inviteText}>
-          <AppText variant="bodyStrong">Didn&apos;t find the right vendor?</AppText>
+          <AppText variant="body" weight="strong">Didn&apos;t find the right vendor?</AppText>
           <AppText variant="meta" color={mutedText}>{`Post a requirement to ${countOf(live, 'vendor')} nearby`}</AppText>
         </View>
         <MaterialIcons name="chevron-right" size={24} color={muted} />
@@ -195,21 +195,21 @@ const PostInvite = memo(function PostInvite({ live, onPress }: { live: number; o
 const styles = StyleSheet.create({
   // The search field it returns to: a field's frame rather than the card's faint one.
   titleFrame: { borderColor: controlLine },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingRight: 16, paddingVertical: 6 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  titleBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, minHeight: 50 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.xs, paddingRight: space.lg, paddingVertical: space.xsSm },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: radius.full },
+  titleBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.smMd, paddingHorizontal: space.mdLg, minHeight: 50 },
   titleText: { flex: 1 },
-  body: { paddingBottom: 32 },
-  section: { marginHorizontal: 16 },
-  heading: { marginTop: 12 },
-  subtitle: { marginTop: 4 },
-  chipRow: { flexGrow: 0, marginTop: 14 },
-  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 4 },
-  summary: { marginTop: 14 },
-  summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  body: { paddingBottom: space.xxxl },
+  section: { marginHorizontal: space.lg },
+  heading: { marginTop: space.md },
+  subtitle: { marginTop: space.xs },
+  chipRow: { flexGrow: 0, marginTop: space.mdLg },
+  chips: { gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.xs },
+  summary: { marginTop: space.mdLg },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', gap: space.mdLg },
   summaryText: { flex: 1 },
-  summaryPrice: { marginVertical: 2 },
-  cards: { marginTop: 16 },
-  inviteRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  summaryPrice: { marginVertical: space.xxs },
+  cards: { marginTop: space.lg },
+  inviteRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   inviteText: { flex: 1 },
 });

@@ -172,14 +172,14 @@ describe('SearchResultsScreen', () => {
   it('follows the state: turning "no vendors near" on empties the open results', () => {
     const { state } = openResults({ query: 'onion' });
     expect(vendorOrder()).toHaveLength(15);
-    act(() => state.setFlag('noVendors', true));
+    act(() => state.demoSwitches!.set('noVendors', true));
     expect(screen.getByText('No vendors found for "Onion"')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^View Vendor / })).toBeNull();
   });
 
   it('with no vendors near, shows the empty state and no invitation card', () => {
     const state = offlineState();
-    state.setFlag('noVendors', true);
+    state.demoSwitches!.set('noVendors', true);
     const { unmount } = openResults({ query: 'aloo' }, state);
     expect(screen.getByText('No vendors found for "Aloo"')).toBeTruthy();
     expect(

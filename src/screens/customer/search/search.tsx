@@ -9,7 +9,7 @@ import { categories, countOf, type Category } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, brandLight, controlLine, GY, ink, line, muted, mutedText, typeScale, white } from '../../../theme';
+import { brandDark, brandLight, controlLine, GY, ink, line, muted, mutedText, radius, space, typeScale, white } from '../../../theme';
 import { AppScreen, AppText, Chip } from '../../../widgets/common';
 import { POPULAR_SEARCHES, suggestionLooksOf } from './look';
 
@@ -68,7 +68,7 @@ function SearchField({
       <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={4} style={styles.back}>
         <MaterialIcons name="arrow-back" size={24} color={ink} />
       </Pressable>
-      <View style={[styles.field, GY.card({ radius: 16 }), styles.fieldFrame]}>
+      <View style={[styles.field, GY.card({ radius: radius.lg }), styles.fieldFrame]}>
         <MaterialIcons name="search" size={22} color={muted} />
         <TextInput
           value={text}
@@ -112,7 +112,7 @@ const Suggestions = memo(function Suggestions({ text, onSubmit }: { text: string
         >
           <MaterialIcons name="north-west" size={20} color={muted} />
           <View style={styles.suggestionText}>
-            <AppText variant="bodyMedium">{row.text}</AppText>
+            <AppText variant="body" weight="medium">{row.text}</AppText>
             <AppText variant="caption" color={mutedText}>{`${countOf(row.live, 'vendor')} nearby`}</AppText>
           </View>
         </Pressable>
@@ -151,7 +151,7 @@ const CategoryGrid = memo(function CategoryGrid({ onOpen }: { onOpen: (category:
             accessibilityLabel={c.label}
           >
             <AppText variant="headline">{c.emoji}</AppText>
-            <AppText variant="pill" numberOfLines={1} style={styles.tileLabel}>
+            <AppText variant="small" weight="strong" numberOfLines={1} style={styles.tileLabel}>
               {c.label}
             </AppText>
           </Pressable>
@@ -162,31 +162,31 @@ const CategoryGrid = memo(function CategoryGrid({ onOpen }: { onOpen: (category:
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingRight: 16, paddingVertical: 6 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, minHeight: 50 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.xs, paddingRight: space.lg, paddingVertical: space.xsSm },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: radius.full },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.smMd, paddingHorizontal: space.mdLg, minHeight: 50 },
   // Chromium draws its focus ring for an "auto" outline whatever its width; the card is the frame.
-  input: { flex: 1, color: ink, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
-  body: { paddingHorizontal: 16, paddingBottom: 32 },
-  suggestions: { marginTop: 4 },
-  suggestion: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8, gap: 14 },
+  input: { flex: 1, color: ink, paddingVertical: space.md, outlineStyle: 'solid', outlineWidth: 0 },
+  body: { paddingHorizontal: space.lg, paddingBottom: space.xxxl },
+  suggestions: { marginTop: space.xs },
+  suggestion: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: space.sm, gap: space.mdLg },
   suggestionText: { flex: 1 },
-  divider: { height: 1, backgroundColor: line, marginTop: 4 },
-  heading: { marginTop: 22, marginBottom: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  divider: { height: 1, backgroundColor: line, marginTop: space.xs },
+  heading: { marginTop: space.xlXxl, marginBottom: space.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   // The card's faint border would not show where the field is.
   fieldFrame: { borderColor: controlLine },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
-  cell: { width: '25%', padding: 5 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -space.snug },
+  cell: { width: '25%', padding: space.snug },
   tile: {
     aspectRatio: 0.95,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: controlLine,
     backgroundColor: white,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
   },
-  tileLabel: { marginTop: 6 },
+  tileLabel: { marginTop: space.xsSm },
 });

@@ -10,7 +10,7 @@ import type { AppState } from '../../../state/appState';
 import { useAppSelector } from '../../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../../state/selectors';
 import { goChat } from '../../chat/chat';
-import { brandDark, brandLight, GY, ink, liveText, mutedText, page, tint, withAlpha } from '../../../theme';
+import { brandDark, brandLight, GY, ink, liveText, mutedText, page, radius, space, tint, withAlpha } from '../../../theme';
 import {
   AppCard,
   AppText,
@@ -118,7 +118,7 @@ export const VendorCompactCard = memo(function VendorCompactCard({ vendorId }: {
         </View>
       </View>
       <View style={styles.stock}>
-        <AppText variant="captionMedium" numberOfLines={1}>
+        <AppText variant="caption" weight="medium" numberOfLines={1}>
           {stock}
         </AppText>
       </View>
@@ -207,11 +207,11 @@ export const VendorListCard = memo(function VendorListCard(props: VendorListCard
   const { name, online } = badge;
   const openProfile = () => openVendorProfile(navigation, vendorId);
   return (
-    <AppCard padding={16} style={styles.listOuter} onPress={openProfile} accessibilityLabel={name}>
+    <AppCard padding={space.lg} style={styles.listOuter} onPress={openProfile} accessibilityLabel={name}>
       <View style={styles.listHeader}>
         <VendorAvatar vendor={badge} size={56} />
         <View style={styles.listTitle}>
-          <AppText variant="cardTitle">{name}</AppText>
+          <AppText variant="bodyLarge" weight="heavy">{name}</AppText>
           <View style={styles.listMeta}>
             <StatusPill vendor={badge} compact />
             {online ? <DistanceRow text={distance} /> : null}
@@ -272,30 +272,30 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   pressed: { opacity: 0.85 },
-  category: { marginTop: 2 },
+  category: { marginTop: space.xxs },
   round: {
     width: 43,
     height: 43,
-    borderRadius: 21.5,
+    borderRadius: radius.full,
     backgroundColor: tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  roundGap: { marginLeft: 10 },
+  roundGap: { marginLeft: space.smMd },
   // As high as its content, so the inner margin is 14 at the bottom too (a row taller than
   // the card would stretch it); the row's spare height holds the card's shadow.
-  compact: { width: 272, padding: 14, marginRight: 12, alignSelf: 'flex-start' },
-  compactTitle: { flex: 1, marginLeft: 12 },
-  compactName: { flexShrink: 1, marginRight: 4 },
-  compactMeta: { marginTop: 12 },
-  metaGap: { marginLeft: 8, flexShrink: 1 },
-  stock: { borderRadius: 10, backgroundColor: page, paddingHorizontal: 10, paddingVertical: 8, marginVertical: 12 },
-  listOuter: { marginHorizontal: 16, marginBottom: 12 },
+  compact: { width: 272, padding: space.mdLg, marginRight: space.md, alignSelf: 'flex-start' },
+  compactTitle: { flex: 1, marginLeft: space.md },
+  compactName: { flexShrink: 1, marginRight: space.xs },
+  compactMeta: { marginTop: space.md },
+  metaGap: { marginLeft: space.sm, flexShrink: 1 },
+  stock: { borderRadius: radius.smMd, backgroundColor: page, paddingHorizontal: space.smMd, paddingVertical: space.sm, marginVertical: space.md },
+  listOuter: { marginHorizontal: space.lg, marginBottom: space.md },
   listHeader: { flexDirection: 'row', alignItems: 'flex-start' },
-  listTitle: { flex: 1, marginLeft: 12 },
-  listMeta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 6, marginTop: 6 },
-  priceColumn: { alignItems: 'flex-end', marginLeft: 8 },
-  distanceText: { marginLeft: 4, flexShrink: 1 },
-  listLine: { marginTop: 12 },
-  listButtons: { marginTop: 14, gap: 10 },
+  listTitle: { flex: 1, marginLeft: space.md },
+  listMeta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.sm, rowGap: space.xsSm, marginTop: space.xsSm },
+  priceColumn: { alignItems: 'flex-end', marginLeft: space.sm },
+  distanceText: { marginLeft: space.xs, flexShrink: 1 },
+  listLine: { marginTop: space.md },
+  listButtons: { marginTop: space.mdLg, gap: space.smMd },
 });

@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../../state/selectors';
-import { GY, ink, line, liveText, mapPalette, mutedText, page, white } from '../../../theme';
+import { GY, ink, line, liveText, mapPalette, mutedText, page, radius, space, white } from '../../../theme';
 import {
   AppText,
   BottomBar,
@@ -67,7 +67,7 @@ export function LiveTrackingScreen({ navigation, route }: ScreenProps<'LiveTrack
         </Pressable>
         {known ? <UpdatedPill vendorId={vendorId} now={now} /> : null}
       </View>
-      <BottomBar testID="tracking-panel" style={[styles.panel, { paddingBottom: bottom + 16 }]} includesSafeArea>
+      <BottomBar testID="tracking-panel" style={[styles.panel, { paddingBottom: bottom + space.lg }]} includesSafeArea>
         {known ? (
           <TrackingPanel vendorId={vendorId} />
         ) : (
@@ -100,7 +100,7 @@ const TrackingMap = memo(function TrackingMap({ vendorId }: { vendorId: string }
       radiusCircle={false}
       trail={marker ? trail : NO_TRAIL}
       routeVendor={marker}
-      cornerRadius={0}
+      cornerRadius={radius.none}
       vendorSide={false}
     />
   );
@@ -124,7 +124,7 @@ const UpdatedPill = memo(function UpdatedPill({ vendorId, now }: { vendorId: str
   return (
     <View style={styles.pill}>
       <LiveDot color={look.color} size={9} />
-      <AppText variant="metaStrong" style={styles.pillText}>
+      <AppText variant="meta" weight="strong" style={styles.pillText}>
         {`Last updated ${look.seconds} sec ago`}
       </AppText>
     </View>
@@ -189,7 +189,7 @@ const TrackingPanel = memo(function TrackingPanel({ vendorId }: { vendorId: stri
       <View style={styles.row}>
         <VendorAvatar vendor={badge} size={54} />
         <View style={styles.title}>
-          <AppText variant="cardTitle" numberOfLines={1}>
+          <AppText variant="bodyLarge" weight="heavy" numberOfLines={1}>
             {badge.name}
           </AppText>
           <View style={styles.status}>
@@ -210,7 +210,7 @@ const TrackingPanel = memo(function TrackingPanel({ vendorId }: { vendorId: stri
         <View style={styles.products}>
           {products.map((p) => (
             <View key={p} style={styles.product}>
-              <AppText variant="captionMedium">{p}</AppText>
+              <AppText variant="caption" weight="medium">{p}</AppText>
             </View>
           ))}
         </View>
@@ -225,11 +225,11 @@ const TrackingPanel = memo(function TrackingPanel({ vendorId }: { vendorId: stri
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: mapPalette.ground },
   mapArea: { flex: 1 },
-  topRow: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  topRow: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', gap: space.smMd },
   back: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.full,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -238,27 +238,27 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 999,
+    borderRadius: radius.full,
     backgroundColor: white,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     ...GY.shadow,
   },
-  pillText: { marginLeft: 8 },
+  pillText: { marginLeft: space.sm },
   panel: {
     backgroundColor: white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 10,
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
+    paddingHorizontal: space.xl,
+    paddingTop: space.smMd,
     ...GY.shadow,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: line },
-  online: { gap: 14 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: radius.full, backgroundColor: line },
+  online: { gap: space.mdLg },
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginHorizontal: 12 },
-  status: { marginTop: 6 },
+  title: { flex: 1, marginHorizontal: space.md },
+  status: { marginTop: space.xsSm },
   distance: { alignItems: 'flex-end' },
-  products: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  product: { borderRadius: 999, backgroundColor: page, borderWidth: 1, borderColor: line, paddingHorizontal: 10, paddingVertical: 6 },
+  products: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  product: { borderRadius: radius.full, backgroundColor: page, borderWidth: 1, borderColor: line, paddingHorizontal: space.smMd, paddingVertical: space.xsSm },
 });

@@ -10,7 +10,24 @@ import type { ScreenProps } from '../../../navigation';
 import type { AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../../state/selectors';
-import { brandDark, GY, heroEnd, heroStart, info, infoTint, ink, line, live, muted, mutedText, tint, warn, white } from '../../../theme';
+import {
+  brandDark,
+  GY,
+  heroEnd,
+  heroStart,
+  info,
+  infoTint,
+  ink,
+  line,
+  live,
+  muted,
+  mutedText,
+  radius,
+  space,
+  tint,
+  warn,
+  white,
+} from '../../../theme';
 import {
   AppBar,
   AppScreen,
@@ -155,7 +172,7 @@ const PresenceNotice = memo(function PresenceNotice({ vendorId }: { vendorId: st
   return (
     <View style={[styles.notice, styles.movingBox]}>
       <LiveDot color={live} size={8} />
-      <AppText variant="bodyStrong" color={brandDark} numberOfLines={1} style={styles.movingText}>
+      <AppText variant="body" weight="strong" color={brandDark} numberOfLines={1} style={styles.movingText}>
         {look.locationText}
       </AppText>
       <AppText variant="meta" color={brandDark}>{keepUnits(`~${look.minutes} min away`)}</AppText>
@@ -209,7 +226,7 @@ const ProfileCard = memo(function ProfileCard({ vendorId }: { vendorId: string }
         </View>
         <View style={styles.verified}>
           <MaterialIcons name="verified" size={14} color={white} />
-          <AppText variant="pill" color={white} style={styles.verifiedText}>
+          <AppText variant="small" weight="strong" color={white} style={styles.verifiedText}>
             Verified on Galiyo
           </AppText>
         </View>
@@ -275,26 +292,26 @@ const styles = StyleSheet.create({
   // The bar's two buttons share its width equally: each fills one of two equal halves, whatever
   // its label and padding (a browser would otherwise widen the one with the longer label).
   half: { flex: 1, minWidth: 0 },
-  halfFilled: { paddingHorizontal: 12 },
+  halfFilled: { paddingHorizontal: space.md },
   row: { flexDirection: 'row', alignItems: 'center' },
   barRow: { flexDirection: 'row', alignItems: 'center' },
-  heart: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4, borderRadius: 24 },
-  body: { paddingTop: 8, paddingBottom: 24 },
-  notice: { marginHorizontal: 16, marginBottom: 12 },
+  heart: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: space.xs, borderRadius: radius.full },
+  body: { paddingTop: space.sm, paddingBottom: space.xxl },
+  notice: { marginHorizontal: space.lg, marginBottom: space.md },
   movingBox: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: tint,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
+    borderRadius: radius.md,
+    paddingHorizontal: space.smMd,
+    paddingVertical: space.smMd,
   },
-  movingText: { flex: 1, marginLeft: 6, marginRight: 8 },
-  card: { marginHorizontal: 16 },
+  movingText: { flex: 1, marginLeft: space.xsSm, marginRight: space.sm },
+  card: { marginHorizontal: space.lg },
   hero: {
     height: 170,
-    borderTopLeftRadius: 19,
-    borderTopRightRadius: 19,
+    borderTopLeftRadius: radius.cardInner,
+    borderTopRightRadius: radius.cardInner,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -308,33 +325,33 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: brandDark,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    borderRadius: radius.full,
+    paddingHorizontal: space.smMd,
+    paddingVertical: space.snug,
   },
-  verifiedText: { marginLeft: 4 },
+  verifiedText: { marginLeft: space.xs },
   heroLogo: { position: 'absolute', right: 12, bottom: 12 },
-  cardBody: { padding: 16 },
-  about: { marginTop: 6 },
-  metaRows: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 6, marginTop: 12 },
-  quick: { flexDirection: 'row', gap: 8, marginTop: 16 },
+  cardBody: { padding: space.lg },
+  about: { marginTop: space.xsSm },
+  metaRows: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.mdLg, rowGap: space.xsSm, marginTop: space.md },
+  quick: { flexDirection: 'row', gap: space.sm, marginTop: space.lg },
   // Three to a row: narrower side padding keeps "Location" whole on a phone.
-  quickButton: { flex: 1, paddingHorizontal: 6 },
+  quickButton: { flex: 1, paddingHorizontal: space.xsSm },
   payNote: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: infoTint,
-    borderRadius: 16,
-    padding: 14,
-    marginHorizontal: 16,
-    marginTop: 16,
+    borderRadius: radius.lg,
+    padding: space.mdLg,
+    marginHorizontal: space.lg,
+    marginTop: space.lg,
   },
-  payNoteText: { flex: 1, marginLeft: 12, lineHeight: 18 },
+  payNoteText: { flex: 1, marginLeft: space.md, lineHeight: 18 },
   actions: {
     flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     backgroundColor: white,
     borderTopWidth: 1,
     borderTopColor: line,

@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../../widgets/common/icons';
 import { keepUnits, MsgType, unitPrice, type MapPosition } from '../../../models';
 import type { AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, brandLight, dangerText, GY, liveText, mutedText, off, tint, tonalEdge } from '../../../theme';
+import { brandDark, brandLight, dangerText, GY, liveText, mutedText, off, radius, space, tint, tonalEdge } from '../../../theme';
 import {
   AppCard,
   AppText,
@@ -93,7 +93,7 @@ const ProductCard = memo(function ProductCard({ product, onAsk }: { product: Pro
   const ask = () => onAsk(product);
   return (
     <AppCard
-      padding={12}
+      padding={space.md}
       style={styles.productCard}
       onPress={() => void go(navigation, 'ProductDetails', { productId: id })}
       accessibilityLabel={name}
@@ -101,7 +101,7 @@ const ProductCard = memo(function ProductCard({ product, onAsk }: { product: Pro
       <View style={styles.row}>
         <EmojiTile emoji={emoji} size={58} background={tint} />
         <View style={styles.productText}>
-          <AppText variant="bodyStrong" numberOfLines={1}>
+          <AppText variant="body" weight="strong" numberOfLines={1}>
             {name}
           </AppText>
           <View style={styles.priceRow}>
@@ -132,7 +132,7 @@ export const ScheduleSection = memo(function ScheduleSection({ vendorId }: { ven
         {slots.map((slot, i) => (
           <View key={`${i}-${slot}`} style={styles.row}>
             <MaterialIcons name="schedule" size={18} color={brandLight} />
-            <AppText variant="bodyStrong" style={styles.slotText}>
+            <AppText variant="body" weight="strong" style={styles.slotText}>
               {keepUnits(slot)}
             </AppText>
             <AppText variant="meta" color={mutedText}>
@@ -178,7 +178,7 @@ export const LocationSection = memo(function LocationSection({ vendorId }: { ven
         ) : (
           <View style={styles.hidden}>
             <MaterialIcons name="location-off" size={30} color={off} />
-            <AppText variant="bodyMedium" color={mutedText} style={styles.hiddenText}>
+            <AppText variant="body" weight="medium" color={mutedText} style={styles.hiddenText}>
               Location hidden while offline
             </AppText>
           </View>
@@ -200,7 +200,7 @@ const LocationMap = memo(function LocationMap({ vendorId }: { vendorId: string }
       radiusCircle={false}
       trail={NO_TRAIL}
       routeVendor={marker}
-      cornerRadius={16}
+      cornerRadius={radius.lg}
       vendorSide={false}
     />
   );
@@ -236,7 +236,7 @@ export const MeetSection = memo(function MeetSection({ vendorId }: { vendorId: s
     <View>
       <Header title="Meet this vendor" />
       <AppCard color={tint} style={styles.pad}>
-        <AppText variant="bodyStrong" color={brandDark}>
+        <AppText variant="body" weight="strong" color={brandDark}>
           {heading}
         </AppText>
         <AppText variant="meta" style={styles.meetText}>
@@ -286,18 +286,18 @@ export const ReviewsSection = memo(function ReviewsSection({ vendorId }: { vendo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  pad: { marginHorizontal: 16 },
-  header: { marginHorizontal: 16, marginTop: 24, marginBottom: 10 },
-  productCard: { marginHorizontal: 16, marginBottom: 10 },
-  productText: { flex: 1, marginHorizontal: 12 },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', marginVertical: 2 },
-  slots: { gap: 12 },
-  slotText: { flex: 1, marginLeft: 10 },
-  mapBox: { height: 170, padding: 6, marginHorizontal: 16 },
+  pad: { marginHorizontal: space.lg },
+  header: { marginHorizontal: space.lg, marginTop: space.xxl, marginBottom: space.smMd },
+  productCard: { marginHorizontal: space.lg, marginBottom: space.smMd },
+  productText: { flex: 1, marginHorizontal: space.md },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', marginVertical: space.xxs },
+  slots: { gap: space.md },
+  slotText: { flex: 1, marginLeft: space.smMd },
+  mapBox: { height: 170, padding: space.xsSm, marginHorizontal: space.lg },
   viewLocation: { position: 'absolute', right: 10, bottom: 10 },
   hidden: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hiddenText: { marginTop: 8 },
-  meetText: { marginTop: 6, marginBottom: 14, lineHeight: 18 },
+  hiddenText: { marginTop: space.sm },
+  meetText: { marginTop: space.xsSm, marginBottom: space.mdLg, lineHeight: 18 },
   // The button's tint fill is the card's own: an edge shows where it is.
   onTint: { borderWidth: 1.4, borderColor: tonalEdge },
 });

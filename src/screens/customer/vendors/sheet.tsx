@@ -6,7 +6,7 @@ import { unitPrice } from '../../../models';
 import type { AppState } from '../../../state/appState';
 import { useAppSelector } from '../../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../../state/selectors';
-import { line, mutedText } from '../../../theme';
+import { line, mutedText, radius, space } from '../../../theme';
 import {
   AppText,
   PrimaryButton,
@@ -71,7 +71,7 @@ function VendorSheet({ vendorId, navigation, close }: { vendorId: string; naviga
           </View>
         </View>
       </View>
-      {products !== '' ? <AppText variant="bodyMedium">{products}</AppText> : null}
+      {products !== '' ? <AppText variant="body" weight="medium">{products}</AppText> : null}
       <View style={styles.sheetButtons}>
         <TonalButton
           label="Chat"
@@ -88,11 +88,11 @@ function VendorSheet({ vendorId, navigation, close }: { vendorId: string; naviga
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: line },
-  sheet: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16, gap: 14 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: radius.full, backgroundColor: line },
+  sheet: { paddingHorizontal: space.xl, paddingTop: space.md, paddingBottom: space.lg, gap: space.mdLg },
   sheetHeader: { flexDirection: 'row', alignItems: 'center' },
-  sheetTitle: { flex: 1, marginLeft: 14 },
-  sheetMeta: { marginTop: 2 },
-  sheetStatus: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
-  sheetButtons: { flexDirection: 'row', gap: 12 },
+  sheetTitle: { flex: 1, marginLeft: space.mdLg },
+  sheetMeta: { marginTop: space.xxs },
+  sheetStatus: { flexDirection: 'row', alignItems: 'center', gap: space.smMd, marginTop: space.xsSm },
+  sheetButtons: { flexDirection: 'row', gap: space.md },
 });

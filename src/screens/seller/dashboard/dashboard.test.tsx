@@ -113,7 +113,7 @@ describe('the subscription notice', () => {
     ],
     [
       'the plan has run out',
-      (s: AppState) => s.setFlag('subExpired', true),
+      (s: AppState) => s.demoSwitches!.set('subExpired', true),
       'Subscription expired',
       'Renew to appear in nearby searches and receive requirements.',
       'Renew',
@@ -190,14 +190,14 @@ describe('going online and offline', () => {
   });
 
   it.each([
-    ['an expired plan', (s: AppState) => s.setFlag('subExpired', true), MSG_SUBSCRIPTION_EXPIRED, true],
+    ['an expired plan', (s: AppState) => s.demoSwitches!.set('subExpired', true), MSG_SUBSCRIPTION_EXPIRED, true],
     [
       'no plan yet',
       (s: AppState) => Object.assign(s.subscription, { active: false, neverPaid: true }),
       MSG_NO_PLAN_YET,
       true,
     ],
-    ['the location switched off', (s: AppState) => s.setFlag('location', false), MSG_TURN_ON_GPS, false],
+    ['the location switched off', (s: AppState) => s.demoSwitches!.set('location', false), MSG_TURN_ON_GPS, false],
   ])('is refused with %s, which is told as a toast', (_case, arrange, message, opensSubscription) => {
     const { state } = renderDashboard();
     act(() => {

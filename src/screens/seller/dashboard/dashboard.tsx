@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
 import { badgeOf } from '../../../state/selectors';
-import { mutedText, page } from '../../../theme';
+import { mutedText, page, space } from '../../../theme';
 import {
   AppText,
   BellButton,
@@ -29,7 +29,7 @@ import { ModeButtons, StatusCard } from './status';
 export function VendorDashboardTab() {
   const { top } = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: top + 8 }]}>
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: top + space.sm }]}>
       <DashboardHeader />
       <NetworkBanner />
       <Greeting />
@@ -63,7 +63,7 @@ const DashboardHeader = memo(function DashboardHeader() {
       <GaliyoLogo size={38} />
       <View style={styles.brand}>
         <BrandWordmark fontSize={19} />
-        <AppText variant="pillCompact" color={mutedText}>
+        <AppText variant="micro" weight="strong" color={mutedText}>
           Vendor
         </AppText>
       </View>
@@ -79,7 +79,7 @@ const DashboardHeader = memo(function DashboardHeader() {
 
 /** The app-wide banners; no gap is left while there are none. */
 const NetworkBanner = memo(function NetworkBanner() {
-  const network = useAppSelector((s) => s.network);
+  const network = useAppSelector((s) => s.conditions.network);
   if (network) return null;
   return (
     <View style={[styles.section, styles.banner]}>
@@ -125,13 +125,13 @@ const SubscriptionBanner = memo(function SubscriptionBanner() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
-  content: { paddingBottom: 16 },
-  section: { marginHorizontal: 16 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  brand: { flex: 1, marginLeft: 6 },
+  content: { paddingBottom: space.lg },
+  section: { marginHorizontal: space.lg },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: space.xsSm },
+  brand: { flex: 1, marginLeft: space.xsSm },
   avatar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  banner: { marginTop: 12 },
-  greeting: { marginTop: 14 },
-  where: { marginTop: 4 },
-  note: { marginHorizontal: 16, marginVertical: 32 },
+  banner: { marginTop: space.md },
+  greeting: { marginTop: space.mdLg },
+  where: { marginTop: space.xs },
+  note: { marginHorizontal: space.lg, marginVertical: space.xxxl },
 });

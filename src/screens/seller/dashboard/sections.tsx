@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../../widgets/common/icons';
 import { rupees } from '../../../models';
 import { type AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, GY, mutedText, tint, white } from '../../../theme';
+import { brandDark, GY, mutedText, radius, space, tint, white } from '../../../theme';
 import { AppCard, AppText, go, SectionHeader, TonalButton, useAppNavigation, type IconName } from '../../../widgets/common';
 import { mapVendorOf, NeighbourhoodMap } from '../../../widgets/neighbourhoodMap';
 import { unansweredRequirementIds } from './look';
@@ -42,7 +42,7 @@ const StatTile = memo(function StatTile({ icon, value, label, subLabel, onPress,
     <View style={styles.tileCell}>
       <AppCard
         color={white}
-        padding={14}
+        padding={space.mdLg}
         onPress={onPress}
         accessibilityLabel={spoken}
         style={[styles.tile, { minHeight }]}
@@ -140,7 +140,7 @@ const MyMap = memo(function MyMap() {
       userPosition={marker.position}
       radiusCircle
       trail={look.trail}
-      cornerRadius={16}
+      cornerRadius={radius.lg}
       vendorSide
     />
   );
@@ -149,7 +149,7 @@ const MyMap = memo(function MyMap() {
 function MapHidden() {
   return (
     <View style={styles.mapHidden}>
-      <AppText variant="bodyMedium" color={mutedText}>
+      <AppText variant="body" weight="medium" color={mutedText}>
         Go online to share your location
       </AppText>
     </View>
@@ -200,18 +200,18 @@ export const QuickLinks = memo(function QuickLinks() {
 });
 
 const styles = StyleSheet.create({
-  section: { marginHorizontal: 16 },
-  header: { marginHorizontal: 16, marginTop: 22, marginBottom: 10 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12, marginHorizontal: 16, marginTop: 16 },
+  section: { marginHorizontal: space.lg },
+  header: { marginHorizontal: space.lg, marginTop: space.xlXxl, marginBottom: space.smMd },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space.md, marginHorizontal: space.lg, marginTop: space.lg },
   tileCell: { width: `${TILE_SHARE * 100}%` },
   // Fills its cell, so the two tiles of a row are as high as the higher one.
   tile: { flex: 1 },
   fill: { flex: 1 },
   tileContent: { flex: 1, justifyContent: 'space-between' },
-  tileIcon: { width: 34, height: 34, borderRadius: 10, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
-  mapCard: { height: 190, marginHorizontal: 16, padding: 6 },
+  tileIcon: { width: 34, height: 34, borderRadius: radius.smMd, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
+  mapCard: { height: 190, marginHorizontal: space.lg, padding: space.xsSm },
   mapHidden: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Three to a row, each as wide as its label and sharing what is left: "Subscription" stays whole on a phone.
-  links: { flexDirection: 'row', gap: 8, marginHorizontal: 16 },
-  link: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingHorizontal: 8 },
+  links: { flexDirection: 'row', gap: space.sm, marginHorizontal: space.lg },
+  link: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingHorizontal: space.sm },
 });

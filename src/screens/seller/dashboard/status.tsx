@@ -9,7 +9,21 @@ import { MaterialIcons } from '../../../widgets/common/icons';
 import { MINUTE_MS, Movement } from '../../../models';
 import { type AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, brandLight, danger, dangerText, line, mutedText, off, onlineCardEnd, tint, white, withAlpha } from '../../../theme';
+import {
+  brandDark,
+  brandLight,
+  danger,
+  dangerText,
+  line,
+  mutedText,
+  off,
+  onlineCardEnd,
+  radius,
+  space,
+  tint,
+  white,
+  withAlpha,
+} from '../../../theme';
 import { AppText, go, LiveDot, toast, useAppNavigation, type AppNavigation, type IconName } from '../../../widgets/common';
 import { useTweenedColor, useTweenedNumber } from '../../../widgets/neighbourhoodMap/tween';
 import { activeSinceText, presenceLookOf, selectedModeOf, type ModeKey } from './look';
@@ -75,7 +89,7 @@ function OfflineCard({ onToggle }: { onToggle: () => void }) {
     <View style={[styles.card, styles.offlineCard]}>
       <View style={styles.row}>
         <LiveDot color={off} pulsing={false} size={8} accessibilityLabel="Offline" />
-        <AppText variant="metaHeavy" style={styles.statusText}>
+        <AppText variant="meta" weight="heavy" style={styles.statusText}>
           ⚪ YOU ARE OFFLINE
         </AppText>
       </View>
@@ -102,7 +116,7 @@ function OnlineCard({ onToggle }: { onToggle: () => void }) {
     <LinearGradient colors={[brandDark, onlineCardEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
       <View style={styles.row}>
         <LiveDot color={brandLight} pulsing size={8} />
-        <AppText variant="metaHeavy" color={white} style={styles.statusText}>
+        <AppText variant="meta" weight="heavy" color={white} style={styles.statusText}>
           YOU ARE VISIBLE TO CUSTOMERS
         </AppText>
       </View>
@@ -117,7 +131,7 @@ function OnlineCard({ onToggle }: { onToggle: () => void }) {
         style={({ pressed }) => [styles.goOffline, pressed && styles.pressed]}
       >
         <MaterialIcons name="power-settings-new" size={20} color={danger} />
-        <AppText variant="button" color={dangerText} style={styles.buttonText}>
+        <AppText variant="bodyLarge" weight="strong" color={dangerText} style={styles.buttonText}>
           GO OFFLINE
         </AppText>
       </Pressable>
@@ -132,7 +146,7 @@ const OnRow = memo(function OnRow({ label, value }: { label: string; value: stri
       <AppText variant="body" color={withAlpha(white, 0.8)}>
         {label}
       </AppText>
-      <AppText variant="bodyStrong" color={white} numberOfLines={1} style={styles.onValue}>
+      <AppText variant="body" weight="strong" color={white} numberOfLines={1} style={styles.onValue}>
         {value}
       </AppText>
     </View>
@@ -228,7 +242,7 @@ const ModeButton = memo(function ModeButton({ label, icon, selected, onPress }: 
     >
       <Animated.View style={[styles.mode, { backgroundColor: fill, borderColor: border, borderWidth: width }]}>
         <MaterialIcons name={icon} size={28} color={brandDark} />
-        <AppText variant="metaStrong" numberOfLines={1} style={styles.modeLabel}>
+        <AppText variant="meta" weight="strong" numberOfLines={1} style={styles.modeLabel}>
           {label}
         </AppText>
       </Animated.View>
@@ -238,37 +252,37 @@ const ModeButton = memo(function ModeButton({ label, icon, selected, onPress }: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  cardFrame: { marginHorizontal: 16, marginTop: 16 },
-  card: { borderRadius: 22, padding: 18, overflow: 'hidden' },
+  cardFrame: { marginHorizontal: space.lg, marginTop: space.lg },
+  card: { borderRadius: radius.xlXxl, padding: space.lgXl, overflow: 'hidden' },
   offlineCard: { backgroundColor: white, borderWidth: 1, borderColor: line },
-  statusText: { marginLeft: 6, letterSpacing: 0.4 },
-  offlineText: { marginTop: 10, lineHeight: 20 },
+  statusText: { marginLeft: space.xsSm, letterSpacing: 0.4 },
+  offlineText: { marginTop: space.smMd, lineHeight: 20 },
   goOnline: {
     height: 64,
-    marginTop: 16,
-    borderRadius: 18,
+    marginTop: space.lg,
+    borderRadius: radius.lgXl,
     backgroundColor: brandLight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
   },
-  onRows: { marginTop: 12, gap: 8 },
+  onRows: { marginTop: space.md, gap: space.sm },
   onRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 22 },
-  onValue: { flexShrink: 1, marginLeft: 12, textAlign: 'right' },
+  onValue: { flexShrink: 1, marginLeft: space.md, textAlign: 'right' },
   goOffline: {
     minHeight: 50,
-    marginTop: 16,
-    borderRadius: 16,
+    marginTop: space.lg,
+    borderRadius: radius.lg,
     backgroundColor: white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { marginLeft: 8, flexShrink: 1 },
+  buttonText: { marginLeft: space.sm, flexShrink: 1 },
   pressed: { opacity: 0.85 },
-  modes: { flexDirection: 'row', gap: 10, marginHorizontal: 16, marginTop: 14 },
+  modes: { flexDirection: 'row', gap: space.smMd, marginHorizontal: space.lg, marginTop: space.mdLg },
   modeCell: { flex: 1 },
-  mode: { minHeight: 84, borderRadius: 16, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4, paddingVertical: 12 },
-  modeLabel: { marginTop: 6, textAlign: 'center' },
+  mode: { minHeight: 84, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xs, paddingVertical: space.md },
+  modeLabel: { marginTop: space.xsSm, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../../navigation';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { line, page } from '../../../theme';
+import { line, page, space } from '../../../theme';
 import { AppScreen, BottomBar, PrimaryButton, toast } from '../../../widgets/common';
 import {
   initialForm,
@@ -81,6 +81,6 @@ export function VendorOnboardingScreen({ navigation, route }: ScreenProps<'Vendo
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 24 },
-  bottomBar: { padding: 16, backgroundColor: page, borderTopWidth: 1, borderTopColor: line },
+  body: { padding: space.lg, paddingBottom: space.xxl },
+  bottomBar: { padding: space.lg, backgroundColor: page, borderTopWidth: 1, borderTopColor: line },
 });

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../../widgets/common/icons';
-import { brandDark, brandLight, componentStyles, line, muted, mutedText, page } from '../../../theme';
+import { brandDark, brandLight, componentStyles, line, muted, mutedText, page, radius, space } from '../../../theme';
 import { AppBar, AppText, AppTextField, type AppTextFieldProps } from '../../../widgets/common';
 import { STEP_COUNT, STEP_TITLES } from './form';
 
@@ -17,7 +17,7 @@ export function FormBar({ title, onBack }: { title: string; onBack?: () => void 
   return (
     <View style={styles.bar}>
       <AppText
-        variant={componentStyles.appBar.titleRole}
+        {...componentStyles.appBar.title}
         color={componentStyles.appBar.titleColor}
         numberOfLines={1}
         accessibilityRole="header"
@@ -59,7 +59,7 @@ export const StepHeading = memo(function StepHeading({ step }: { step: number })
 
 export function Label({ text }: { text: string }) {
   return (
-    <AppText variant="bodyStrong" style={styles.label}>
+    <AppText variant="body" weight="strong" style={styles.label}>
       {text}
     </AppText>
   );
@@ -103,16 +103,16 @@ const styles = StyleSheet.create({
   bar: {
     height: 56,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     backgroundColor: componentStyles.appBar.backgroundColor,
   },
-  heading: { marginBottom: 4 },
-  segments: { flexDirection: 'row', gap: 6 },
-  segment: { flex: 1, height: 6, borderRadius: 3 },
-  count: { marginTop: 14, marginBottom: 4 },
-  label: { marginTop: 18, marginBottom: 8 },
+  heading: { marginBottom: space.xs },
+  segments: { flexDirection: 'row', gap: space.xsSm },
+  segment: { flex: 1, height: 6, borderRadius: radius.full },
+  count: { marginTop: space.mdLg, marginBottom: space.xs },
+  label: { marginTop: space.lgXl, marginBottom: space.sm },
   disabledField: { backgroundColor: page },
   disabledInput: { color: mutedText },
-  checkRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  checkRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../../widgets/common/icons';
 import { categories } from '../../../models';
-import { brandDark, brandLight, mutedText, tint, withAlpha } from '../../../theme';
+import { brandDark, brandLight, mutedText, radius, space, tint, withAlpha } from '../../../theme';
 import { AppText, Chip, SecondaryButton, ZeroCommissionNote } from '../../../widgets/common';
 import { EVENING_HOURS, MORNING_HOURS, PRODUCT_CHOICES, toggledProducts, type OnboardingForm } from './form';
 import { CheckRow, Label, LabelledField } from './parts';
@@ -43,7 +43,7 @@ export const AboutYouStep = memo(function AboutYouStep({ form, change, mobile }:
         accessibilityLabel={form.photoAdded ? 'Photo added' : 'Take a photo of you with your cart'}
       >
         <MaterialIcons name={form.photoAdded ? 'check-circle' : 'photo-camera'} size={32} color={brandDark} />
-        <AppText variant="bodyMedium" color={brandDark}>
+        <AppText variant="body" weight="medium" color={brandDark}>
           {form.photoAdded ? 'Photo added' : 'Take a photo of you with your cart'}
         </AppText>
       </Pressable>
@@ -170,29 +170,29 @@ const styles = StyleSheet.create({
     minHeight: 120,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    padding: 16,
-    borderRadius: 18,
+    gap: space.sm,
+    padding: space.lg,
+    borderRadius: radius.lgXl,
     borderWidth: 1.5,
     borderColor: withAlpha(brandLight, 0.4),
     backgroundColor: tint,
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   // 40 high, and 48 to a finger with the slop.
   chip: { minHeight: 40 },
-  note: { marginTop: 16 },
+  note: { marginTop: space.lg },
   qrCard: {
-    marginTop: 20,
+    marginTop: space.xl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    borderRadius: 18,
+    gap: space.md,
+    padding: space.lg,
+    borderRadius: radius.lgXl,
     backgroundColor: tint,
   },
   grow: { flex: 1 },
-  zero: { marginTop: 20 },
-  location: { alignItems: 'center', paddingTop: 24, gap: 14 },
+  zero: { marginTop: space.xl },
+  location: { alignItems: 'center', paddingTop: space.xxl, gap: space.mdLg },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
@@ -200,8 +200,8 @@ const styles = StyleSheet.create({
     backgroundColor: tint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 6,
+    marginBottom: space.xsSm,
   },
   centred: { textAlign: 'center' },
-  allow: { marginTop: 10 },
+  allow: { marginTop: space.smMd },
 });

@@ -7,7 +7,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { MaterialIcons } from '../../../widgets/common/icons';
 import type { ScreenProps } from '../../../navigation';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { black, brandDark, live, liveText, mutedText, tint, white } from '../../../theme';
+import { black, brandDark, live, liveText, mutedText, radius, space, tint, white } from '../../../theme';
 import {
   AppBar,
   AppCard,
@@ -82,7 +82,7 @@ export function MyQrScreen({ navigation }: ScreenProps<'MyQr'>) {
             >
               <QRCode value={look.qr} size={QR_SIZE} color={black} backgroundColor={white} />
             </View>
-            <AppText variant="bodyStrong">Scan with any UPI app</AppText>
+            <AppText variant="body" weight="strong">Scan with any UPI app</AppText>
           </AppCard>
           <ZeroCommissionNote text="100% of customer payment goes directly to you." />
         </>
@@ -115,7 +115,7 @@ export function PaymentSettingsScreen({ navigation }: ScreenProps<'PaymentSettin
 
   return (
     <AppScreen appBar={<AppBar title="Payment Settings" onBack={navigation.goBack} />} contentStyle={styles.settings}>
-      <AppText variant="bodyStrong" style={styles.label}>
+      <AppText variant="body" weight="strong" style={styles.label}>
         UPI ID
       </AppText>
       <AppTextField
@@ -129,7 +129,7 @@ export function PaymentSettingsScreen({ navigation }: ScreenProps<'PaymentSettin
         onSubmitEditing={save}
         accessibilityLabel="UPI ID"
       />
-      <AppText variant="bodyStrong" style={[styles.label, styles.section]}>
+      <AppText variant="body" weight="strong" style={[styles.label, styles.section]}>
         Bank Account
       </AppText>
       {look ? (
@@ -150,23 +150,23 @@ export function PaymentSettingsScreen({ navigation }: ScreenProps<'PaymentSettin
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 32, alignItems: 'center', gap: 14 },
+  body: { padding: space.lg, paddingBottom: space.xxxl, alignItems: 'center', gap: space.mdLg },
   stretch: { alignSelf: 'stretch' },
   centred: { textAlign: 'center' },
   tick: {
     width: 96,
     height: 96,
-    borderRadius: 48,
+    borderRadius: radius.full,
     backgroundColor: tint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 12,
+    marginTop: space.md,
   },
   amount: { fontSize: 36, lineHeight: 44 },
-  qrCard: { alignItems: 'center', gap: 8, paddingVertical: 24 },
-  qr: { marginVertical: 10, padding: 8, backgroundColor: white },
-  settings: { padding: 16, paddingBottom: 32 },
-  label: { marginTop: 12, marginBottom: 8 },
-  section: { marginTop: 24 },
-  buttons: { gap: 12, marginTop: 24, marginBottom: 20 },
+  qrCard: { alignItems: 'center', gap: space.sm, paddingVertical: space.xxl },
+  qr: { marginVertical: space.smMd, padding: space.sm, backgroundColor: white },
+  settings: { padding: space.lg, paddingBottom: space.xxxl },
+  label: { marginTop: space.md, marginBottom: space.sm },
+  section: { marginTop: space.xxl },
+  buttons: { gap: space.md, marginTop: space.xxl, marginBottom: space.xl },
 });

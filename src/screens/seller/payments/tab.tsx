@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../../widgets/common/icons';
 import { type AppState } from '../../../state/appState';
 import { useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, liveText, mutedText, onlineCardEnd, page, white, withAlpha } from '../../../theme';
+import { brandDark, liveText, mutedText, onlineCardEnd, page, radius, space, white, withAlpha } from '../../../theme';
 import {
   AppCard,
   AppText,
@@ -51,16 +51,16 @@ const TakingsCard = memo(function TakingsCard() {
   return (
     <LinearGradient colors={[brandDark, onlineCardEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.takings}>
       <View accessible accessibilityRole="summary" accessibilityLabel={`Today's received ${today}. This week's: ${week}`}>
-        <AppText variant="bodyMedium" color={withAlpha(white, 0.8)}>
+        <AppText variant="body" weight="medium" color={withAlpha(white, 0.8)}>
           {"Today's received"}
         </AppText>
         <AppText variant="display" color={white} style={styles.today}>
           {today}
         </AppText>
-        <AppText variant="bodyMedium" color={white}>{`This week's: ${week}`}</AppText>
+        <AppText variant="body" weight="medium" color={white}>{`This week's: ${week}`}</AppText>
       </View>
       <View style={styles.pill}>
-        <AppText variant="captionMedium" color={white}>
+        <AppText variant="caption" weight="medium" color={white}>
           ✓ 100% of customer payment goes directly to you.
         </AppText>
       </View>
@@ -85,9 +85,9 @@ const MethodTiles = memo(function MethodTiles({ onSettings, onQr }: { onSettings
  */
 function Method({ icon, label, sub, onPress }: { icon: IconName; label: string; sub: string; onPress: () => void }) {
   return (
-    <AppCard padding={12} onPress={onPress} style={styles.tile} accessibilityLabel={`${label}, ${sub}`}>
+    <AppCard padding={space.md} onPress={onPress} style={styles.tile} accessibilityLabel={`${label}, ${sub}`}>
       <MaterialIcons name={icon} size={24} color={brandDark} />
-      <AppText variant="bodyStrong" style={styles.tileLabel}>
+      <AppText variant="body" weight="strong" style={styles.tileLabel}>
         {label}
       </AppText>
       <AppText variant="small" color={mutedText}>
@@ -129,14 +129,14 @@ const PaymentCard = memo(function PaymentCard({ purchaseId }: { purchaseId: stri
   if (!look) return null;
   return (
     <AppCard
-      padding={14}
+      padding={space.mdLg}
       onPress={open}
       contentStyle={styles.row}
       accessibilityLabel={`${look.customer}, ${look.line}, ${look.amount}, ${look.when}`}
     >
       <Avatar name={look.customer} size={44} />
       <View style={styles.rowText}>
-        <AppText variant="itemTitle" numberOfLines={1}>
+        <AppText variant="lead" weight="heavy" numberOfLines={1}>
           {look.customer}
         </AppText>
         <AppText variant="meta" color={mutedText} numberOfLines={1}>
@@ -144,7 +144,7 @@ const PaymentCard = memo(function PaymentCard({ purchaseId }: { purchaseId: stri
         </AppText>
       </View>
       <View style={styles.rowEnd}>
-        <AppText variant="itemTitle" color={liveText}>
+        <AppText variant="lead" weight="heavy" color={liveText}>
           {look.amount}
         </AppText>
         <AppText variant="tiny" color={mutedText}>
@@ -157,23 +157,23 @@ const PaymentCard = memo(function PaymentCard({ purchaseId }: { purchaseId: stri
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
-  body: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24, gap: 14 },
-  takings: { borderRadius: 22, padding: 20, gap: 4 },
-  today: { fontSize: 36, lineHeight: 44, marginVertical: 2 },
+  body: { paddingHorizontal: space.lg, paddingTop: space.xs, paddingBottom: space.xxl, gap: space.mdLg },
+  takings: { borderRadius: radius.xlXxl, padding: space.xl, gap: space.xs },
+  today: { fontSize: 36, lineHeight: 44, marginVertical: space.xxs },
   pill: {
     alignSelf: 'flex-start',
-    marginTop: 12,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    marginTop: space.md,
+    borderRadius: radius.full,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xsSm,
     backgroundColor: withAlpha(white, 0.12),
   },
-  tiles: { flexDirection: 'row', gap: 10 },
+  tiles: { flexDirection: 'row', gap: space.smMd },
   tile: { flex: 1 },
-  tileLabel: { marginTop: 6 },
-  recent: { marginTop: 6 },
-  list: { gap: 10 },
+  tileLabel: { marginTop: space.xsSm },
+  recent: { marginTop: space.xsSm },
+  list: { gap: space.smMd },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowText: { flex: 1, marginLeft: 12, gap: 2 },
-  rowEnd: { alignItems: 'flex-end', marginLeft: 8, gap: 2 },
+  rowText: { flex: 1, marginLeft: space.md, gap: space.xxs },
+  rowEnd: { alignItems: 'flex-end', marginLeft: space.sm, gap: space.xxs },
 });

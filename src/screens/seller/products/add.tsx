@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../../widgets/common/icons';
 import type { ScreenProps } from '../../../navigation';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { danger, line, page } from '../../../theme';
+import { danger, line, page, radius, space } from '../../../theme';
 import { AppBar, AppScreen, AppTextField, BottomBar, PrimaryButton, toast } from '../../../widgets/common';
 import { AvailabilityCard, FormLabel, PictureTiles, QuickAddChips, UnitPicker } from './form';
 import {
@@ -128,9 +128,9 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: page, paddingRight: 4 },
-  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  body: { paddingHorizontal: 16, paddingBottom: 24 },
-  priceRow: { flexDirection: 'row', gap: 10 },
-  bottomBar: { padding: 16, backgroundColor: page, borderTopWidth: 1, borderTopColor: line },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: page, paddingRight: space.xs },
+  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: radius.full },
+  body: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  priceRow: { flexDirection: 'row', gap: space.smMd },
+  bottomBar: { padding: space.lg, backgroundColor: page, borderTopWidth: 1, borderTopColor: line },
 });

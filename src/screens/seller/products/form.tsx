@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../../widgets/common/icons';
-import { brandLight, controlLine, muted, mutedText, tint, white } from '../../../theme';
+import { brandLight, controlLine, muted, mutedText, radius, space, tint, white } from '../../../theme';
 import { AppCard, AppText, Chip, OptionSheet, showSheet } from '../../../widgets/common';
 import { useMounted } from '../../../widgets/common/useMounted';
 import { useOneAtATime } from './once';
@@ -14,7 +14,7 @@ import { SwitchFace } from '../switchFace';
 
 export function FormLabel({ text }: { text: string }) {
   return (
-    <AppText variant="bodyStrong" style={styles.label}>
+    <AppText variant="body" weight="strong" style={styles.label}>
       {text}
     </AppText>
   );
@@ -103,9 +103,9 @@ export function StockSwitch({ value, onChange, label, scale = 1 }: { value: bool
 
 export function AvailabilityCard({ available, onChange }: { available: boolean; onChange: (available: boolean) => void }) {
   return (
-    <AppCard padding={14} contentStyle={styles.row} style={styles.availability}>
+    <AppCard padding={space.mdLg} contentStyle={styles.row} style={styles.availability}>
       <View style={styles.grow}>
-        <AppText variant="bodyStrong">Availability</AppText>
+        <AppText variant="body" weight="strong">Availability</AppText>
         <AppText variant="meta" color={mutedText}>
           {available ? 'Available' : 'Out of stock'}
         </AppText>
@@ -118,10 +118,10 @@ export function AvailabilityCard({ available, onChange }: { available: boolean; 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginTop: 20, marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: space.xl, marginBottom: space.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  tile: { width: 48, height: 48, borderRadius: radius.mdLg, alignItems: 'center', justifyContent: 'center' },
   tilePlain: { backgroundColor: white, borderWidth: 1, borderColor: controlLine },
   tileChosen: { backgroundColor: tint, borderWidth: 2, borderColor: brandLight },
   // A pictogram sized to its tile rather than a role of the type scale.
@@ -131,13 +131,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 14,
-    paddingRight: 6,
-    borderRadius: 16,
+    paddingLeft: space.mdLg,
+    paddingRight: space.xsSm,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: controlLine,
     backgroundColor: white,
   },
-  availability: { marginTop: 20 },
+  availability: { marginTop: space.xl },
   switchTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

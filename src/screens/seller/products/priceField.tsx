@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { componentStyles, ink, mutedText, typeScale } from '../../../theme';
+import { componentStyles, ink, mutedText, space, typeScale } from '../../../theme';
 import { AppText } from '../../../widgets/common';
 import { digitsOnly } from './look';
 
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   focused: { borderColor: field.focusedBorder, borderWidth: field.focusedBorderWidth },
   // A browser draws its own focus ring for an "auto" outline whatever its width; a solid
   // one of no width draws nothing, and the frame's border shows the focus.
-  input: { flex: 1, minWidth: 0, color: ink, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, color: ink, paddingVertical: space.md, outlineStyle: 'solid', outlineWidth: 0 },
 });

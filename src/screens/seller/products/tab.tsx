@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { unitPrice } from '../../../models';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, dangerText, liveText, mutedText, page } from '../../../theme';
+import { brandDark, dangerText, liveText, mutedText, page, space } from '../../../theme';
 import {
   AppCard,
   type AppNavigation,
@@ -54,11 +54,11 @@ export function VendorProductsTab() {
 const VisibilityLine = memo(function VisibilityLine() {
   const online = useAppSelector(myVendorOnline);
   return online ? (
-    <AppText variant="bodyStrong" color={liveText}>
+    <AppText variant="body" weight="strong" color={liveText}>
       🟢 Visible to customers now
     </AppText>
   ) : (
-    <AppText variant="bodyStrong" color={mutedText}>
+    <AppText variant="body" weight="strong" color={mutedText}>
       ⚪ Products are hidden while you are offline
     </AppText>
   );
@@ -95,15 +95,15 @@ const ProductCard = memo(function ProductCard({ productId }: { productId: string
 
   if (!look) return null;
   return (
-    <AppCard padding={14}>
+    <AppCard padding={space.mdLg}>
       <View style={styles.row}>
         <EmojiTile emoji={look.emoji} size={60} />
         <View style={styles.text}>
-          <AppText variant="cardTitle" numberOfLines={1}>
+          <AppText variant="bodyLarge" weight="heavy" numberOfLines={1}>
             {look.name}
           </AppText>
-          <AppText variant="itemTitle" color={brandDark}>{`${unitPrice(look.price)}/${look.unit}`}</AppText>
-          <AppText variant="metaStrong" color={look.available ? liveText : dangerText}>
+          <AppText variant="lead" weight="heavy" color={brandDark}>{`${unitPrice(look.price)}/${look.unit}`}</AppText>
+          <AppText variant="meta" weight="strong" color={look.available ? liveText : dangerText}>
             {look.available ? 'Available' : 'Out of stock'}
           </AppText>
         </View>
@@ -122,8 +122,8 @@ const ProductCard = memo(function ProductCard({ productId }: { productId: string
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, marginLeft: 14, gap: 2 },
-  switch: { marginLeft: 8 },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  text: { flex: 1, marginLeft: space.mdLg, gap: space.xxs },
+  switch: { marginLeft: space.sm },
+  actions: { flexDirection: 'row', gap: space.smMd, marginTop: space.md },
   grow: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../../widgets/common/icons';
-import { componentStyles, ink } from '../../../theme';
+import { componentStyles, ink, radius, space } from '../../../theme';
 import { AppText, type IconName } from '../../../widgets/common';
 
 export type TabTitleBarProps = {
@@ -19,7 +19,7 @@ export const TabTitleBar = memo(function TabTitleBar({ title, action }: TabTitle
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.row}>
         <AppText
-          variant={componentStyles.appBar.titleRole}
+          {...componentStyles.appBar.title}
           color={componentStyles.appBar.titleColor}
           numberOfLines={1}
           style={styles.title}
@@ -45,7 +45,7 @@ export const TabTitleBar = memo(function TabTitleBar({ title, action }: TabTitle
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: componentStyles.appBar.backgroundColor },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: space.lg, paddingRight: space.xs },
   title: { flex: 1 },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: radius.full },
 });

@@ -7,7 +7,7 @@ import { rupees } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
 import { type AppState } from '../../../state/appState';
 import { useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, brandLight, mutedText, withAlpha } from '../../../theme';
+import { brandDark, brandLight, mutedText, radius, space, withAlpha } from '../../../theme';
 import { AppBar, AppCard, AppScreen, AppText, type IconName } from '../../../widgets/common';
 import { barFigure, barHeight, hoursAndMinutes, lastSevenDayLetters, minutesOnline, responsesBy } from './look';
 
@@ -100,7 +100,7 @@ const SalesChart = memo(function SalesChart() {
   const { total, bars } = useAppSelector(chartLookOf);
   return (
     <AppCard style={styles.chartCard}>
-      <AppText variant="bodyStrong" accessibilityRole="header">
+      <AppText variant="body" weight="strong" accessibilityRole="header">
         Sales — last 7 days
       </AppText>
       <AppText variant="meta" color={mutedText} style={styles.total}>
@@ -116,7 +116,7 @@ const SalesChart = memo(function SalesChart() {
               testID="sales-bar"
               style={[styles.bar, { height: bar.height }, bar.today ? styles.barToday : styles.barPast]}
             />
-            <AppText variant="pill">{bar.letter}</AppText>
+            <AppText variant="small" weight="strong">{bar.letter}</AppText>
           </View>
         ))}
       </View>
@@ -125,16 +125,16 @@ const SalesChart = memo(function SalesChart() {
 });
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 12 },
-  tileRow: { flexDirection: 'row', gap: 12 },
+  body: { padding: space.lg, gap: space.md },
+  tileRow: { flexDirection: 'row', gap: space.md },
   tile: { flex: 1 },
   tileCard: { flex: 1 },
-  tileValue: { marginTop: 8 },
-  chartCard: { marginTop: 4 },
-  total: { marginTop: 2 },
-  chart: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', marginTop: 12 },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 2 },
-  bar: { width: '60%', borderRadius: 6 },
+  tileValue: { marginTop: space.sm },
+  chartCard: { marginTop: space.xs },
+  total: { marginTop: space.xxs },
+  chart: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', marginTop: space.md },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: space.xxs },
+  bar: { width: '60%', borderRadius: radius.xsSm },
   barToday: { backgroundColor: brandDark },
   barPast: { backgroundColor: withAlpha(brandLight, 0.55) },
 });

@@ -8,7 +8,7 @@ import { Movement } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
 import { type AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, live, muted, mutedText } from '../../../theme';
+import { brandDark, live, muted, mutedText, space } from '../../../theme';
 import { AppBar, AppCard, AppScreen, AppText, PrimaryButton, PrivacyNote, StateBanner, toast, type IconName } from '../../../widgets/common';
 
 export const MSG_VISIBLE = 'You are visible to customers nearby.';
@@ -97,7 +97,7 @@ const ModeCard = memo(function ModeCard({ icon, title, line, checked, onPress }:
     <>
       <MaterialIcons name={icon} size={30} color={brandDark} />
       <View style={styles.modeText}>
-        <AppText variant="bodyStrong">{title}</AppText>
+        <AppText variant="body" weight="strong">{title}</AppText>
         <AppText variant="meta" color={mutedText} style={styles.modeLine}>
           {line}
         </AppText>
@@ -133,8 +133,8 @@ const GoOnlineButton = memo(function GoOnlineButton() {
 });
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 12 },
+  body: { padding: space.lg, gap: space.md },
   modeRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  modeText: { flex: 1, marginHorizontal: 14 },
-  modeLine: { marginTop: 2 },
+  modeText: { flex: 1, marginHorizontal: space.mdLg },
+  modeLine: { marginTop: space.xxs },
 });

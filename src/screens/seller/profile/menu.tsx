@@ -6,6 +6,8 @@ import { go, MenuCard, type MenuEntry } from '../../../widgets/common';
 import { HELP_PAGE } from '../../customer/profile/info';
 import { subscriptionTrailing } from './look';
 
+const TITLE = { variant: 'body', weight: 'strong' } as const;
+
 const me = (s: AppState) => s.vendor(s.me.vendorId);
 
 export const VENDOR_MENU: readonly MenuEntry[] = [
@@ -42,5 +44,5 @@ export const VENDOR_MENU: readonly MenuEntry[] = [
 ];
 
 export const VendorProfileMenu = memo(function VendorProfileMenu() {
-  return <MenuCard entries={VENDOR_MENU} titleVariant="bodyStrong" />;
+  return <MenuCard entries={VENDOR_MENU} title={TITLE} />;
 });

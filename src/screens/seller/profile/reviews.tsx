@@ -6,7 +6,7 @@ import { MaterialIcons } from '../../../widgets/common/icons';
 import type { ScreenProps } from '../../../navigation';
 import { type AppState } from '../../../state/appState';
 import { useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, mutedText, star, tint } from '../../../theme';
+import { brandDark, mutedText, space, star, tint } from '../../../theme';
 import { AppBar, AppCard, AppScreen, AppText, EmptyState } from '../../../widgets/common';
 import { ReviewTile } from '../../../widgets/common/reviewTile';
 import { filledStars } from './look';
@@ -71,10 +71,10 @@ const ReviewList = memo(function ReviewList() {
 });
 
 const styles = StyleSheet.create({
-  body: { paddingVertical: 16 },
-  ratingCard: { marginHorizontal: 16, marginBottom: 16 },
+  body: { paddingVertical: space.lg },
+  ratingCard: { marginHorizontal: space.lg, marginBottom: space.lg },
   ratingRow: { flexDirection: 'row', alignItems: 'center' },
-  starsColumn: { marginLeft: 16, flex: 1 },
+  starsColumn: { marginLeft: space.lg, flex: 1 },
   stars: { flexDirection: 'row' },
-  count: { marginTop: 4 },
+  count: { marginTop: space.xs },
 });

@@ -84,8 +84,8 @@ describe('LocationSettingsScreen', () => {
   });
 
   it.each([
-    ['the GPS flag is off', () => state.setFlag('location', false), MSG_TURN_ON_GPS],
-    ['the subscription has expired', () => state.setFlag('subExpired', true), MSG_SUBSCRIPTION_EXPIRED],
+    ['the GPS flag is off', () => state.demoSwitches!.set('location', false), MSG_TURN_ON_GPS],
+    ['the subscription has expired', () => state.demoSwitches!.set('subExpired', true), MSG_SUBSCRIPTION_EXPIRED],
   ])('"Go Online" refused when %s: the message, and the vendor stays offline here', (_, condition, message) => {
     act(() => state.goOffline());
     act(condition);

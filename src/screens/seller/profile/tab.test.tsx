@@ -99,7 +99,7 @@ describe('VendorProfileTab', () => {
     expect(row('Working Hours, 8:00 AM – 1:30 PM')).toBeOnTheScreen();
     expect(within(row('Working Hours, 8:00 AM – 1:30 PM')).getByText('8:00 AM – 1:30 PM')).toBeOnTheScreen();
 
-    act(() => state.setFlag('subExpired', true));
+    act(() => state.demoSwitches!.set('subExpired', true));
     expect(row('Subscription, Expired')).toBeOnTheScreen();
 
     // A cart with no time slot left shows no trailing text rather than a blank or a crash.

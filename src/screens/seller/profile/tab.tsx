@@ -8,7 +8,7 @@ import { categoryOf } from '../../../models';
 import { type AppState } from '../../../state/appState';
 import { useAppSelector } from '../../../state/AppStateProvider';
 import { badgeOf, type VendorBadge } from '../../../state/selectors';
-import { componentStyles, mutedText, page } from '../../../theme';
+import { componentStyles, mutedText, page, space } from '../../../theme';
 import { AccountActions, AppCard, AppText, RatingText, StatusPill, VendorAvatar } from '../../../widgets/common';
 import { VendorProfileMenu } from './menu';
 
@@ -17,7 +17,7 @@ export function VendorProfileTab() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: top }]}>
       <View style={styles.titleBar}>
-        <AppText variant={componentStyles.appBar.titleRole} accessibilityRole="header">
+        <AppText {...componentStyles.appBar.title} accessibilityRole="header">
           Profile
         </AppText>
       </View>
@@ -63,11 +63,11 @@ const CartCard = memo(function CartCard() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  content: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
   titleBar: { height: 56, justifyContent: 'center' },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
-  who: { flex: 1, marginLeft: 14 },
-  owner: { marginTop: 2 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  rating: { marginLeft: 10 },
+  who: { flex: 1, marginLeft: space.mdLg },
+  owner: { marginTop: space.xxs },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
+  rating: { marginLeft: space.smMd },
 });

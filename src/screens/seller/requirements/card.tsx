@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../../widgets/common/icons';
 import { fmtAgo, formatDistance, keepUnits } from '../../../models';
 import { type AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, controlLine, live, liveText, mutedText, page, tint, white } from '../../../theme';
+import { brandDark, controlLine, live, liveText, mutedText, page, radius, space, tint, white } from '../../../theme';
 import { AppCard, AppText, EmojiTile, go, toast, TonalButton, useAppNavigation, type AppNavigation } from '../../../widgets/common';
 
 export const MSG_REQUIREMENT_HIDDEN = 'Requirement hidden.';
@@ -66,8 +66,8 @@ export const VendorRequirementCard = memo(function VendorRequirementCard({ requi
       <View style={styles.row}>
         <EmojiTile emoji={emoji} size={56} background={tint} />
         <View style={styles.text}>
-          <AppText variant="cardTitle">{keepUnits(title)}</AppText>
-          <AppText variant="bodyMedium" style={styles.line}>
+          <AppText variant="bodyLarge" weight="heavy">{keepUnits(title)}</AppText>
+          <AppText variant="body" weight="medium" style={styles.line}>
             {who}
           </AppText>
           <AppText variant="small" color={mutedText} style={styles.line}>
@@ -83,7 +83,7 @@ export const VendorRequirementCard = memo(function VendorRequirementCard({ requi
       {responded ? (
         <View style={[styles.row, styles.actions]}>
           <MaterialIcons name="check-circle" size={20} color={live} />
-          <AppText variant="metaHeavy" color={liveText} style={styles.responded}>
+          <AppText variant="meta" weight="heavy" color={liveText} style={styles.responded}>
             You responded
           </AppText>
           <TonalButton label="Open Chat" icon="chat-bubble-outline" compact onPress={chat} />
@@ -97,7 +97,7 @@ export const VendorRequirementCard = memo(function VendorRequirementCard({ requi
             style={({ pressed }) => [styles.respond, pressed && styles.pressed]}
           >
             <MaterialIcons name="reply" size={18} color={white} />
-            <AppText variant="labelLarge" color={white} style={styles.buttonText}>
+            <AppText variant="lead" weight="strong" color={white} style={styles.buttonText}>
               Respond
             </AppText>
           </Pressable>
@@ -107,7 +107,7 @@ export const VendorRequirementCard = memo(function VendorRequirementCard({ requi
             accessibilityLabel="Ignore"
             style={({ pressed }) => [styles.ignore, pressed && styles.pressed]}
           >
-            <AppText variant="labelLarge" color={brandDark}>
+            <AppText variant="lead" weight="strong" color={brandDark}>
               Ignore
             </AppText>
           </Pressable>
@@ -118,18 +118,18 @@ export const VendorRequirementCard = memo(function VendorRequirementCard({ requi
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginBottom: 12 },
+  card: { marginHorizontal: space.lg, marginBottom: space.md },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, marginLeft: 12 },
-  line: { marginTop: 3 },
-  note: { marginTop: 12, borderRadius: 12, backgroundColor: page, paddingHorizontal: 12, paddingVertical: 10 },
+  text: { flex: 1, marginLeft: space.md },
+  line: { marginTop: space.hair },
+  note: { marginTop: space.md, borderRadius: radius.md, backgroundColor: page, paddingHorizontal: space.md, paddingVertical: space.smMd },
   italic: { fontStyle: 'italic' },
-  actions: { marginTop: 14, gap: 10 },
-  responded: { flex: 1, marginLeft: 2 },
+  actions: { marginTop: space.mdLg, gap: space.smMd },
+  responded: { flex: 1, marginLeft: space.xxs },
   respond: {
     flex: 2,
     height: 48,
-    borderRadius: 14,
+    borderRadius: radius.mdLg,
     backgroundColor: brandDark,
     flexDirection: 'row',
     alignItems: 'center',
@@ -138,13 +138,13 @@ const styles = StyleSheet.create({
   ignore: {
     flex: 1,
     height: 48,
-    borderRadius: 14,
+    borderRadius: radius.mdLg,
     borderWidth: 1,
     borderColor: controlLine,
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { marginLeft: 6 },
+  buttonText: { marginLeft: space.xsSm },
   pressed: { opacity: 0.85 },
 });

@@ -64,7 +64,7 @@ describe('CustomerLocationScreen', () => {
 
   it('while the plan has run out, still sends the message and the toast, and the cart stays offline', () => {
     const state = offlineState();
-    state.setFlag('subExpired', true);
+    state.demoSwitches!.set('subExpired', true);
     renderLocation({ customer: 'Rahul', requirementId: 'rq_rahul' }, state);
     pressOnMyWay();
     expect(lastMessage(state, 'Rahul')?.text).toBe('On my way! Reaching in 10 minutes.');

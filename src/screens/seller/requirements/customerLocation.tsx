@@ -8,7 +8,7 @@ import { formatDistance, Movement, type MapPosition } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
 import { type AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, line, mutedText, page, white } from '../../../theme';
+import { brandDark, line, mutedText, page, radius, space, white } from '../../../theme';
 import { AppBar, AppScreen, AppText, Avatar, BottomBar, PrimaryButton, PrivacyNote, SecondaryButton, toast, useAppNavigation } from '../../../widgets/common';
 import { mapVendorOf, NeighbourhoodMap } from '../../../widgets/neighbourhoodMap';
 import { openVendorChat } from './card';
@@ -66,7 +66,7 @@ export function CustomerLocationScreen({ navigation, route }: ScreenProps<'Custo
   return (
     <AppScreen appBar={<AppBar title={`${customer}'s Location`} onBack={back} />} scroll={false}>
       <View style={styles.map}>
-        <CustomerAreaMap cornerRadius={0} />
+        <CustomerAreaMap cornerRadius={radius.none} />
       </View>
       <CustomerPanel customer={customer} requirementId={requirementId} />
     </AppScreen>
@@ -84,7 +84,7 @@ const CustomerPanel = memo(function CustomerPanel({ customer, requirementId }: {
       <View style={styles.row}>
         <Avatar name={customer} size={48} />
         <View style={styles.who}>
-          <AppText variant="itemTitle">{customer}</AppText>
+          <AppText variant="lead" weight="heavy">{customer}</AppText>
           <AppText variant="meta" color={mutedText} style={styles.area}>
             {area}
           </AppText>
@@ -106,11 +106,11 @@ const CustomerPanel = memo(function CustomerPanel({ customer, requirementId }: {
 
 const styles = StyleSheet.create({
   map: { flex: 1, backgroundColor: page },
-  panel: { backgroundColor: white, borderTopWidth: 1, borderTopColor: line, padding: 16 },
+  panel: { backgroundColor: white, borderTopWidth: 1, borderTopColor: line, padding: space.lg },
   row: { flexDirection: 'row', alignItems: 'center' },
-  who: { flex: 1, marginHorizontal: 12 },
-  area: { marginTop: 2 },
-  privacy: { marginTop: 14 },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  who: { flex: 1, marginHorizontal: space.md },
+  area: { marginTop: space.xxs },
+  privacy: { marginTop: space.mdLg },
+  actions: { flexDirection: 'row', gap: space.md, marginTop: space.lg },
   grow: { flex: 1 },
 });

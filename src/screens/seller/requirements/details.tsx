@@ -9,7 +9,7 @@ import { formatDistance, keepUnits, ReqStatus } from '../../../models';
 import type { ScreenProps } from '../../../navigation';
 import { type AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, GY, line, muted, mutedText, tint, warnText, white } from '../../../theme';
+import { brandDark, GY, line, muted, mutedText, radius, space, tint, warnText, white } from '../../../theme';
 import {
   AppBar,
   AppCard,
@@ -123,7 +123,7 @@ export function VendorRequirementDetailsScreen({ navigation, route }: ScreenProp
         ) : null}
         <RequirementSummary requirementId={requirementId} />
         <View style={[styles.mapCard, GY.card()]}>
-          <CustomerAreaMap cornerRadius={16} />
+          <CustomerAreaMap cornerRadius={radius.lg} />
           <Pressable
             onPress={() => void go(navigation, 'CustomerLocation', { customer: look.customer, requirementId })}
             accessibilityRole="button"
@@ -132,7 +132,7 @@ export function VendorRequirementDetailsScreen({ navigation, route }: ScreenProp
             hitSlop={10}
           >
             <MaterialIcons name="open-in-full" size={14} color={brandDark} />
-            <AppText variant="captionHeavy" color={brandDark} style={styles.locationText}>
+            <AppText variant="caption" weight="heavy" color={brandDark} style={styles.locationText}>
               Customer Location
             </AppText>
           </Pressable>
@@ -155,7 +155,7 @@ export function VendorRequirementDetailsScreen({ navigation, route }: ScreenProp
             inputStyle={styles.priceInput}
           />
           <View style={styles.suffix} pointerEvents="none">
-            <AppText variant="bodyMedium" color={mutedText}>{`/${look.unit ?? 'kg'}`}</AppText>
+            <AppText variant="body" weight="medium" color={mutedText}>{`/${look.unit ?? 'kg'}`}</AppText>
           </View>
         </View>
         {look.unit === undefined ? (
@@ -230,10 +230,10 @@ const RequirementSummary = memo(function RequirementSummary({ requirementId }: {
         <View style={styles.row}>
           <EmojiTile emoji={look.emoji} size={64} background={white} />
           <View style={styles.summaryText}>
-            <AppText variant="cardTitle" color={brandDark}>
+            <AppText variant="bodyLarge" weight="heavy" color={brandDark}>
               {keepUnits(look.title)}
             </AppText>
-            <AppText variant="bodyMedium" style={styles.summaryLine}>
+            <AppText variant="body" weight="medium" style={styles.summaryLine}>
               {look.who}
             </AppText>
             <AppText variant="small" color={mutedText} style={styles.summaryLine}>
@@ -251,21 +251,21 @@ const RequirementSummary = memo(function RequirementSummary({ requirementId }: {
 
 function Label({ text }: { text: string }) {
   return (
-    <AppText variant="bodyStrong" style={styles.label}>
+    <AppText variant="body" weight="strong" style={styles.label}>
       {text}
     </AppText>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 24 },
+  body: { padding: space.lg, paddingBottom: space.xxl },
   row: { flexDirection: 'row', alignItems: 'center' },
-  banner: { marginBottom: 12 },
+  banner: { marginBottom: space.md },
   summary: { borderWidth: 0 },
-  summaryText: { flex: 1, marginLeft: 14 },
-  summaryLine: { marginTop: 3 },
-  note: { marginTop: 12, fontStyle: 'italic' },
-  mapCard: { height: 150, marginTop: 16, padding: 6 },
+  summaryText: { flex: 1, marginLeft: space.mdLg },
+  summaryLine: { marginTop: space.hair },
+  note: { marginTop: space.md, fontStyle: 'italic' },
+  mapCard: { height: 150, marginTop: space.lg, padding: space.xsSm },
   locationButton: {
     position: 'absolute',
     right: 12,
@@ -273,17 +273,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: white,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    borderRadius: radius.full,
+    paddingHorizontal: space.smMd,
+    paddingVertical: space.xsSm,
   },
-  locationText: { marginLeft: 4 },
-  label: { marginTop: 20, marginBottom: 8 },
-  priceInput: { paddingRight: 56 },
+  locationText: { marginLeft: space.xs },
+  label: { marginTop: space.xl, marginBottom: space.sm },
+  priceInput: { paddingRight: space.unitSuffix },
   suffix: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
-  hint: { marginTop: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  message: { marginTop: 10 },
+  hint: { marginTop: space.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  message: { marginTop: space.smMd },
   messageInput: { minHeight: 48, maxHeight: 72, textAlignVertical: 'top' },
-  bottomBar: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: white, borderTopWidth: 1, borderTopColor: line },
+  bottomBar: { paddingHorizontal: space.lg, paddingVertical: space.md, backgroundColor: white, borderTopWidth: 1, borderTopColor: line },
 });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fmtTime } from '../../../models';
 import { type AppState } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { mutedText, page } from '../../../theme';
+import { mutedText, page, space } from '../../../theme';
 import { AppCard, AppText, Avatar, CollectionGate, EmptyState, InnerTabs, useAppNavigation } from '../../../widgets/common';
 import { openVendorChat, VendorRequirementCard } from './card';
 
@@ -19,7 +19,7 @@ export function VendorRequirementsTab() {
   return (
     <View style={[styles.page, { paddingTop: top }]}>
       <View style={styles.titleBar}>
-        <AppText variant="barTitle" accessibilityRole="header">
+        <AppText variant="titleSmall" weight="strong" accessibilityRole="header">
           Customer Requests
         </AppText>
       </View>
@@ -39,7 +39,7 @@ export function VendorRequirementsTab() {
   );
 }
 
-const SECTION_LABELS = { on: 'metaHeavy', off: 'metaMedium' } as const;
+const SECTION_LABELS = { on: { variant: 'meta', weight: 'heavy' }, off: { variant: 'meta', weight: 'medium' } } as const;
 
 const SectionTabs = memo(function SectionTabs({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const { requirements, chats } = useAppSelector(countsOf);
@@ -50,7 +50,7 @@ const SectionTabs = memo(function SectionTabs({ selected, onSelect }: { selected
       selected={selected}
       onSelect={onSelect}
       accessibilityLabel="Requirements and chats"
-      variants={SECTION_LABELS}
+      looks={SECTION_LABELS}
     />
   );
 });
@@ -125,7 +125,7 @@ const ChatRow = memo(function ChatRow({ row }: { row: ChatRowLook }) {
       <View style={styles.row}>
         <Avatar name={customer} size={48} />
         <View style={styles.chatText}>
-          <AppText variant="itemTitle">{customer}</AppText>
+          <AppText variant="lead" weight="heavy">{customer}</AppText>
           <AppText variant="meta" color={mutedText} numberOfLines={1} ellipsizeMode="tail" style={styles.last}>
             {last}
           </AppText>
@@ -142,10 +142,10 @@ const ChatRow = memo(function ChatRow({ row }: { row: ChatRowLook }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: page },
-  titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: 20 },
-  body: { paddingTop: 16, paddingBottom: 24 },
+  titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: space.xl },
+  body: { paddingTop: space.lg, paddingBottom: space.xxl },
   row: { flexDirection: 'row', alignItems: 'center' },
-  chatCard: { marginHorizontal: 16, marginBottom: 12 },
-  chatText: { flex: 1, marginHorizontal: 12 },
-  last: { marginTop: 2 },
+  chatCard: { marginHorizontal: space.lg, marginBottom: space.md },
+  chatText: { flex: 1, marginHorizontal: space.md },
+  last: { marginTop: space.xxs },
 });

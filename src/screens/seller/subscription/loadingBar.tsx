@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { brandLight, tint } from '../../../theme';
+import { brandLight, radius, tint } from '../../../theme';
 
 const SWEEP_MS = 1200;
 /** The stripe's share of the track. */
@@ -37,6 +37,6 @@ export function LoadingBar({ accessibilityLabel }: { accessibilityLabel: string 
 }
 
 const styles = StyleSheet.create({
-  track: { height: 4, borderRadius: 2, backgroundColor: tint, overflow: 'hidden' },
-  stripe: { height: 4, borderRadius: 2, backgroundColor: brandLight },
+  track: { height: 4, borderRadius: radius.full, backgroundColor: tint, overflow: 'hidden' },
+  stripe: { height: 4, borderRadius: radius.full, backgroundColor: brandLight },
 });

@@ -65,7 +65,7 @@ describe('the current plan', () => {
       new Plan({ id: 'basic', label: 'BASIC', price: 40, period: 'day', days: 1 }),
       new Plan({ id: 'pro', label: 'PRO', price: 700, period: 'month', days: 30 }),
     ];
-    state.setFlag('subExpired', true);
+    state.demoSwitches!.set('subExpired', true);
     state.subscription.price = 1200;
     expect(currentPlanLookOf(state)).toMatchObject({ active: false, id: 'pro', label: 'PRO', price: '₹1200/month', dateLabel: 'Expired on' });
   });

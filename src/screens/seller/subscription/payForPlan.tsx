@@ -8,7 +8,7 @@ import { MaterialIcons } from '../../../widgets/common/icons';
 import type { ScreenProps } from '../../../navigation';
 import type { SubscriptionPayMethod } from '../../../state/appState';
 import { useAppActions, useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, controlLine, dangerText, info, line, live, liveText, mutedText, tint, warn, white } from '../../../theme';
+import { brandDark, controlLine, dangerText, info, line, live, liveText, mutedText, radius, space, tint, warn, white } from '../../../theme';
 import {
   AppBar,
   AppScreen,
@@ -113,7 +113,7 @@ export function PayForPlanScreen({ navigation, route }: ScreenProps<'PayForPlan'
         <PlanSummary headline={look.headline} subline={look.subline} />
         {look.available ? (
           <>
-            <AppText variant="bodyStrong" accessibilityRole="header" style={styles.step}>
+            <AppText variant="body" weight="strong" accessibilityRole="header" style={styles.step}>
               1. Pay Galiyo
             </AppText>
             <MethodChips payTo={look.payTo} method={method} onSelect={setMethod} />
@@ -146,7 +146,7 @@ const PlanSummary = memo(function PlanSummary({ headline, subline }: Pick<PayFor
     <View style={styles.summary}>
       <MaterialIcons name="workspace-premium" size={30} color={brandDark} />
       <View style={styles.grow}>
-        <AppText variant="cardTitle" color={brandDark}>
+        <AppText variant="bodyLarge" weight="heavy" color={brandDark}>
           {headline}
         </AppText>
         <AppText variant="meta" color={mutedText} style={styles.subline}>
@@ -160,7 +160,7 @@ const PlanSummary = memo(function PlanSummary({ headline, subline }: Pick<PayFor
 function Reference({ utr, onChange, error }: { utr: string; onChange: (text: string) => void; error: string | undefined }) {
   return (
     <>
-      <AppText variant="bodyStrong" accessibilityRole="header" style={styles.step}>
+      <AppText variant="body" weight="strong" accessibilityRole="header" style={styles.step}>
         2. Enter payment reference
       </AppText>
       <AppText variant="meta" color={mutedText}>
@@ -192,7 +192,7 @@ function ScreenshotButton({ attached, onPress }: { attached: boolean; onPress: (
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.outlined}>
       <MaterialIcons name={attached ? 'check-circle' : 'add-photo-alternate'} size={20} color={attached ? live : brandDark} />
-      <AppText variant="labelLarge" color={attached ? liveText : brandDark} style={styles.outlinedLabel}>
+      <AppText variant="lead" weight="strong" color={attached ? liveText : brandDark} style={styles.outlinedLabel}>
         {label}
       </AppText>
     </Pressable>
@@ -201,22 +201,22 @@ function ScreenshotButton({ attached, onPress }: { attached: boolean; onPress: (
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  body: { padding: 16, gap: 12, paddingBottom: 24 },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 20, backgroundColor: tint },
-  subline: { marginTop: 2 },
-  step: { marginTop: 8 },
+  body: { padding: space.lg, gap: space.md, paddingBottom: space.xxl },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg, borderRadius: radius.xl, backgroundColor: tint },
+  subline: { marginTop: space.xxs },
+  step: { marginTop: space.sm },
   utr: { fontWeight: '700', letterSpacing: 1.5 },
   outlined: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
-    borderRadius: 14,
+    borderRadius: radius.mdLg,
     borderWidth: 1,
     borderColor: controlLine,
     backgroundColor: white,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.mdLg,
   },
-  outlinedLabel: { marginLeft: 8, flexShrink: 1 },
-  bar: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, backgroundColor: white, borderTopWidth: 1, borderColor: line },
+  outlinedLabel: { marginLeft: space.sm, flexShrink: 1 },
+  bar: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.sm, backgroundColor: white, borderTopWidth: 1, borderColor: line },
 });

@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../../widgets/common/icons';
 import { rupees } from '../../../models';
 import type { SubscriptionPayMethod } from '../../../state/appState';
-import { brandDark, line, mutedText, white } from '../../../theme';
+import { brandDark, line, mutedText, radius, space, white } from '../../../theme';
 import { AppCard, AppText, Chip, PrimaryButton, toast } from '../../../widgets/common';
 import { useMounted } from '../../../widgets/common/useMounted';
 import { bankRowsOf, detailOf, METHODS, MSG_NOT_AVAILABLE, type PayToLook } from './payForPlanLook';
@@ -98,7 +98,7 @@ export function CopyRow({ label, value }: { label: string; value: string }) {
       <AppText variant="body" color={mutedText} style={styles.copyLabel}>
         {label}
       </AppText>
-      <AppText variant="bodyStrong" selectable style={styles.copyValue}>
+      <AppText variant="body" weight="strong" selectable style={styles.copyValue}>
         {value}
       </AppText>
       <Pressable
@@ -148,7 +148,7 @@ function PlatformQr({ text, upiId, price }: { text: string; upiId: string | unde
           accessibilityLabel={upiId ? `Galiyo's UPI QR code, UPI ID ${upiId}` : "Galiyo's UPI QR code"}
         />
       </View>
-      <AppText variant="bodyMedium" style={styles.centred}>
+      <AppText variant="body" weight="medium" style={styles.centred}>
         {`Scan with any UPI app and pay ${rupees(price)}`}
       </AppText>
     </View>
@@ -156,16 +156,16 @@ function PlatformQr({ text, upiId, price }: { text: string; upiId: string | unde
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', gap: 8 },
+  chips: { flexDirection: 'row', gap: space.sm },
   chip: { flex: 1 },
-  detail: { gap: 6 },
-  upiButton: { marginTop: 8 },
+  detail: { gap: space.xsSm },
+  upiButton: { marginTop: space.sm },
   copyRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   copyLabel: { width: 110 },
-  copyValue: { flex: 1, marginRight: 4 },
-  copyButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  qr: { alignItems: 'center', gap: 12 },
-  qrBox: { padding: 10, borderRadius: 16, borderWidth: 1, borderColor: line, backgroundColor: white },
+  copyValue: { flex: 1, marginRight: space.xs },
+  copyButton: { width: 44, height: 44, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
+  qr: { alignItems: 'center', gap: space.md },
+  qrBox: { padding: space.smMd, borderRadius: radius.lg, borderWidth: 1, borderColor: line, backgroundColor: white },
   qrImage: { width: 230, height: 230 },
   centred: { textAlign: 'center' },
 });

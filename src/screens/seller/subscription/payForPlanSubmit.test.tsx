@@ -118,7 +118,7 @@ describe('PayForPlanScreen submission', () => {
 
   it('says there is no internet while the network is off, sending nothing', async () => {
     await openWeekly();
-    act(() => state.setFlag('network', false));
+    act(() => state.demoSwitches!.set('network', false));
     typeUtr('ABC123456');
     fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
     expect(await screen.findByText('No internet connection. Please try again.')).toBeTruthy();

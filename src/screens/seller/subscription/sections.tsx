@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../../widgets/common/icons';
 import { useAppSelector } from '../../../state/AppStateProvider';
-import { brandDark, brandLight, danger, GY, ink, line, live, mutedText, tint, warn, white, withAlpha } from '../../../theme';
+import { brandDark, brandLight, danger, GY, ink, line, live, mutedText, radius, space, tint, warn, white, withAlpha } from '../../../theme';
 import { AppText, PrimaryButton, StateBanner, TonalButton } from '../../../widgets/common';
 import {
   BENEFITS,
@@ -59,14 +59,14 @@ export const CurrentPlanCard = memo(function CurrentPlanCard() {
       <AppText variant="display" color={white} style={styles.currentLabel}>
         {look.label}
       </AppText>
-      <AppText variant="bodyStrong" color={white}>
+      <AppText variant="body" weight="strong" color={white}>
         {look.price}
       </AppText>
       <View style={styles.currentRow}>
-        <AppText variant="metaStrong" color={white} style={styles.grow}>
+        <AppText variant="meta" weight="strong" color={white} style={styles.grow}>
           {`Status: ${status}`}
         </AppText>
-        <AppText variant="metaStrong" color={white}>
+        <AppText variant="meta" weight="strong" color={white}>
           {`${look.dateLabel}: ${look.date}`}
         </AppText>
       </View>
@@ -81,7 +81,7 @@ function FirstPlanCard() {
       <AppText variant="display" color={brandDark} style={styles.currentLabel}>
         {NO_PLAN_YET}
       </AppText>
-      <AppText variant="bodyStrong" color={brandDark}>
+      <AppText variant="body" weight="strong" color={brandDark}>
         {NO_PLAN_YET_MESSAGE}
       </AppText>
     </View>
@@ -132,7 +132,7 @@ const PlanCard = memo(function PlanCard({ plan, onChoose }: { plan: PlanCardLook
     <View style={[styles.plan, plan.popular ? styles.popular : styles.plain]}>
       <View style={styles.grow} accessible accessibilityLabel={[plan.label, plan.popular ? 'best value' : '', plan.price, plan.perDay ?? ''].filter(Boolean).join(', ')}>
         <View style={styles.labelRow}>
-          <AppText variant="metaHeavy" style={styles.planLabel}>
+          <AppText variant="meta" weight="heavy" style={styles.planLabel}>
             {plan.label}
           </AppText>
           {plan.popular ? (
@@ -183,28 +183,28 @@ export function BenefitsSheet() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  current: { borderRadius: 20, padding: 18, gap: 4 },
-  first: { borderRadius: 20, padding: 18, gap: 6, backgroundColor: tint, borderWidth: 1, borderColor: brandLight },
+  current: { borderRadius: radius.xl, padding: space.lgXl, gap: space.xs },
+  first: { borderRadius: radius.xl, padding: space.lgXl, gap: space.xsSm, backgroundColor: tint, borderWidth: 1, borderColor: brandLight },
   currentLabel: { fontSize: 28, lineHeight: 34 },
-  currentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 12 },
-  actions: { flexDirection: 'row', gap: 10 },
-  plans: { gap: 12 },
+  currentRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.smMd, gap: space.md },
+  actions: { flexDirection: 'row', gap: space.smMd },
+  plans: { gap: space.md },
   plan: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    borderRadius: 20,
+    gap: space.md,
+    padding: space.lg,
+    borderRadius: radius.xl,
     backgroundColor: white,
     ...GY.shadow,
   },
   popular: { borderWidth: 2, borderColor: brandLight },
   plain: { borderWidth: 1, borderColor: line },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   planLabel: { letterSpacing: 0.8 },
-  pill: { backgroundColor: warn, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  planPrice: { marginTop: 4, fontSize: 22, lineHeight: 28 },
-  sheet: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16, gap: 14 },
+  pill: { backgroundColor: warn, borderRadius: radius.full, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  planPrice: { marginTop: space.xs, fontSize: 22, lineHeight: 28 },
+  sheet: { paddingHorizontal: space.xl, paddingTop: space.xl, paddingBottom: space.lg, gap: space.mdLg },
   benefit: { flexDirection: 'row', alignItems: 'center' },
-  benefitText: { marginLeft: 12, flex: 1 },
+  benefitText: { marginLeft: space.md, flex: 1 },
 });

@@ -81,7 +81,7 @@ describe('SubscriptionScreen while the backend cannot be reached', () => {
 
   it('turns the card red with "Expired on" once the subscription has run out', async () => {
     const state = offlineState();
-    state.setFlag('subExpired', true);
+    state.demoSwitches!.set('subExpired', true);
     renderSubscription(state);
     await act(async () => {});
     expect(screen.getByText('Status: Expired')).toBeTruthy();

@@ -8,7 +8,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../../navigation';
 import { useAppActions } from '../../../state/AppStateProvider';
-import { brandDark, liveText } from '../../../theme';
+import { brandDark, liveText, space } from '../../../theme';
 import { AppBar, AppScreen, AppText, go, PrivacyNote, RefreshAction, showSheet, toast, useAppNavigation } from '../../../widgets/common';
 import { useMounted } from '../../../widgets/common/useMounted';
 import { LoadingBar } from './loadingBar';
@@ -81,7 +81,7 @@ export function SubscriptionScreen(_props: ScreenProps<'Subscription'>) {
           <AppText variant="headline" accessibilityRole="header">
             Choose Your Plan
           </AppText>
-          <AppText variant="bodyStrong" color={liveText}>
+          <AppText variant="body" weight="strong" color={liveText}>
             No commission on your sales. Ever.
           </AppText>
         </View>
@@ -93,6 +93,6 @@ export function SubscriptionScreen(_props: ScreenProps<'Subscription'>) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 14, paddingBottom: 24 },
-  heading: { gap: 4, marginTop: 6 },
+  body: { padding: space.lg, gap: space.mdLg, paddingBottom: space.xxl },
+  heading: { gap: space.xs, marginTop: space.xsSm },
 });
