@@ -157,13 +157,12 @@ describeEach('the %s bus', (_name, make) => {
       a.publish({ t: 'n', i: 1 });
       await heard.until(1);
 
-      const listener = async () =>
-        (await admin.query<{ pid: number }>('SELECT pid FROM pg_stat_activity WHERE query = $1', [`LISTEN ${channel}`])).rows;
-      expect(await listener()).toHaveLength(2);
-      // Cut every listener on the channel, and the publishers' connections with them.
-      await admin.query("SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE query = $1 OR query LIKE 'SELECT pg_notify%'", [
-        `LISTEN ${channel}`,
-      ]);
+      // Each process holds a listener and a publisher connection, both named after the channel.
+      const named = async () =>
+        (await admin.query<{ query: string }>('SELECT query FROM pg_stat_activity WHERE application_name = $1', [`galiyo bus ${channel}`])).rows;
+      expect((await named()).filter((r) => r.query === `LISTEN ${channel}`)).toHaveLength(2);
+      // Cut them all, listeners and publishers alike.
+      await admin.query('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = $1', [`galiyo bus ${channel}`]);
       await until(() => heard.messages.some((m) => m.t === BUS_RESUMED), 'the listener to come back');
       expect(log.lines.filter((l) => l.includes('lost its connection'))).toHaveLength(1);
       expect(log.lines.filter((l) => l.includes('is back'))).toHaveLength(1);

@@ -50,6 +50,8 @@ export async function pgBus(databaseUrl: string, options: PgBusOptions = {}): Pr
   const channel = options.channel ?? channelFor(databaseUrl);
   if (!CHANNEL.test(channel)) throw new Error('a bus channel is lower-case letters, digits and underscores');
   const log = options.log ?? silentLog;
+  // Names both connections in pg_stat_activity, so an operator sees what they are for.
+  const applicationName = `galiyo bus ${channel}`;
   const retry = options.retry ?? { firstMs: 250, mostMs: 5_000 };
   const handlers = new Set<(message: BusMessage) => void>();
   let closed = false;
@@ -79,7 +81,7 @@ export async function pgBus(databaseUrl: string, options: PgBusOptions = {}): Pr
   let listener: pg.Client | undefined;
   let reconnecting: NodeJS.Timeout | undefined;
   const connectListener = async (): Promise<void> => {
-    const client = new pg.Client({ connectionString: databaseUrl, keepAlive: true });
+    const client = new pg.Client({ connectionString: databaseUrl, keepAlive: true, application_name: applicationName });
     client.on('notification', (n) => {
       if (n.channel === channel && n.payload !== undefined) received(n.payload);
     });
@@ -119,7 +121,7 @@ export async function pgBus(databaseUrl: string, options: PgBusOptions = {}): Pr
   };
 
   // The publisher: its own small pool (a broken connection is replaced), one NOTIFY at a time.
-  const pool = new pg.Pool({ connectionString: databaseUrl, max: 1, keepAlive: true });
+  const pool = new pg.Pool({ connectionString: databaseUrl, max: 1, keepAlive: true, application_name: applicationName });
   // An idle connection that breaks is reported here; the next NOTIFY takes a new one.
   pool.on('error', () => undefined);
   const queue: string[] = [];
