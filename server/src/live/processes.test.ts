@@ -78,7 +78,10 @@ function watch(url: string, customer: Minted) {
   const carried = new Set<string>();
   const reader = sseReader((e) => {
     if (e.event !== 'positions') return;
-    for (const move of movesOf(JSON.parse(e.data)) as { vendorId?: string }[]) if (move.vendorId) carried.add(move.vendorId);
+    for (const move of movesOf(JSON.parse(e.data)) as { id?: string; vendorId?: string }[]) {
+      const id = move.id ?? move.vendorId;
+      if (id) carried.add(id);
+    }
   });
   const done = fetch(`${url}/api/live?lat=${customer.lat}&lng=${customer.lng}`, {
     headers: { authorization: `Bearer ${customer.token}` },
