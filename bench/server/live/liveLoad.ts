@@ -96,7 +96,7 @@ const latencyOf = (h: Histogram) => ({ p50: percentile(h, 0.5), p99: percentile(
 async function probeStream(url: string, customer: Minted | undefined): Promise<void> {
   if (!customer) return;
   const controller = new AbortController();
-  const answer = await fetch(`${url}/api/live?lat=${customer.lat}&lng=${customer.lng}`, { headers: { authorization: `Bearer ${customer.token}` }, signal: controller.signal });
+  const answer = await fetch(`${url}/api/live?lat=${customer.lat.toFixed(6)}&lng=${customer.lng.toFixed(6)}`, { headers: { authorization: `Bearer ${customer.token}` }, signal: controller.signal });
   controller.abort();
   if (answer.status !== 200) throw new Error(`GET /api/live answered ${answer.status}: the service has no event stream to load`);
 }

@@ -103,7 +103,8 @@ export function holdStreams(customers: readonly Minted[], options: StreamOptions
       controllers.add(controller);
       let opened = false;
       try {
-        const query = new URLSearchParams({ lat: String(customer.lat), lng: String(customer.lng), ...(options.radiusM ? { radiusM: String(options.radiusM) } : {}) });
+        // Six decimals (about 10 cm): query values are text, and a double may print more digits than the route takes.
+        const query = new URLSearchParams({ lat: customer.lat.toFixed(6), lng: customer.lng.toFixed(6), ...(options.radiusM ? { radiusM: String(options.radiusM) } : {}) });
         const answer = await fetch(`${options.url}/api/live?${query}`, {
           headers: { authorization: `Bearer ${customer.token}`, accept: 'text/event-stream', ...(lastId.value ? { 'last-event-id': lastId.value } : {}) },
           signal: controller.signal,

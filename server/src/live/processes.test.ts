@@ -83,7 +83,7 @@ function watch(url: string, customer: Minted) {
       if (id) carried.add(id);
     }
   });
-  const done = fetch(`${url}/api/live?lat=${customer.lat}&lng=${customer.lng}`, {
+  const done = fetch(`${url}/api/live?lat=${customer.lat.toFixed(6)}&lng=${customer.lng.toFixed(6)}`, {
     headers: { authorization: `Bearer ${customer.token}` },
     signal: controller.signal,
   })
