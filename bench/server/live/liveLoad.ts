@@ -137,6 +137,7 @@ export async function liveLoad(o: LiveLoadOptions): Promise<LiveFigures> {
     if (o.messagesPerSecond > 0) {
       const pairs = await openChats(o.url, customers, vendors, Math.min(200, customers.length));
       if (typeof pairs === 'string') skipped = pairs;
+      else if (pairs.length === 0) skipped = 'no customers to write to';
       else {
         chatted = pairs.map((p) => p.customer);
         messages = writeMessages(o.url, pairs, o.messagesPerSecond);
