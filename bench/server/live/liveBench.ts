@@ -92,6 +92,7 @@ export function printLive(f: LiveFigures): void {
     `${f.latency.undated ? `; ${f.latency.undated} moves carried no time` : ''}`);
   out(`streams: ${f.dropped} dropped, ${f.refused} opens refused during the measured part`);
   if (f.cpu) out(`CPU per service process (share of one core): ${f.cpu.map((c) => `${(c.share * 100).toFixed(0)} %`).join(', ')}`);
+  if (f.clientCpu !== undefined) out(`the busiest client process used ${(f.clientCpu * 100).toFixed(0)} % of a core${f.clientCpu > 0.8 ? ': the clients may be what limits these figures' : ''}`);
   if (f.kill) {
     out(`SIGKILL of one process: ${f.kill.reopened} streams reopened, ${f.kill.refused} opens refused on the way, ${f.kill.openAfter} open ${(f.kill.afterMs / 1000).toFixed(0)} s later; ` +
       `${f.kill.failedReports} reports failed meanwhile; move p99 ${ms(f.kill.latencyP99)}`);

@@ -5,6 +5,7 @@
 import type { Queryable } from '../../../server/src/db';
 import { cityPlaces } from './city';
 import { clientGroup } from './clients';
+import { cpuSeconds } from './cpu';
 import { countOf, merge, percentile, type Histogram } from './histogram';
 import { mintAccounts, type Minted } from './mint';
 import { checkNumbered, openChats, writeMessages, type NumberedFigures } from './numbered';
@@ -47,11 +48,13 @@ export type LiveFigures = {
   dropped: number;
   refused: number;
   cpu?: { pid: number; share: number }[];
+  /** The busiest client process's share of a core over the measured part. */
+  clientCpu?: number;
   kill?: { afterMs: number; reopened: number; refused: number; openAfter: number; latencyP99: number; failedReports: number };
   numbered: NumberedFigures;
 };
 
-type Side<F> = { start(): Promise<unknown>; figures(): Promise<F[]>; reset(): Promise<unknown>; stop(): Promise<F[]> };
+type Side<F> = { pids?(): number[]; start(): Promise<unknown>; figures(): Promise<F[]>; reset(): Promise<unknown>; stop(): Promise<F[]> };
 
 function inProcess<F>(make: () => { figures: F; reset(): void; stop(): unknown }): Side<F> {
   let work: ReturnType<typeof make> | undefined;
@@ -148,10 +151,14 @@ export async function liveLoad(o: LiveLoadOptions): Promise<LiveFigures> {
     await sleep(o.warmMs);
     await Promise.all([streams.reset(), reports.reset()]);
     o.cpu?.start();
+    // The clients' own CPU: a client near a whole core would be measuring itself, not the service.
+    const clientPids = [...(streams.pids?.() ?? []), ...(reports.pids?.() ?? [])];
+    const clientsBefore = clientPids.map(cpuSeconds);
     const measuring = Date.now();
     await sleep(o.measureMs);
     const cpu = o.cpu?.end();
     const measuredMs = Date.now() - measuring;
+    const clientCpu = clientPids.map((pid, i) => (cpuSeconds(pid) - clientsBefore[i]) / (measuredMs / 1000));
     const steady = sumStreams(await streams.figures());
     const steadyReports = sumReports(await reports.figures());
     say(`measured ${(measuredMs / 1000).toFixed(1)} s: ${steadyReports.ok} reports, ${countOf(steady.latency)} moves carried`);
@@ -200,6 +207,7 @@ export async function liveLoad(o: LiveLoadOptions): Promise<LiveFigures> {
       dropped: steady.dropped,
       refused: steady.refused,
       ...(cpu ? { cpu } : {}),
+      ...(clientCpu.length > 0 ? { clientCpu: Math.max(...clientCpu) } : {}),
       ...(kill ? { kill } : {}),
       numbered,
     };
