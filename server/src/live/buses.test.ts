@@ -6,7 +6,7 @@ import pg from 'pg';
 
 import { BUS_RESUMED, MAX_BUS_BYTES, type Bus, type BusMessage } from './bus';
 import { natsBus } from './natsBus';
-import { pgBus } from './pgBus';
+import { nextPayload, pgBus } from './pgBus';
 import { natsBinary, startNats, type NatsServer } from '../../test/natsServer';
 
 const databaseUrl = process.env.GALIYO_TEST_DATABASE_URL;
@@ -55,6 +55,27 @@ const until = async (check: () => boolean | Promise<boolean>, what: string) => {
   }
   throw new Error(`timed out waiting for ${what}`);
 };
+
+describe('packing waiting messages into NOTIFY payloads', () => {
+  // A message of exactly `bytes` bytes as JSON.
+  const sized = (bytes: number) => JSON.stringify({ t: 'm', p: 'x'.repeat(bytes - 16) });
+  const packs = (sizes: number[]) => {
+    const queue = sizes.map(sized);
+    const payloads: string[] = [];
+    while (queue.length > 0) payloads.push(nextPayload(queue));
+    return payloads.map((p) => (p.startsWith('[') ? (JSON.parse(p) as unknown[]).length : 1));
+  };
+  it.each([
+    ['one alone goes bare', [100], [1]],
+    ['two that fit with the brackets and comma', [3_748, 3_749], [2]],
+    ['two a byte too many', [3_749, 3_749], [1, 1]],
+    ['the largest allowed, each on its own', [MAX_BUS_BYTES, MAX_BUS_BYTES], [1, 1]],
+    ['many small ones, in as few as fit', Array.from({ length: 100 }, () => 200), [37, 37, 26]],
+  ])('%s', (_name, sizes, counts) => {
+    expect(sized(sizes[0]).length).toBe(sizes[0]);
+    expect(packs(sizes)).toEqual(counts);
+  });
+});
 
 type Kind = { open(log?: Log): Promise<Bus> };
 const kinds: [string, () => Promise<Kind & { teardown(): Promise<void> }>][] = [];
