@@ -3,8 +3,9 @@
 const { version } = require('./package.json');
 
 // The release build asks for location, notifications and the network (app.json's permissions,
-// and INTERNET from the template). Libraries ask for more; each of these is removed from the
-// merged manifest (tools:node="remove"), so neither the phone nor the store listing shows it.
+// INTERNET from the template, and the two of expo-location's foreground service). Libraries ask
+// for more; each of these is removed from the merged manifest (tools:node="remove"), so neither
+// the phone nor the store listing shows it.
 const blockedPermissions = [
   // The image picker's own manifest and plugin: no photo is ever taken and no sound recorded.
   'android.permission.CAMERA',
@@ -22,6 +23,9 @@ const blockedPermissions = [
   // on the system's own right; on Android 7 a notification may arrive without vibrating.
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  // The cart's position is shared only while the vendor is online, through a foreground service
+  // with its notification: the phone never reports where it is from the background.
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
   // expo-notifications restores scheduled notifications after a reboot; the app schedules none.
   'android.permission.RECEIVE_BOOT_COMPLETED',
   // No advertising, so no advertising id.

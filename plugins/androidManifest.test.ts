@@ -15,10 +15,15 @@ type Manifest = AndroidConfig.Manifest.AndroidManifest;
 const root = join(__dirname, '..');
 const PREBUILD_MS = 110_000;
 
-/** Everything the app asks for, and nothing else: where it is, its notifications, the network. */
+/**
+ * Everything the app asks for, and nothing else: where it is, its notifications, the network,
+ * and the foreground service that keeps an online vendor's phone sharing with its notification.
+ */
 const ASKED = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
 ];
@@ -98,6 +103,16 @@ describe('the Android release build', () => {
     }
   });
 
+  // The vendor's phone shares its position only while the app shows a notification saying so:
+  // a foreground service of the location type, which needs no background-location permission.
+  it('never asks for location from the background, and shares through a location service', () => {
+    expect(permissions(main, true)).toContain('android.permission.ACCESS_BACKGROUND_LOCATION');
+    expect(permissions(main, false)).not.toContain('android.permission.ACCESS_BACKGROUND_LOCATION');
+    // The service itself comes from expo-location's manifest, merged by Gradle.
+    const library = readFileSync(join(root, 'node_modules/expo-location/android/src/main/AndroidManifest.xml'), 'utf8');
+    expect(library).toMatch(/<service[^>]*android:foregroundServiceType="location"/);
+  });
+
   it('lets the app see UPI apps and the dialer', () => {
     const views = (main.manifest.queries ?? []).flatMap((query) =>
       (query.intent ?? [])
@@ -146,6 +161,11 @@ describe('the Android release build', () => {
     expect(value('com.google.firebase.messaging.default_notification_icon')).toBe('@drawable/notification_icon');
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       expect(existsSync(res(`drawable-${density}`, 'notification_icon.png'))).toBe(true);
+    }
+    // The sharing notification too: without its own icon it would show the launcher icon as a white square.
+    expect(value('expo.modules.location.foreground_service_icon')).toBe('@drawable/location_foreground_service_icon');
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(existsSync(res(`drawable-${density}`, 'location_foreground_service_icon.png'))).toBe(true);
     }
   });
 

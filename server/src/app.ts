@@ -10,6 +10,7 @@ import type { Deps } from './deps';
 import { deviceRoutes } from './devices/routes';
 import { inboxRoutes } from './inbox/routes';
 import { BODY_LIMIT, harden, loggerOptions } from './http/hardening';
+import { liveRoutes } from './live/routes';
 import { purchaseRoutes } from './purchases/routes';
 import { requirementRoutes } from './requirements/routes';
 import { staffConsole } from './staff/routes';
@@ -49,6 +50,7 @@ export async function buildApp(deps: Deps, options: AppOptions = {}): Promise<Fa
       await api.register(paymentRoutes, deps);
       await api.register(chatRoutes, deps);
       await api.register(inboxRoutes, deps);
+      await api.register(liveRoutes, deps);
     },
     { prefix: '/api' },
   );

@@ -3,7 +3,7 @@
 import type { Config } from './config';
 import type { Db } from './db';
 import type { Pusher } from './inbox/deliver';
-import type { LiveEvents } from './live/events';
+import type { LiveHub } from './live/hub';
 
 export type Clock = { now(): Date };
 export const systemClock: Clock = { now: () => new Date() };
@@ -14,10 +14,11 @@ export interface CodeSender {
 }
 
 /**
- * `events`: what routes tell the live world after a commit (streams, other processes);
+ * `events`: what routes tell the live world after a commit (streams, other processes), and the
+ *   hub the event stream's route files its open streams with;
  * `push`: how events reach the devices of an account with no open stream.
  */
-export type Deps = { db: Db; config: Config; clock: Clock; sender: CodeSender; events: LiveEvents; push: Pusher };
+export type Deps = { db: Db; config: Config; clock: Clock; sender: CodeSender; events: LiveHub; push: Pusher };
 
 /** Who a bearer token belongs to, set on the request by `requireRole`. */
 export type Account = { id: string; phone: string; role: 'customer' | 'vendor' };

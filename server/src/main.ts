@@ -14,7 +14,7 @@ import { systemClock } from './deps';
 import { noPush } from './inbox/deliver';
 import type { BusLog } from './live/bus';
 import { busFromSettings, busName } from './live/busFromSettings';
-import { localEvents } from './live/events';
+import { createHub } from './live/hub';
 
 async function serve(config: Config) {
   const db = await openDb(config);
@@ -25,14 +25,15 @@ async function serve(config: Config) {
   let app: FastifyInstance | undefined;
   const busLog: BusLog = { info: (text) => app?.log.info(text), warn: (text) => app?.log.warn(text) };
   const bus = await busFromSettings(config, busLog);
-  // joins the hub: `events` becomes the stream hub built on `bus` (open streams in every process).
-  const events = localEvents();
+  const events = createHub(bus);
   app = await buildApp({ db, config, clock: systemClock, sender, events, push: noPush }, { logger: true });
   if (config.production && !cluster.isWorker) app.log.warn('No SMS provider is set up: sign-in codes are not delivered to anyone.');
   app.log.info(`live bus: ${busName(config)}`);
   await app.listen({ host: config.host, port: config.port });
   const stop = async () => {
+    // Streams hear `bye` first; the hub then tells the other processes what it still owed them.
     await app?.close();
+    await events.close();
     await bus.close();
     await db.close();
     process.exit(0);

@@ -10,7 +10,8 @@ import { migrate, openDb, type Db } from '../src/db';
 import { freshSchema } from './schemas';
 import type { Account, CodeSender } from '../src/deps';
 import { noPush } from '../src/inbox/deliver';
-import { localEvents } from '../src/live/events';
+import { localBus, type Bus } from '../src/live/bus';
+import { createHub, type LiveHub, type LiveTiming } from '../src/live/hub';
 
 export const engines: [string, string | undefined][] = [['pglite', undefined]];
 if (process.env.GALIYO_TEST_DATABASE_URL) engines.push(['postgres', process.env.GALIYO_TEST_DATABASE_URL]);
@@ -26,8 +27,10 @@ export type Service = {
   clock: { now(): Date; set(iso: string): void; advance(ms: number): void };
   sent: { phone: string; code: string }[];
   sender: CodeSender & { failing: boolean };
-  /** What the routes told the live world; a test may listen. */
-  events: ReturnType<typeof localEvents>;
+  /** The live world's hub on an in-memory bus: what the routes told it (a test may listen), its streams. */
+  events: LiveHub;
+  /** The bus between this service's processes (see `alongside`). */
+  bus: Bus;
   call(path: string, options?: { body?: unknown; raw?: string; token?: string; method?: string; headers?: Record<string, string> }): Promise<Answer>;
   signIn(phone: string, role: Account['role']): Promise<string>;
   /** Signs a new account in through the code routes (a fresh number unless given). */
@@ -38,11 +41,17 @@ export type Service = {
 
 export async function startService(
   databaseUrl: string | undefined,
-  options: { config?: Partial<Config>; logStream?: NodeJS.WritableStream } = {},
+  options: {
+    config?: Partial<Config>;
+    logStream?: NodeJS.WritableStream;
+    live?: Partial<LiveTiming>;
+    /** A second process of that service: the same database and bus (close it first). */
+    alongside?: Service;
+  } = {},
 ): Promise<Service> {
-  const scoped = databaseUrl ? await freshSchema(databaseUrl) : undefined;
-  const db = await openDb({ databaseUrl: scoped?.url });
-  await migrate(db);
+  const scoped = databaseUrl && !options.alongside ? await freshSchema(databaseUrl) : undefined;
+  const db = options.alongside?.db ?? (await openDb({ databaseUrl: scoped?.url }));
+  if (!options.alongside) await migrate(db);
   const config: Config = {
     ...loadConfig({}),
     outboxFile: undefined,
@@ -60,7 +69,8 @@ export async function startService(
       sent.push({ phone, code });
     },
   };
-  const events = localEvents();
+  const bus = options.alongside?.bus ?? localBus();
+  const events = createHub(bus, options.live);
   const app: FastifyInstance = await buildApp({ db, config, clock, sender, events, push: noPush }, { logStream: options.logStream });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
@@ -90,6 +100,7 @@ export async function startService(
     sent,
     sender,
     events,
+    bus,
     call,
     async signIn(phone, role) {
       const asked = await call('/api/auth/otp/request', { body: { phone } });
@@ -115,6 +126,9 @@ export async function startService(
     },
     async close() {
       await app.close();
+      await events.close();
+      if (options.alongside) return;
+      await bus.close();
       await db.close();
       await scoped?.drop();
     },

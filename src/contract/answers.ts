@@ -49,6 +49,7 @@ export const answerShapes: AnswerShapes = {
   customerPurchases: { purchases: 'array' },
   submitReview: { id: 'string' },
   vendorPayments: { day: 'string', payments: 'array', total: 'number', count: 'number', byMethod: 'object', weekTotal: 'number', daily: 'array' },
+  liveStream: {},
 };
 
 function tagOf(value: unknown): string {

@@ -32,6 +32,7 @@ export const endpoints = {
   customerPurchases: { method: 'GET', path: '/customer/purchases' },
   submitReview: { method: 'POST', path: '/customer/reviews' },
   vendorPayments: { method: 'GET', path: '/vendor/payments' },
+  liveStream: { method: 'GET', path: '/live' },
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

@@ -1,5 +1,5 @@
-// What each numbered event of the live stream carries (the SSE `data`, and the inbox's rows).
-// The service builds every event through these types; the app reads them (types only).
+// What each event of the live stream carries (the SSE `data`; the numbered ones are also the
+// inbox's rows). The service builds every event through these types; the app reads them (types only).
 import { type Static, Type } from '@sinclair/typebox';
 
 import type { LiveEventType } from './events';
@@ -10,6 +10,8 @@ const maybe = Type.Optional;
 
 /** The kinds of the Notifications screen, by member name. */
 export const noticeKinds = ['nearby', 'response', 'payment', 'message', 'requirement', 'subscription', 'reminder'] as const;
+/** How a cart is out: its status words, shared by the endpoints' answers and the stream. */
+export const movements = ['moving', 'stationary', 'recent', 'offline'] as const;
 /** A chat message's kind. */
 export const messageTypes = ['text', 'product', 'location', 'arrival'] as const;
 
@@ -104,3 +106,34 @@ export const eventData = {
 export type Notice = Static<typeof notice>;
 /** The data of a numbered event of this type. */
 export type EventData<T extends LiveEventType> = Static<(typeof eventData)[T]>;
+
+// Passing events: sent as they happen, never numbered or replayed.
+const movement = Type.Union(movements.map((m) => Type.Literal(m)));
+
+/** A cart on the map: where it is, what it is doing, how far from the customer's place (0: one's own). */
+export const cartOnMap = Type.Object({
+  id: Type.String(),
+  lat: Type.Union([Type.Number(), Type.Null()]),
+  lng: Type.Union([Type.Number(), Type.Null()]),
+  movement,
+  online: Type.Boolean(),
+  paused: Type.Boolean(),
+  /** When the service heard the position or status (ISO 8601). */
+  at: Type.String(),
+  distanceM: Type.Integer({ minimum: 0 }),
+});
+
+export const passingEventData = {
+  /** First on every connect: the stream's version and the account's last numbered event. */
+  hello: Type.Object({ version: Type.Literal(1), seq: Type.Integer({ minimum: 0 }) }),
+  /** On every connect, after hello: a customer's carts within 2 km, nearest first; a vendor's own cart. */
+  snapshot: Type.Object({ vendors: Type.Array(cartOnMap) }),
+  /** Once a tick at most: carts that moved or changed status in the view, and those that left it. */
+  positions: Type.Object({ vendors: Type.Array(cartOnMap), gone: Type.Array(Type.String()) }),
+  /** The asked Last-Event-ID is no longer kept (or unknown): reload what the events would have told. */
+  reset: Type.Object({ seq: Type.Integer({ minimum: 0 }) }),
+  /** The service is closing the stream: reconnect (with back-off) from the last id. */
+  bye: Type.Object({ reason: Type.Literal('shutdown') }),
+} as const;
+
+export type CartOnMap = Static<typeof cartOnMap>;

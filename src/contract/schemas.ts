@@ -4,7 +4,7 @@
 import { type Static, type TSchema, Type } from '@sinclair/typebox';
 
 import { endpoints, MAX_SCREENSHOT_TEXT } from './endpoints';
-import { messageTypes, notice } from './eventSchemas';
+import { messageTypes, movements, notice } from './eventSchemas';
 
 /** Any text but the NUL character, which PostgreSQL cannot store (it would fail as a 500). */
 const text = (maxLength: number, minLength = 1) => Type.String({ minLength, maxLength, pattern: '^[^\\u0000]*$' });
@@ -23,7 +23,7 @@ const saved = Type.Object({ saved: Type.Boolean() });
 /** Every refusal, whatever the endpoint: a sentence the app can show. */
 export const refusal = Type.Object({ error: Type.String() });
 
-export const movements = ['moving', 'stationary', 'recent', 'offline'] as const;
+export { movements };
 /** What a vendor chooses while online; paused is a flag of its own. */
 export const chosenMovements = ['moving', 'stationary'] as const;
 /** The vendor types: the keys of the app's categories, in their order. */
@@ -38,6 +38,9 @@ const item = body({
   price: rupees,
 });
 
+/** Decimal degrees as a query string carries them ("28.6315", "-0.5"). */
+const degrees = Type.String({ pattern: '^-?[0-9]{1,3}(\\.[0-9]{1,15})?$' });
+
 const str = Type.String();
 const whole = Type.Integer();
 const num = Type.Number();
@@ -46,9 +49,7 @@ const flag = Type.Boolean();
 /** Working hours as the app writes them: "8:00 AM – 1:30 PM" (an en dash between blanks). */
 const clock = '(1[0-2]|[1-9]):[0-5][0-9] (AM|PM)';
 const timeSlot = Type.String({ pattern: `^${clock} \u2013 ${clock}$` });
-/** A number in a query string, which always arrives as text: digits, an optional sign and decimals. */
-const decimal = Type.String({ pattern: '^-?[0-9]{1,3}(\\.[0-9]{1,15})?$' });
-const place = { lat: decimal, lng: decimal };
+const place = { lat: degrees, lng: degrees };
 
 const productFields = {
   name: text(60),
@@ -341,7 +342,7 @@ export const contract = {
     status: 200,
     params: Type.Object({ vendorId: recordId }),
     /** A place to measure `distanceM` from (both or neither). */
-    querystring: Type.Object({ lat: Type.Optional(decimal), lng: Type.Optional(decimal) }, { additionalProperties: false }),
+    querystring: Type.Object({ lat: Type.Optional(degrees), lng: Type.Optional(degrees) }, { additionalProperties: false }),
     answer: Type.Object({
       vendor: vendorAnswer,
       /** Newest first. */
@@ -409,6 +410,15 @@ export const contract = {
       weekTotal: whole,
       daily: Type.Array(whole),
     }),
+  },
+  /** Server-Sent Events, not JSON: the events' data are in `eventSchemas.ts`. */
+  liveStream: {
+    ...endpoints.liveStream,
+    status: 200,
+    /** The customer's place, in decimal degrees (query values are text); both or neither. */
+    querystring: Type.Object({ lat: Type.Optional(degrees), lng: Type.Optional(degrees) }),
+    /** The last numbered event the client received, to resume after it. */
+    headers: Type.Object({ 'last-event-id': Type.Optional(Type.String({ pattern: '^[0-9]{1,15}$' })) }),
   },
 } as const;
 

@@ -492,6 +492,7 @@ describe('typed endpoints', () => {
   const product = { name: 'Carrot', emoji: '🥕', price: 50, unit: 'kg', available: true, stockQty: 10 };
   const payment = { planId: 'weekly', method: 'qr' as const, utr: 'AXIS98765' };
   const requirement = { item: 'Onion', quantity: '2 kg', neededBy: 'now' as const, note: 'red ones' };
+  const fix = { lat: 28.5355, lng: 77.391, accuracyM: 12, at: 1_800_000_000_000 };
 
   it.each<{ name: string; call: (api: Api) => Promise<unknown>; method: string; url: string; body: unknown }>([
     { name: 'registerDevice', call: (api) => api.registerDevice({ token: 'fcm-2', platform: 'web' }), method: 'POST', url: '/api/devices', body: { token: 'fcm-2', platform: 'web' } },
@@ -499,6 +500,7 @@ describe('typed endpoints', () => {
     { name: 'postRequirement', call: (api) => api.postRequirement(requirement), method: 'POST', url: '/api/customer/requirements', body: requirement },
     { name: 'setVendorStatus', call: (api) => api.setVendorStatus({ online: false }), method: 'POST', url: '/api/vendor/status', body: { online: false } },
     { name: 'addProduct', call: (api) => api.addProduct(product), method: 'POST', url: '/api/vendor/products', body: product },
+    { name: 'reportPosition', call: (api) => api.reportPosition(fix), method: 'POST', url: '/api/vendor/position', body: fix },
     {
       name: 'respondToRequirement, its id encoded into the path',
       call: (api) => api.respondToRequirement('rq 1/2', { price: 80, message: 'fresh', etaMin: 10 }),
@@ -527,6 +529,9 @@ describe('typed endpoints', () => {
     ['a purchase refused', (api) => api.recordPurchase(purchase), 400, { error: 'The amount does not match the items.' }, { error: 'The amount does not match the items.', status: 400 }],
     ['a status without its movement', (api) => api.setVendorStatus({ online: true }), 200, { online: true }, undefined],
     ['a status', (api) => api.setVendorStatus({ online: true }), 200, { online: true, movement: 'stationary' }, { online: true, movement: 'stationary' }],
+    ['the pace of position reports', (api) => api.reportPosition(fix), 200, { nextMs: 5000 }, { nextMs: 5000 }],
+    ['a pace given as text', (api) => api.reportPosition(fix), 200, { nextMs: '5000' }, undefined],
+    ['a position refused while paused', (api) => api.reportPosition(fix), 409, { error: 'Go online to share your position.' }, { error: 'Go online to share your position.', status: 409 }],
     ['the subscription, with a key the app does not know', (api) => api.vendorSubscription(), 200, { ...subscription, later: 1 }, { ...subscription, later: 1 }],
     ['the subscription with plans that are not a list', (api) => api.vendorSubscription(), 200, { ...subscription, plans: {} }, undefined],
     ['the subscription without payment details', (api) => api.vendorSubscription(), 200, { plans: [], subscription: subscription.subscription }, undefined],

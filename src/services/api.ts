@@ -136,6 +136,11 @@ export class Api {
     return this.call('setVendorStatus', body) as Promise<Reply<'setVendorStatus'>>;
   }
 
+  /** One position fix of the cart; the answer says when to send the next. */
+  reportPosition(body: BodyOf<'reportPosition'>): Promise<Reply<'reportPosition'>> {
+    return this.call('reportPosition', body) as Promise<Reply<'reportPosition'>>;
+  }
+
   addProduct(body: BodyOf<'addProduct'>): Promise<Reply<'addProduct'>> {
     return this.call('addProduct', body) as Promise<Reply<'addProduct'>>;
   }

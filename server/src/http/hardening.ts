@@ -83,7 +83,8 @@ export async function harden(app: FastifyInstance, { config, db, clock }: Deps):
   await app.register(cors, {
     origin: [...config.corsOrigins],
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    // Last-Event-ID: the event stream resumes after the last event the app received.
+    allowedHeaders: ['Content-Type', 'Authorization', 'Last-Event-ID'],
     maxAge: 600,
   });
   // Not the plugin's own per-route hooks: those run after a route's sign-in check, so a flood

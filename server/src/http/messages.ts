@@ -60,7 +60,6 @@ export const MESSAGES = {
     vendorNotFound: 'That vendor was not found.',
   },
   requirements: {
-    halfPlace: 'Send both "lat" and "lng", or neither.',
     closed: 'This customer is no longer looking.',
     notResponded: 'That vendor has not responded to this requirement.',
   },

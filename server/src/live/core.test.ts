@@ -51,7 +51,8 @@ describe.each(engines)('carts on the map and numbered events on %s', (_engine, d
     // Going online is heard too; here only the positions count.
     const heard: VendorUpdate[] = [];
     const stop = s.events.listen({ vendorChanged: (u) => heard.push(u) });
-    expect((await api(s, 'POST', '/vendor/position', vendor, fix(north(3000)))).json).toEqual({ nextMs: 5000 });
+    // No stream watches the place: the phone may report rarely.
+    expect((await api(s, 'POST', '/vendor/position', vendor, fix(north(3000)))).json).toEqual({ nextMs: 60_000 });
     await api(s, 'POST', '/vendor/position', vendor, fix(north(400)));
     await api(s, 'POST', '/vendor/position', far, fix(north(1500)));
     stop();

@@ -1,7 +1,9 @@
 // What the routes tell the live world after a commit, and what they may ask of it. The stream
-// hub (open streams, batching, fan-out between processes) implements this; the routes know
-// nothing of streams or buses.
+// hub (open streams, batching, fan-out between processes, hub.ts) implements this; the routes
+// other than the stream's know nothing of streams or buses.
 import type { movements } from '../../../src/contract/schemas';
+import { localBus } from './bus';
+import { createHub, type LiveHub, type LiveTiming } from './hub';
 
 /** A cart's position or status as its stream readers see it. No customer data ever rides here. */
 export type VendorUpdate = {
@@ -26,19 +28,7 @@ export interface LiveEvents {
   hasOpenStream(accountId: string): Promise<boolean>;
 }
 
-type Listener = { appended?(accountIds: readonly string[]): void; vendorChanged?(update: VendorUpdate): void };
-
-/** One process's events: what its routes tell reaches whoever listens in the same process. */
-export function localEvents(): LiveEvents & { listen(listener: Listener): () => void } {
-  const listeners = new Set<Listener>();
-  return {
-    appended: (ids) => listeners.forEach((l) => l.appended?.(ids)),
-    vendorChanged: (update) => listeners.forEach((l) => l.vendorChanged?.(update)),
-    watched: async () => true,
-    hasOpenStream: async () => false,
-    listen(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  };
+/** One process's live world on the in-memory bus: its routes' news reaches its own streams. */
+export function localEvents(timing?: Partial<LiveTiming>): LiveHub {
+  return createHub(localBus(), timing);
 }

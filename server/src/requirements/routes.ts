@@ -68,7 +68,7 @@ export const requirementRoutes: Routes = async (app, deps) => {
     { ...small, onRequest: customerOnly, schema: { body: postRequirement.body, response: { 201: postRequirement.answer, '4xx': refusal } } },
     async (request, reply) => {
       const { item, quantity, neededBy, note, lat, lng, area = '', customer } = request.body;
-      if ((lat === undefined) !== (lng === undefined)) return reply.code(400).send({ error: MESSAGES.requirements.halfPlace });
+      if ((lat === undefined) !== (lng === undefined)) return reply.code(400).send({ error: MESSAGES.live.placeHalf });
       const at = clock.now();
       const r = {
         id: newId('rq_'),

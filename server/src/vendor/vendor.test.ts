@@ -127,7 +127,8 @@ describe.each(engines)('a vendor’s own cart on %s', (_engine, databaseUrl) => 
       const late = await api(s, 'POST', '/vendor/position', vendor, fix(T0, 28.62));
       await api(s, 'POST', '/vendor/position', vendor, fix(T0 + 10_000, 28.64));
       stop();
-      expect(late).toEqual({ status: 200, json: { nextMs: 5000 } });
+      // Answered as any report (no stream watches this place, so the phone may report rarely).
+      expect(late).toEqual({ status: 200, json: { nextMs: 60_000 } });
       expect(await row()).toMatchObject({ lat: 28.64 });
       expect(await trail()).toEqual([{ lat: 28.64, lng: CP.lng, at: T0 + 10_000 }]);
       expect(heard.map((u) => u.lat)).toEqual([28.64, 28.64]);

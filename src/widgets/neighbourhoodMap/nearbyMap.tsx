@@ -2,9 +2,9 @@
 // the explore tab: the user at one fixed point inside the search radius, no trail, no route.
 import type { MapPosition } from '../../models';
 import { NeighbourhoodMap, type MapVendor } from './map';
+import { USER_MAP_POSITION } from './placement';
 
-/** Where the customer stands on the map. */
-export const USER_MAP_POSITION: MapPosition = Object.freeze({ x: 0.5, y: 0.58 });
+export { USER_MAP_POSITION };
 const NO_TRAIL: readonly MapPosition[] = Object.freeze([]);
 
 export type NearbyMapProps<V extends MapVendor> = {

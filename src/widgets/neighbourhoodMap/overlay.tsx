@@ -7,6 +7,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 
 import { palette } from '../../palette';
 import { routeDashes, trailDots, type Point } from './geometry';
+import { RADIUS_CIRCLE_SHARE } from './placement';
 
 export type OverlayProps = {
   width: number;
@@ -30,7 +31,7 @@ export const Overlay = memo(function Overlay({ width, height, user, radiusCircle
         <Circle
           cx={user.x}
           cy={user.y}
-          r={0.42 * shorter}
+          r={RADIUS_CIRCLE_SHARE * shorter}
           fill={palette.brandLight}
           fillOpacity={0.1}
           stroke={palette.brandLight}
