@@ -4,8 +4,7 @@
 import { liveLoad } from '../../../bench/server/live/liveLoad';
 import { startService, type Service } from '../../test/serviceHarness';
 
-// joins the hub
-describe.skip('1,000 carts and 1,000 streams on PGlite', () => {
+describe('1,000 carts and 1,000 streams on PGlite', () => {
   let s: Service;
   beforeAll(async () => {
     s = await startService(undefined, { config: { rateLimit: { perMinute: 1_000_000, signInPerMinute: 1_000, store: 'memory' } } });

@@ -155,8 +155,7 @@ async function reportReachesEveryStream(urls: readonly string[], db: Db) {
     await until(() => service?.log.join('').split('live bus: postgres').length === 3, 'both workers to name the bus');
   });
 
-  // joins the hub
-  it.skip('carries a cart’s report to the customers whose streams the other worker holds', async () => {
+  it('carries a cart’s report to the customers whose streams the other worker holds', async () => {
     await reportReachesEveryStream([service?.url ?? ''], db);
   });
 });
@@ -191,8 +190,7 @@ async function reportReachesEveryStream(urls: readonly string[], db: Db) {
     for (const s of services) expect(s.log.join('')).toContain(`live bus: nats (${server.url})`);
   });
 
-  // joins the hub
-  it.skip('carries a cart’s report through one process to the customers of the other', async () => {
+  it('carries a cart’s report through one process to the customers of the other', async () => {
     await reportReachesEveryStream(
       services.map((s) => s.url),
       db,
