@@ -20,6 +20,8 @@ function start(): Client {
   const child = fork(join(__dirname, 'client.ts'), [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
   const waiting: { resolve(reply: ClientReply): void; reject(error: Error): void }[] = [];
   child.on('message', (reply: ClientReply) => waiting.shift()?.resolve(reply));
+  // A send to a client that has just exited fails here; the exit below fails the wait.
+  child.on('error', () => undefined);
   // A client that dies fails what the bench was waiting for rather than holding it up for ever.
   child.once('exit', (code, signal) => {
     for (const w of waiting.splice(0)) w.reject(new Error(`a bench client process exited (${signal ?? code})`));
@@ -38,6 +40,7 @@ function start(): Client {
 /** `processes` clients sharing `items` between them, all doing `kind`. */
 export function clientGroup<F extends StreamFigures | ReportFigures>(processes: number, kind: 'streams' | 'reports', items: readonly Minted[], url: string, everyMs = 5_000) {
   const clients = Array.from({ length: Math.max(1, Math.min(processes, items.length)) }, start);
+  let stopped: Promise<F[]> | undefined;
   const ask = async (order: ClientOrder) => (await Promise.all(clients.map((c) => c.ask(order)))).map((r) => r.figures as F);
   return {
     pids: () => clients.map((c) => c.child.pid ?? 0),
@@ -50,7 +53,8 @@ export function clientGroup<F extends StreamFigures | ReportFigures>(processes: 
       ),
     figures: () => ask({ do: 'figures' }),
     reset: () => ask({ do: 'reset' }),
-    stop: () => ask({ do: 'stop' }),
+    /** Once: a stopped client has exited. */
+    stop: () => (stopped ??= ask({ do: 'stop' })),
     kill() {
       for (const c of clients) if (c.child.exitCode === null) c.child.kill('SIGKILL');
     },
