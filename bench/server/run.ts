@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 
 import { faultCheck, type FaultCounts } from './fault';
+import { hotPathBench } from './hotPath';
 import { printBus, type BusFigures } from './live/busBench';
 import { benchBuses, benchLive, printLive } from './live/liveBench';
 import type { LiveFigures } from './live/liveLoad';
@@ -125,7 +126,10 @@ async function main() {
     } else {
       process.stdout.write('PostgreSQL skipped: set GALIYO_BENCH_DATABASE_URL (scripts/ci-postgres.sh prints one).\n');
     }
-    if (runs.length > 0) printTable(runs);
+    if (runs.length > 0) {
+      printTable(runs);
+      await hotPathBench(work);
+    }
     if (buses.length > 0) process.stdout.write('\nThe buses alone, between real processes\n');
     buses.forEach(printBus);
     if (live) printLive(live);

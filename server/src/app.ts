@@ -11,6 +11,7 @@ import { deviceRoutes } from './devices/routes';
 import { inboxRoutes } from './inbox/routes';
 import { BODY_LIMIT, harden, loggerOptions } from './http/hardening';
 import { liveRoutes } from './live/routes';
+import { placeRoutes } from './places/routes';
 import { purchaseRoutes } from './purchases/routes';
 import { requirementRoutes } from './requirements/routes';
 import { staffConsole } from './staff/routes';
@@ -36,21 +37,27 @@ export async function buildApp(deps: Deps, options: AppOptions = {}): Promise<Fa
     ajv: { customOptions: { coerceTypes: false } },
   });
   await harden(app, deps);
-  app.get(contract.health.path, async () => ({ ok: true }));
+  // Touches nothing, and a load balancer's checks must never be refused: no limit, no database.
+  app.get(contract.health.path, { config: { rateLimit: false }, logLevel: 'warn' }, async () => ({ ok: true }));
   await app.register(
     async (api) => {
-      await api.register(authRoutes, deps);
-      await api.register(deviceRoutes, deps);
-      await api.register(purchaseRoutes, deps);
-      await api.register(requirementRoutes, deps);
-      await api.register(vendorRoutes, deps);
-      await api.register(subscriptionRoutes, deps);
-      await api.register(vendorReadRoutes, deps);
-      await api.register(reviewRoutes, deps);
-      await api.register(paymentRoutes, deps);
-      await api.register(chatRoutes, deps);
-      await api.register(inboxRoutes, deps);
-      await api.register(liveRoutes, deps);
+      for (const routes of [
+        authRoutes,
+        deviceRoutes,
+        purchaseRoutes,
+        requirementRoutes,
+        vendorRoutes,
+        subscriptionRoutes,
+        vendorReadRoutes,
+        reviewRoutes,
+        paymentRoutes,
+        chatRoutes,
+        inboxRoutes,
+        liveRoutes,
+        placeRoutes,
+      ]) {
+        await api.register(routes, deps);
+      }
     },
     { prefix: '/api' },
   );

@@ -24,6 +24,8 @@ export type Config = {
    * in the database (shared by all instances) or, for a single instance, in its memory.
    */
   rateLimit: { perMinute: number; signInPerMinute: number; store: 'database' | 'memory' };
+  /** How often each process adds its request counts to the shared ones in the database. */
+  rateLimitFlushMs: number;
   /** Take the client's address from X-Forwarded-For (behind a load balancer that sets it). */
   trustProxy: boolean;
   /** The platform's own payment details, shown to vendors paying for a plan. */
@@ -34,6 +36,12 @@ export type Config = {
   workers: number;
   /** What carries the live world between processes (see `busSetting`). */
   bus: BusSetting;
+  /**
+   * Push notifications: FCM HTTP v1 with the service-account key in `keyFile` (a secret), at
+   * `fcmUrl` with access tokens from `tokenUrl`. Without a key, development appends each push
+   * to `outboxFile`; production sends none.
+   */
+  push: { keyFile?: string; fcmUrl: string; tokenUrl: string; outboxFile?: string };
 };
 
 /**
@@ -47,6 +55,7 @@ type Env = Readonly<Record<string, string | undefined>>;
 const DEV_SESSION_SECRET = 'galiyo-development-session-secret-change-me';
 const DEV_OTP_SECRET = 'galiyo-development-otp-secret-change-me';
 const DEV_OUTBOX = join(__dirname, '..', '..', '.data', 'otp-outbox.jsonl');
+const DEV_PUSH_OUTBOX = join(__dirname, '..', '..', '.data', 'push-outbox.jsonl');
 
 /** Settings a production start refuses to run without. */
 export const REQUIRED_IN_PRODUCTION = [
@@ -64,14 +73,14 @@ function whole(value: string | undefined, fallback: number, name: string): numbe
   return n;
 }
 
-/** The outbox holds codes in the clear: development only, and "off" (or empty) turns it off. */
-function outbox(env: Env, production: boolean): string | undefined {
-  const value = env.GALIYO_OTP_OUTBOX;
+/** An outbox holds codes or pushes in the clear: development only, and "off" (or empty) turns it off. */
+function outbox(env: Env, production: boolean, name: 'GALIYO_OTP_OUTBOX' | 'GALIYO_PUSH_OUTBOX', fallback: string): string | undefined {
+  const value = env[name];
   if (production) {
-    if (value && value !== 'off') throw new Error('GALIYO_OTP_OUTBOX is for development only');
+    if (value && value !== 'off') throw new Error(`${name} is for development only`);
     return undefined;
   }
-  if (value === undefined) return DEV_OUTBOX;
+  if (value === undefined) return fallback;
   return value === '' || value === 'off' ? undefined : value;
 }
 
@@ -96,7 +105,7 @@ export function loadConfig(env: Env = process.env): Config {
       .map((o) => o.trim())
       .filter(Boolean),
     sessionSecret: env.GALIYO_SESSION_SECRET ?? DEV_SESSION_SECRET,
-    outboxFile: outbox(env, production),
+    outboxFile: outbox(env, production, 'GALIYO_OTP_OUTBOX', DEV_OUTBOX),
     otpSecret: env.GALIYO_OTP_SECRET ?? DEV_OTP_SECRET,
     tokenDays: whole(env.GALIYO_TOKEN_DAYS, 30, 'GALIYO_TOKEN_DAYS'),
     rateLimit: {
@@ -104,6 +113,7 @@ export function loadConfig(env: Env = process.env): Config {
       signInPerMinute: whole(env.GALIYO_SIGN_IN_RATE_LIMIT, 20, 'GALIYO_SIGN_IN_RATE_LIMIT'),
       store: env.GALIYO_RATE_LIMIT_STORE === 'memory' ? 'memory' : 'database',
     },
+    rateLimitFlushMs: whole(env.GALIYO_RATE_LIMIT_FLUSH_MS, 1000, 'GALIYO_RATE_LIMIT_FLUSH_MS'),
     trustProxy: env.GALIYO_TRUST_PROXY === '1' || env.GALIYO_TRUST_PROXY === 'true',
     payTo: {
       upiId: env.GALIYO_PAY_UPI_ID ?? 'galiyo@okaxis',
@@ -117,6 +127,12 @@ export function loadConfig(env: Env = process.env): Config {
     staffSessionHours: positiveNumber(env.GALIYO_STAFF_SESSION_HOURS, 8),
     workers,
     bus: busSetting(env.GALIYO_BUS, workers, env.DATABASE_URL || undefined),
+    push: {
+      keyFile: env.GALIYO_FCM_KEY_FILE || undefined,
+      fcmUrl: env.GALIYO_FCM_URL || 'https://fcm.googleapis.com',
+      tokenUrl: env.GALIYO_FCM_TOKEN_URL || 'https://oauth2.googleapis.com/token',
+      outboxFile: outbox(env, production, 'GALIYO_PUSH_OUTBOX', DEV_PUSH_OUTBOX),
+    },
   };
 }
 

@@ -11,10 +11,10 @@ import { loadConfig, type Config } from './config';
 import { migrate, openDb } from './db';
 import { builtInSender } from './auth/sender';
 import { systemClock } from './deps';
-import { noPush } from './inbox/deliver';
 import type { BusLog } from './live/bus';
 import { busFromSettings, busName } from './live/busFromSettings';
 import { createHub } from './live/hub';
+import { pusherFor } from './push';
 
 async function serve(config: Config) {
   const db = await openDb(config);
@@ -26,7 +26,10 @@ async function serve(config: Config) {
   const busLog: BusLog = { info: (text) => app?.log.info(text), warn: (text) => app?.log.warn(text) };
   const bus = await busFromSettings(config, busLog);
   const events = createHub(bus);
-  app = await buildApp({ db, config, clock: systemClock, sender, events, push: noPush }, { logger: true });
+  const push = pusherFor(config, db, systemClock);
+  app = await buildApp({ db, config, clock: systemClock, sender, events, push: push.pusher }, { logger: true });
+  // Once per start: by the single process, or by the first of several workers.
+  if (push.note && (cluster.worker?.id ?? 1) === 1) app.log.warn(push.note);
   if (config.production && !cluster.isWorker) app.log.warn('No SMS provider is set up: sign-in codes are not delivered to anyone.');
   app.log.info(`live bus: ${busName(config)}`);
   await app.listen({ host: config.host, port: config.port });

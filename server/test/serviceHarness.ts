@@ -8,8 +8,8 @@ import { buildApp } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
 import { migrate, openDb, type Db } from '../src/db';
 import { freshSchema } from './schemas';
-import type { Account, CodeSender } from '../src/deps';
-import { noPush } from '../src/inbox/deliver';
+import type { Account, Clock, CodeSender } from '../src/deps';
+import { noPush, type Pusher } from '../src/inbox/deliver';
 import { localBus, type Bus } from '../src/live/bus';
 import { createHub, type LiveHub, type LiveTiming } from '../src/live/hub';
 
@@ -47,6 +47,8 @@ export async function startService(
     live?: Partial<LiveTiming>;
     /** A second process of that service: the same database and bus (close it first). */
     alongside?: Service;
+    /** How the service pushes (none unless given), made from its database and clock. */
+    push?: (made: { db: Db; clock: Clock }) => Pusher;
   } = {},
 ): Promise<Service> {
   const scoped = databaseUrl && !options.alongside ? await freshSchema(databaseUrl) : undefined;
@@ -56,6 +58,7 @@ export async function startService(
     ...loadConfig({}),
     outboxFile: undefined,
     dataDir: undefined,
+    push: { ...loadConfig({}).push, outboxFile: undefined },
     rateLimit: { perMinute: 100_000, signInPerMinute: 100_000, store: 'database' },
     ...options.config,
   };
@@ -71,7 +74,8 @@ export async function startService(
   };
   const bus = options.alongside?.bus ?? localBus();
   const events = createHub(bus, options.live);
-  const app: FastifyInstance = await buildApp({ db, config, clock, sender, events, push: noPush }, { logStream: options.logStream });
+  const push = options.push?.({ db, clock }) ?? noPush;
+  const app: FastifyInstance = await buildApp({ db, config, clock, sender, events, push }, { logStream: options.logStream });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const url = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';

@@ -50,6 +50,8 @@ export const answerShapes: AnswerShapes = {
   submitReview: { id: 'string' },
   vendorPayments: { day: 'string', payments: 'array', total: 'number', count: 'number', byMethod: 'object', weekTotal: 'number', daily: 'array' },
   liveStream: {},
+  setCustomerPlace: {},
+  saveVendor: {},
 };
 
 function tagOf(value: unknown): string {

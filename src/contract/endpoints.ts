@@ -33,6 +33,8 @@ export const endpoints = {
   submitReview: { method: 'POST', path: '/customer/reviews' },
   vendorPayments: { method: 'GET', path: '/vendor/payments' },
   liveStream: { method: 'GET', path: '/live' },
+  setCustomerPlace: { method: 'POST', path: '/customer/place' },
+  saveVendor: { method: 'POST', path: '/customer/saved' },
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

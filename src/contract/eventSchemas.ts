@@ -27,7 +27,7 @@ export const notice = Type.Object({
 });
 
 /** A requirement near the cart: never the customer's place, only its area name and about how far. */
-const requirement = Type.Object({
+export const nearRequirementFields = {
   id: str,
   customer: str,
   item: str,
@@ -39,8 +39,8 @@ const requirement = Type.Object({
   distanceM: whole,
   createdAt: str,
   expiresAt: str,
-  notice,
-});
+};
+const requirement = Type.Object({ ...nearRequirementFields, notice });
 
 /** The requirement is closed: it leaves the list of every cart it reached or that answered it. */
 const requirementClosed = Type.Object({ id: str, chosenVendorId: maybe(str) });

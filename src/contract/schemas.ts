@@ -4,7 +4,7 @@
 import { type Static, type TSchema, Type } from '@sinclair/typebox';
 
 import { endpoints, MAX_SCREENSHOT_TEXT } from './endpoints';
-import { messageTypes, movements, notice } from './eventSchemas';
+import { messageTypes, movements, nearRequirementFields, notice } from './eventSchemas';
 
 /** Any text but the NUL character, which PostgreSQL cannot store (it would fail as a 500). */
 const text = (maxLength: number, minLength = 1) => Type.String({ minLength, maxLength, pattern: '^[^\\u0000]*$' });
@@ -100,17 +100,7 @@ const done = Type.Object({});
 
 /** A requirement as a vendor's list shows it: the customer's area and about how far, never the place. */
 const nearRequirement = Type.Object({
-  id: str,
-  customer: str,
-  item: str,
-  quantity: str,
-  neededBy: str,
-  note: str,
-  area: str,
-  /** From the cart's latest position, in metres, rounded to 100. */
-  distanceM: whole,
-  createdAt: str,
-  expiresAt: str,
+  ...nearRequirementFields,
   /** Whether this vendor has answered it. */
   responded: Type.Boolean(),
   responses: whole,
@@ -419,6 +409,19 @@ export const contract = {
     querystring: Type.Object({ lat: Type.Optional(degrees), lng: Type.Optional(degrees) }),
     /** The last numbered event the client received, to resume after it. */
     headers: Type.Object({ 'last-event-id': Type.Optional(Type.String({ pattern: '^[0-9]{1,15}$' })) }),
+  },
+  setCustomerPlace: {
+    ...endpoints.setCustomerPlace,
+    status: 200,
+    /** The service keeps the place rounded to about 100 m; `area` is the name the app shows. */
+    body: body({ lat: latitude, lng: longitude, area: text(100) }),
+    answer: done,
+  },
+  saveVendor: {
+    ...endpoints.saveVendor,
+    status: 200,
+    body: body({ vendorId: recordId, saved: Type.Boolean() }),
+    answer: done,
   },
 } as const;
 

@@ -123,3 +123,14 @@ export async function accountOf(deps: Deps, token: string): Promise<Account | un
   const row = rows[0];
   return row ? { id: row.id, phone: row.phone, role: row.role } : undefined;
 }
+
+/** The account a token belongs to and until when, while the token is good. */
+export async function tokenOwner(deps: Deps, token: string): Promise<{ account: Account; expiresAt: number } | undefined> {
+  const rows = await deps.db.query<{ id: string; phone: string; role: Role; expires_at: Date | string }>(
+    `SELECT a.id, a.phone, t.role, t.expires_at FROM tokens t JOIN accounts a ON a.id = t.account_id
+      WHERE t.token_hash = $1 AND t.expires_at > $2`,
+    [tokenHash(token), deps.clock.now().toISOString()],
+  );
+  const row = rows[0];
+  return row ? { account: { id: row.id, phone: row.phone, role: row.role }, expiresAt: new Date(row.expires_at).getTime() } : undefined;
+}

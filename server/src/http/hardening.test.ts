@@ -3,8 +3,10 @@ import { PassThrough } from 'node:stream';
 import { buildApp } from '../app';
 import { loadConfig } from '../config';
 import { noPush } from '../inbox/deliver';
+import { STREAM_LIMIT } from '../live/routes';
+import { POSITION_LIMIT } from '../vendor/limits';
 import { BODY_LIMIT, SCREENSHOT_BYTES } from './hardening';
-import { engines, startService, type Service } from '../../test/serviceHarness';
+import { api, engines, startService, type Service } from '../../test/serviceHarness';
 
 const [, databaseUrl] = engines[engines.length - 1];
 
@@ -94,12 +96,23 @@ describe('the guards in front of the routes', () => {
     try {
       const address = twin.server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
-      const there = await fetch(`http://127.0.0.1:${port}/api/auth/otp/request`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ phone: '9876529999' }),
-      });
-      expect(there.status).toBe(429);
+      const askThere = async (i: number) => {
+        const there = await fetch(`http://127.0.0.1:${port}/api/auth/otp/request`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ phone: `98765${String(29_000 + i)}` }),
+        });
+        return { status: there.status, error: ((await there.json()) as { error?: string }).error ?? '' };
+      };
+      // Each instance adds its counts to the shared ones about once a second: within a few
+      // flushes the twin refuses an address it has never seen itself.
+      const deadline = Date.now() + 10 * s.config.rateLimitFlushMs;
+      let there = await askThere(0);
+      for (let i = 1; there.status !== 429 && Date.now() < deadline; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, s.config.rateLimitFlushMs / 4));
+        there = await askThere(i);
+      }
+      expect(there).toEqual({ status: 429, error: expect.stringMatching(/^Too many requests\./) as unknown });
       s.clock.advance(60_000);
       expect((await s.call('/api/auth/otp/request', { body: { phone: '9876529998' } })).status).toBe(200);
     } finally {
@@ -134,6 +147,65 @@ describe('the service-wide request limit', () => {
     const answer = await s.call('/api/customer/purchases', { method: 'OPTIONS', headers: { 'Access-Control-Request-Method': 'POST' } });
     expect(answer).toMatchObject({ status: 400, body: { error: 'The request is not valid.' } });
     expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+  });
+});
+
+describe('limits per account where many phones share one address', () => {
+  let s: Service;
+  beforeAll(async () => {
+    s = await startService(databaseUrl, {
+      config: { rateLimit: { perMinute: 5, signInPerMinute: 100, store: 'database' } },
+    });
+  });
+  afterAll(() => s.close());
+
+  it('gives each vendor its own allowance of position reports, apart from the address’s', async () => {
+    s.clock.advance(61_000);
+    const [first, second] = [await s.account('vendor'), await s.account('vendor')];
+    for (const v of [first, second]) await api(s, 'POST', '/vendor/status', v, { online: true, movement: 'moving' });
+    const report = async (v: typeof first) => (await api(s, 'POST', '/vendor/position', v, { lat: 28.6, lng: 77.2, accuracyM: 9, at: 1 })).status;
+    const statuses = [];
+    for (let i = 0; i <= POSITION_LIMIT.max; i += 1) statuses.push(await report(first));
+    expect(statuses).toEqual([...Array<number>(POSITION_LIMIT.max).fill(200), 429]);
+    expect(await report(second)).toBe(200);
+    // All those reports came from this address, and its allowance of five has only the two status changes on it.
+    const other = await s.call('/api/nothing');
+    expect(other.status).toBe(404);
+    expect(other.headers.get('x-ratelimit-remaining')).toBe('2');
+  });
+
+  it('gives each account its own allowance of stream connections', async () => {
+    s.clock.advance(61_000);
+    const [first, second] = [await s.account('customer'), await s.account('vendor')];
+    const connect = async (token: string) => {
+      const stop = new AbortController();
+      const answer = await fetch(`${s.url}/api/live`, { headers: { Authorization: `Bearer ${token}` }, signal: stop.signal });
+      stop.abort();
+      await answer.body?.cancel().catch(() => undefined);
+      return answer.status;
+    };
+    const statuses = [];
+    for (let i = 0; i <= STREAM_LIMIT.max; i += 1) statuses.push(await connect(first.token));
+    expect(statuses).toEqual([...Array<number>(STREAM_LIMIT.max).fill(200), 429]);
+    expect(await connect(second.token)).toBe(200);
+  });
+});
+
+describe('the health check and the limits without the database', () => {
+  let s: Service;
+  beforeAll(async () => {
+    s = await startService(engines[0][1], { config: { rateLimit: { perMinute: 3, signInPerMinute: 100, store: 'database' } } });
+  });
+  afterAll(() => s.close().catch(() => undefined));
+
+  it('answers the health check, and lets requests through or refuses them, without waiting for the database', async () => {
+    await s.db.close();
+    const health = [];
+    for (let i = 0; i < 5; i += 1) health.push((await s.call('/health')).status);
+    expect(health).toEqual([200, 200, 200, 200, 200]);
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await s.call('/api/nothing')).status);
+    expect(statuses).toEqual([404, 404, 404, 429]);
   });
 });
 

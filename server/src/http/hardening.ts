@@ -1,15 +1,16 @@
 // What stands between the network and the routes: allowed origins, security headers, rate
-// limits per address, body sizes, plain-English errors (errors.ts) and logs that keep secrets out.
+// limits per address (per account where many phones share an address), body sizes,
+// plain-English errors (errors.ts) and logs that keep secrets out.
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 
 import { MAX_SCREENSHOT_BYTES } from '../../../src/contract/endpoints';
 import type { Deps } from '../deps';
 import { answerErrors } from './errors';
 import { MESSAGES } from './messages';
-import { databaseRateStore } from './rateStore';
+import { batchedRateLimits } from './rateStore';
 
 /** The largest screenshot a vendor may attach, in bytes once decoded. */
 export const SCREENSHOT_BYTES = MAX_SCREENSHOT_BYTES;
@@ -66,12 +67,36 @@ function scrub(message: string | undefined): string {
   return (message ?? '').replace(/"[^"]*"|'[^']*'|\([^)]*\)=\([^)]*\)/g, '…').replace(/\d{4,}/g, '…').slice(0, 300);
 }
 
+/** Headers of every answer that are Fastify's own, not helmet's. */
+const OWN_HEADERS = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+
+/**
+ * The security headers helmet sets, worked out once at start: they are the same on every answer,
+ * and the plugin builds helmet afresh for each request (half the cost of a health check).
+ */
+async function securityHeaders(options: FastifyHelmetOptions): Promise<Record<string, string>> {
+  const probe = Fastify();
+  await probe.register(helmet, options);
+  probe.get('/', async () => '');
+  const answer = await probe.inject('/');
+  await probe.close();
+  return Object.fromEntries(Object.entries(answer.headers).flatMap(([name, value]) => (OWN_HEADERS.has(name) ? [] : [[name, String(value)]])));
+}
+
+/** The count's key of a signed-in request: its account, whatever address it comes from. */
+function accountKey(request: FastifyRequest): string {
+  return request.account ? `account:${request.account.id}` : `address:${request.ip}`;
+}
+
 export async function harden(app: FastifyInstance, { config, db, clock }: Deps): Promise<void> {
   // Development runs on plain http://127.0.0.1: telling browsers to upgrade to https there
   // would break the staff console, so the https-only headers are for production.
-  await app.register(helmet, {
+  const headers = await securityHeaders({
     contentSecurityPolicy: { directives: { upgradeInsecureRequests: config.production ? [] : null } },
     hsts: config.production,
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers);
   });
   // A preflight missing its Origin or method is refused in JSON, like every other error
   // (the CORS plugin would answer it in plain text).
@@ -87,25 +112,36 @@ export async function harden(app: FastifyInstance, { config, db, clock }: Deps):
     allowedHeaders: ['Content-Type', 'Authorization', 'Last-Event-ID'],
     maxAge: 600,
   });
+  // Counted in memory and flushed to the database about once a second: no request waits for it.
+  const shared = config.rateLimit.store === 'database' ? batchedRateLimits(db, clock, config.rateLimitFlushMs) : undefined;
+  if (shared) app.addHook('onClose', shared.stop);
+  // A route that names an allowance per account (`config.perAccount`, many phones share one carrier
+  // address) is counted by the account its sign-in check found, once that check has passed.
+  app.addHook('onRoute', (route) => {
+    const limit = route.config?.perAccount;
+    if (limit) route.config = { ...route.config, rateLimit: { max: limit.max, timeWindow: limit.windowMs, hook: 'onRequest', keyGenerator: accountKey } };
+  });
   // Not the plugin's own per-route hooks: those run after a route's sign-in check, so a flood
   // without a good token would be answered 401 without end and never counted.
   await app.register(rateLimit, {
     global: false,
     max: config.rateLimit.perMinute,
     timeWindow: 60_000,
-    ...(config.rateLimit.store === 'database' ? { store: databaseRateStore(db, clock) } : {}),
+    ...(shared ? { store: shared.Store } : {}),
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
       error: MESSAGES.api.tooManyRequests(Math.ceil(context.ttl / 1000)),
     }),
   });
   // The service-wide limit counts every request (unknown paths too) before anything else looks
-  // at it; a route with a limit of its own (sign-in) is counted by that one instead.
+  // at it; a route with a limit of its own (sign-in, per account) is counted by that one
+  // instead, and one with `rateLimit: false` (the health check) not at all.
   const serviceWide = app.rateLimit();
   app.addHook('onRequest', async function limit(request, reply) {
-    if (request.routeOptions.config?.rateLimit) return;
+    if (request.routeOptions.config?.rateLimit !== undefined) return;
     await serviceWide.call(this, request, reply);
   });
 
   answerErrors(app);
 }
+

@@ -65,4 +65,13 @@ describe.each(engines)('rights on %s', (_engine, databaseUrl) => {
     s.clock.advance(60_000);
     expect((await s.call('/api/customer/requirements', { body, token: customer })).status).toBe(401);
   });
+
+  it('ends a token at its expiry even when it was used a second before', async () => {
+    const body = endpoints[1][2];
+    const token = await s.signIn('9876543211', 'customer');
+    s.clock.advance(30 * 24 * 3600_000 - 1000);
+    expect((await s.call('/api/customer/requirements', { body, token })).status).toBe(201);
+    s.clock.advance(1000);
+    expect((await s.call('/api/customer/requirements', { body, token })).status).toBe(401);
+  });
 });

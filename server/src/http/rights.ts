@@ -1,9 +1,9 @@
 // Rights: customer endpoints need a customer token, vendor endpoints a vendor token.
 import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
-import { accountOf } from '../auth/store';
 import type { Account, Deps } from '../deps';
 import { MESSAGES } from './messages';
+import { cachedAccountOf } from './tokenCache';
 
 type Role = Account['role'];
 
@@ -23,7 +23,7 @@ export function requireRole(deps: Deps, role: Role | readonly Role[]): preHandle
   const allowed: readonly Role[] = typeof role === 'string' ? [role] : role;
   return async (request, reply) => {
     const token = bearer(request);
-    const account = token === undefined ? undefined : await accountOf(deps, token);
+    const account = token === undefined ? undefined : await cachedAccountOf(deps, token);
     if (!account) {
       await reply.code(401).send({ error: MESSAGES.rights.signInAgain });
       return;

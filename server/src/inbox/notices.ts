@@ -30,6 +30,8 @@ export const notices = {
     message: `${customer} chose you for ${item}.`,
     target: `vreq:${requirementId}`,
   }),
+  /** To a customer when a cart they saved comes near their place. */
+  nearby: (cartName: string, vendorId: string): Notice => ({ kind: 'nearby', message: `${cartName} is nearby.`, target: `vendor:${vendorId}` }),
   paymentVerified: (planLabel: string): Notice => ({
     kind: 'subscription',
     message: `Payment verified. Your ${planLabel} plan is active.`,

@@ -4,12 +4,20 @@
 import { contract, refusal } from '../../../src/contract/schemas';
 import { requireRole, signedIn } from '../http/rights';
 import type { Routes } from '../http/route';
+import type { AccountLimit } from '../vendor/limits';
 import { readPlace } from '../vendors/place';
 import { LiveStream } from './stream';
 import { SSE_HEADERS } from './sse';
 import { sweepEvents } from './store';
 
 const { liveStream } = contract;
+
+/**
+ * Streams an account may open a minute, from any address: a flapping connection backs off from
+ * 1 s doubling, so a few a minute; a phone and a browser of one account, or the app coming back
+ * to the foreground, a few more.
+ */
+export const STREAM_LIMIT: AccountLimit = { max: 30, windowMs: 60_000 };
 
 export const liveRoutes: Routes = async (app, deps) => {
   const hub = deps.events;
@@ -21,6 +29,7 @@ export const liveRoutes: Routes = async (app, deps) => {
       // A HEAD would open a stream that sends nothing.
       exposeHeadRoute: false,
       onRequest: requireRole(deps, ['customer', 'vendor']),
+      config: { perAccount: STREAM_LIMIT },
       schema: { querystring: liveStream.querystring, headers: liveStream.headers, response: { '4xx': refusal } },
     },
     async (request, reply) => {

@@ -4,7 +4,8 @@ import { newId } from '../auth/secrets';
 import { MESSAGES } from '../http/messages';
 import { requireRole, signedIn } from '../http/rights';
 import { small, type Routes } from '../http/route';
-import { insertPurchase, purchasesOf, type Item } from './store';
+import { purchaseWriter } from './groupWrite';
+import { purchasesOf, type Item } from './store';
 
 const { recordPurchase, customerPurchases } = contract;
 
@@ -16,6 +17,7 @@ function itemsTotal(items: readonly Item[]): number {
 export const purchaseRoutes: Routes = async (app, deps) => {
   // Rights before the body is read: a stranger learns nothing from how a body is refused.
   app.addHook('onRequest', requireRole(deps, 'customer'));
+  const storePurchase = purchaseWriter(deps.db);
 
   app.post(
     recordPurchase.path,
@@ -24,7 +26,7 @@ export const purchaseRoutes: Routes = async (app, deps) => {
       const { items, amount } = request.body;
       if (itemsTotal(items) !== amount) return reply.code(400).send({ error: MESSAGES.records.amountMismatch });
       const id = newId('pu_');
-      await insertPurchase(deps.db, { ...request.body, id, customerId: signedIn(request).id, at: deps.clock.now() });
+      await storePurchase({ ...request.body, id, customerId: signedIn(request).id, at: deps.clock.now() });
       return reply.code(201).send({ id });
     },
   );

@@ -5,6 +5,7 @@ import { newId } from '../auth/secrets';
 import { requireRole, signedIn } from '../http/rights';
 import { small, type Routes } from '../http/route';
 import { MESSAGES } from '../http/messages';
+import { alertSavedNear } from '../places/nearAlerts';
 import { POSITION_LIMIT } from './limits';
 import { deleteProduct, insertProduct, saveProfile, setPosition, setStatus, updateProduct } from './store';
 
@@ -94,6 +95,7 @@ export const vendorRoutes: Routes = async (app, deps) => {
       if (!cart?.online || cart.paused) return reply.code(409).send({ error: MESSAGES.live.notSharing });
       // A retried older fix changes nothing, and the phone is told the usual pace.
       if (stored) deps.events.vendorChanged({ vendorId, online: cart.online, paused: cart.paused, movement: cart.movement, lat, lng, at: at.toISOString() });
+      if (stored) await alertSavedNear(deps, vendorId, lat, lng).catch((error: unknown) => request.log.warn({ err: error }, 'saved-near alert failed'));
       const often = cart.movement === 'moving' && (await deps.events.watched(lat, lng));
       return { nextMs: often ? REPORT_EVERY_MS.watchedMoving : REPORT_EVERY_MS.otherwise };
     },

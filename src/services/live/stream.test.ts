@@ -123,18 +123,18 @@ describe('the live stream', () => {
     expect(seen().includes('bye')).toBe(_how.includes('bye'));
   });
 
-  it('forgets its place at a reset, so the owner re-reads and the next stream starts afresh', async () => {
+  it('takes the place a reset names, so the owner re-reads and the next stream misses nothing after it', async () => {
     const stream = open({ lastEventId: '40' });
     const first = await backend.connection(1);
     expect(first.lastEventId).toBe('40');
-    await first.event('reset', {});
+    await first.event('reset', { seq: 12 });
     await until(() => events.length === 1, 'the reset');
-    expect(events[0]).toEqual({ type: 'reset', data: {} });
-    expect(stream.lastEventId).toBeUndefined();
+    expect(events[0]).toEqual({ type: 'reset', data: { seq: 12 } });
+    expect(stream.lastEventId).toBe('12');
     first.drop();
     await until(() => stream.state === 'waiting', 'the wait');
     await jest.advanceTimersByTimeAsync(1000);
-    expect((await backend.connection(2)).lastEventId).toBeUndefined();
+    expect((await backend.connection(2)).lastEventId).toBe('12');
   });
 
   it.each([

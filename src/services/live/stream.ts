@@ -115,7 +115,7 @@ export class LiveStream {
     return this.lastByteAt;
   }
 
-  /** The id the next connection resumes after; none before the first numbered event or after a `reset`. */
+  /** The id the next connection resumes after; none before the first numbered event (or a hello or reset that names one). */
   get lastEventId(): string | undefined {
     return this.resumeAfter;
   }
@@ -220,7 +220,9 @@ export class LiveStream {
       this.resumeAfter = message.id;
       this.deliver({ type, id: message.id, data } as NumberedLiveEvent);
     } else if (passing.has(type)) {
-      if (type === 'reset') this.resumeAfter = undefined;
+      // After a reset the stream goes on from the sequence it names: the owner re-reads what
+      // came before, and a break from here on resumes there.
+      if (type === 'reset') this.resumeAfter = typeof data.seq === 'number' ? String(data.seq) : undefined;
       // A first stream resumes from the sequence its hello names, so a break before the first
       // numbered event loses none of those committed meanwhile.
       else if (type === 'hello' && this.resumeAfter === undefined && typeof data.seq === 'number') this.resumeAfter = String(data.seq);
