@@ -1,5 +1,6 @@
 // `npm run bench:server`: the real service under load on loopback, on PGlite and (when
-// GALIYO_BENCH_DATABASE_URL is set) on PostgreSQL, then the SIGKILL check on each.
+// GALIYO_BENCH_DATABASE_URL is set) on PostgreSQL, then the SIGKILL check on each, then (on
+// PostgreSQL) the live world: positions to open streams across several processes.
 // Not a test: the figures depend on the machine and on what else it is doing.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -9,6 +10,9 @@ import { join } from 'node:path';
 
 import { faultCheck, type FaultCounts } from './fault';
 import { hotPathBench } from './hotPath';
+import { printBus, type BusFigures } from './live/busBench';
+import { benchBuses, benchLive, printLive } from './live/liveBench';
+import type { LiveFigures } from './live/liveLoad';
 import { customerToken, prepareCodes, purchaseLoad, verifyLoad, CONNECTIONS, SECONDS, type Figures } from './load';
 import { freshSchema } from '../../server/test/schemas';
 import { startService, stopService, type Store } from './service';
@@ -86,24 +90,50 @@ function printTable(runs: readonly EngineRun[]): void {
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'galiyo-bench-'));
   const runs: EngineRun[] = [];
+  let live: LiveFigures | undefined;
+  let buses: BusFigures[] = [];
+  let liveFailed: string | undefined;
+  // GALIYO_BENCH_ONLY=postgres skips PGlite (for a quicker look at one engine); =live runs only the live world.
+  const only = process.env.GALIYO_BENCH_ONLY;
   try {
-    // GALIYO_BENCH_ONLY=postgres skips PGlite (for a quicker look at one engine).
-    if (process.env.GALIYO_BENCH_ONLY !== 'postgres') {
+    if (!only) {
       runs.push(await benchEngine('pglite', { engine: 'pglite', dataDir: join(work, 'pglite') }, work));
     }
     const url = process.env.GALIYO_BENCH_DATABASE_URL;
     if (url) {
-      const pgStore = await postgresStore(url);
-      try {
-        runs.push(await benchEngine('postgres', pgStore.store, work));
-      } finally {
-        await pgStore.drop();
+      if (only !== 'live') {
+        const pgStore = await postgresStore(url);
+        try {
+          runs.push(await benchEngine('postgres', pgStore.store, work));
+        } finally {
+          await pgStore.drop();
+        }
+      }
+      // GALIYO_BENCH_LIVE=0 leaves the live world out.
+      if (process.env.GALIYO_BENCH_LIVE !== '0') {
+        process.stdout.write('the buses between processes...\n');
+        buses = await benchBuses(url);
+        const liveStore = await postgresStore(url);
+        try {
+          live = await benchLive(liveStore.store as Extract<Store, { engine: 'postgres' }>, work, PORT);
+        } catch (error) {
+          // The other figures still stand: say why this one is missing.
+          liveFailed = error instanceof Error ? error.message : String(error);
+        } finally {
+          await liveStore.drop();
+        }
       }
     } else {
       process.stdout.write('PostgreSQL skipped: set GALIYO_BENCH_DATABASE_URL (scripts/ci-postgres.sh prints one).\n');
     }
-    printTable(runs);
-    await hotPathBench(work);
+    if (runs.length > 0) {
+      printTable(runs);
+      await hotPathBench(work);
+    }
+    if (buses.length > 0) process.stdout.write('\nThe buses alone, between real processes\n');
+    buses.forEach(printBus);
+    if (live) printLive(live);
+    if (liveFailed) process.stdout.write(`\nLive world: not measured (${liveFailed})\n`);
   } finally {
     if (!process.env.GALIYO_BENCH_KEEP) rmSync(work, { recursive: true, force: true });
     else process.stdout.write(`kept ${work}\n`);

@@ -26,6 +26,8 @@ export function serviceEnv(store: Store, port: number, outbox: string): NodeJS.P
     HOST: '127.0.0.1',
     PORT: String(port),
     GALIYO_OTP_OUTBOX: outbox,
+    // Pushes to accounts with no open stream (the live load's, while a killed process's customers reconnect) stay with the run.
+    GALIYO_PUSH_OUTBOX: outbox.replace(/(\.jsonl)?$/, '-push.jsonl'),
     // Every request of the load comes from 127.0.0.1: the per-address limits would stop it at once.
     GALIYO_RATE_LIMIT: '100000000',
     GALIYO_SIGN_IN_RATE_LIMIT: '100000000',

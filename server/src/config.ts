@@ -32,6 +32,10 @@ export type Config = {
   payTo: { upiId: string; payeeName: string; bankName: string; accountName: string; accountNumber: string; ifsc: string; instructions: string };
   /** How long a staff console sign-in lasts. */
   staffSessionHours: number;
+  /** How many service processes share the port on this machine (above 1 needs PostgreSQL). */
+  workers: number;
+  /** What carries the live world between processes (see `busSetting`). */
+  bus: BusSetting;
   /**
    * Push notifications: FCM HTTP v1 with the service-account key in `keyFile` (a secret), at
    * `fcmUrl` with access tokens from `tokenUrl`. Without a key, development appends each push
@@ -39,6 +43,12 @@ export type Config = {
    */
   push: { keyFile?: string; fcmUrl: string; tokenUrl: string; outboxFile?: string };
 };
+
+/**
+ * `local`: in memory, one process. `postgres`: LISTEN/NOTIFY on the service's own database, for
+ * the processes that share it. `nats`: a NATS server (or cluster) joining any number of machines.
+ */
+export type BusSetting = { kind: 'local' } | { kind: 'postgres' } | { kind: 'nats'; url: string };
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -83,6 +93,7 @@ export function loadConfig(env: Env = process.env): Config {
     const missing = REQUIRED_IN_PRODUCTION.filter((key) => !env[key]);
     if (missing.length > 0) throw new Error(`Missing settings for production: ${missing.join(', ')}`);
   }
+  const workers = whole(env.GALIYO_WORKERS, 1, 'GALIYO_WORKERS');
   return {
     production,
     host: env.HOST ?? '127.0.0.1',
@@ -114,6 +125,8 @@ export function loadConfig(env: Env = process.env): Config {
       instructions: env.GALIYO_PAY_INSTRUCTIONS ?? '',
     },
     staffSessionHours: positiveNumber(env.GALIYO_STAFF_SESSION_HOURS, 8),
+    workers,
+    bus: busSetting(env.GALIYO_BUS, workers, env.DATABASE_URL || undefined),
     push: {
       keyFile: env.GALIYO_FCM_KEY_FILE || undefined,
       fcmUrl: env.GALIYO_FCM_URL || 'https://fcm.googleapis.com',
@@ -121,6 +134,29 @@ export function loadConfig(env: Env = process.env): Config {
       outboxFile: outbox(env, production, 'GALIYO_PUSH_OUTBOX', DEV_PUSH_OUTBOX),
     },
   };
+}
+
+/**
+ * GALIYO_BUS: unset picks `postgres` when several processes share PostgreSQL, `local` otherwise;
+ * `local`, `postgres`, or NATS addresses (`nats://` or `tls://`, comma-separated) choose.
+ */
+export function busSetting(value: string | undefined, workers: number, databaseUrl: string | undefined): BusSetting {
+  const several = workers > 1;
+  if (value === undefined || value === '') return several && databaseUrl ? { kind: 'postgres' } : { kind: 'local' };
+  if (value === 'local') {
+    if (several) throw new Error('GALIYO_BUS=local reaches one process only: with GALIYO_WORKERS above 1 use postgres or a NATS address');
+    return { kind: 'local' };
+  }
+  if (value === 'postgres') {
+    if (!databaseUrl) throw new Error('GALIYO_BUS=postgres needs DATABASE_URL');
+    return { kind: 'postgres' };
+  }
+  if (!value.includes('://')) throw new Error('GALIYO_BUS must be local, postgres, or a nats:// or tls:// address');
+  const addresses = value.split(',').map((a) => a.trim()).filter(Boolean);
+  if (!addresses.every((a) => /^(nats|tls):\/\/[^/\s]+\/?$/.test(a))) {
+    throw new Error('GALIYO_BUS: a NATS address is nats://host:port or tls://host:port');
+  }
+  return { kind: 'nats', url: addresses.join(',') };
 }
 
 function positiveNumber(text: string | undefined, fallback: number): number {

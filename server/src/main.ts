@@ -1,14 +1,18 @@
 // `npm run server`: opens the database, applies the migrations and listens. With
 // GALIYO_WORKERS above 1 (PostgreSQL only) a primary process forks that many copies of the
-// service on one port, one per core: they share nothing but the database.
+// service on one port, one per core: they share the database, and the bus that carries the live
+// world between them (LISTEN/NOTIFY on that database, or NATS when GALIYO_BUS names a server).
 import cluster from 'node:cluster';
+
+import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
 import { loadConfig, type Config } from './config';
 import { migrate, openDb } from './db';
 import { builtInSender } from './auth/sender';
 import { systemClock } from './deps';
-import { busFromSettings } from './live/busFromSettings';
+import type { BusLog } from './live/bus';
+import { busFromSettings, busName } from './live/busFromSettings';
 import { createHub } from './live/hub';
 import { pusherFor } from './push';
 
@@ -17,17 +21,21 @@ async function serve(config: Config) {
   await migrate(db);
   // A real SMS provider's sender goes here in place of the built-in one (see auth/sender.ts).
   const sender = builtInSender(config.outboxFile);
-  const bus = await busFromSettings(config);
+  // The bus reports a lost or regained connection through the service's log once it has one.
+  let app: FastifyInstance | undefined;
+  const busLog: BusLog = { info: (text) => app?.log.info(text), warn: (text) => app?.log.warn(text) };
+  const bus = await busFromSettings(config, busLog);
   const events = createHub(bus);
   const push = pusherFor(config, db, systemClock);
-  const app = await buildApp({ db, config, clock: systemClock, sender, events, push: push.pusher }, { logger: true });
+  app = await buildApp({ db, config, clock: systemClock, sender, events, push: push.pusher }, { logger: true });
   // Once per start: by the single process, or by the first of several workers.
   if (push.note && (cluster.worker?.id ?? 1) === 1) app.log.warn(push.note);
   if (config.production && !cluster.isWorker) app.log.warn('No SMS provider is set up: sign-in codes are not delivered to anyone.');
+  app.log.info(`live bus: ${busName(config)}`);
   await app.listen({ host: config.host, port: config.port });
   const stop = async () => {
     // Streams hear `bye` first; the hub then tells the other processes what it still owed them.
-    await app.close();
+    await app?.close();
     await events.close();
     await bus.close();
     await db.close();
@@ -68,5 +76,4 @@ async function supervise(config: Config, workers: number) {
 }
 
 const config = loadConfig();
-const workers = Math.max(1, Math.trunc(Number(process.env.GALIYO_WORKERS ?? 1)) || 1);
-void (workers > 1 && cluster.isPrimary ? supervise(config, workers) : serve(config));
+void (config.workers > 1 && cluster.isPrimary ? supervise(config, config.workers) : serve(config));

@@ -17,6 +17,25 @@ export interface Bus {
   close(): Promise<void>;
 }
 
+/**
+ * What a bus tells its own process's subscribers (never sent between processes) when it is
+ * carrying messages again after losing its connection: whatever was sent meanwhile may be lost,
+ * so a subscriber reads back from the database what it may have missed.
+ */
+export const BUS_RESUMED = 'bus.resumed';
+
+/** Where a bus reports that its connection dropped or came back; one line per change, not per try. */
+export type BusLog = { info(text: string): void; warn(text: string): void };
+
+export const silentLog: BusLog = { info: () => undefined, warn: () => undefined };
+
+/** Waits for `work` to settle, or `ms` at most; either way no timer is left behind. */
+export async function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  await Promise.race([work.catch(() => undefined), new Promise((resolve) => (timer = setTimeout(resolve, ms)))]);
+  clearTimeout(timer);
+}
+
 export function checkSize(message: BusMessage): string {
   const json = JSON.stringify(message);
   if (Buffer.byteLength(json) > MAX_BUS_BYTES) throw new Error(`bus message "${message.t}" is over ${MAX_BUS_BYTES} bytes`);

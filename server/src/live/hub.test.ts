@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { localBus, MAX_BUS_BYTES, type Bus, type BusMessage } from './bus';
+import { BUS_RESUMED, localBus, MAX_BUS_BYTES, type Bus, type BusMessage } from './bus';
 import type { VendorUpdate } from './events';
 import { createHub, type LiveHub, type StreamSink } from './hub';
 
@@ -118,6 +118,15 @@ describe('the hub between processes', () => {
     await sleep(timing.roundMs);
     expect(await b.hasOpenStream('c_2')).toBe(true);
     await until(async () => !(await b.hasOpenStream('c_2')) && !(await b.watched(north(1500), CP.lng)), timing.roundMs * 4);
+  });
+
+  it('has every stream read back its numbered events once the bus is back from an outage', async () => {
+    const a = hub(connection(shared).bus);
+    const customer = sink('c_1');
+    a.attach(customer.s, { place: CP });
+    // What a bus tells its own process on reconnecting; the notices sent meanwhile are gone.
+    shared.publish({ t: BUS_RESUMED });
+    await until(() => customer.heard.numbered === 1);
   });
 
   it('keeps its streams going while the bus refuses what this process sends', async () => {

@@ -7,7 +7,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { movements } from '../../../src/contract/schemas';
-import type { Bus, BusMessage } from './bus';
+import { BUS_RESUMED, type Bus, type BusMessage } from './bus';
 import type { LiveEvents, VendorUpdate } from './events';
 import { cellOf, cellsAround } from './grid';
 import { pack } from './packing';
@@ -180,6 +180,11 @@ export function createHub(bus: Bus, timing: Partial<LiveTiming> = {}): LiveHub {
       }
     } else if (message.t === 'appended' && Array.isArray(message.a)) {
       for (const id of message.a) if (typeof id === 'string') byAccount.get(id)?.forEach((e) => e.sink.numbered());
+    } else if (message.t === BUS_RESUMED) {
+      // The bus was away and notices may be lost: every stream reads back what it may have
+      // missed, and the other processes hear this one's streams and places again.
+      entries.forEach((e) => e.sink.numbered());
+      presence.publishRound();
     } else presence.hear(message);
   }
   const unsubscribe = bus.subscribe(hear);
