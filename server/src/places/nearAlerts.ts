@@ -1,6 +1,7 @@
 // "Saved vendor near": a cart's position report tells each customer who saved it, once in three
-// hours, that it has come within 500 m of their place. On the hot path of position reports: one
-// indexed read per report, and no write at all unless someone is to be told.
+// hours, that it has come within 500 m of their place. On the hot path of position reports, so
+// called only for a cart someone saved (its update answers the count): one indexed read then,
+// and no write at all unless someone is to be told.
 import type { Deps } from '../deps';
 import { deliver } from '../inbox/deliver';
 import { notices, numbered } from '../inbox/notices';

@@ -48,13 +48,18 @@ describe.each(engines)('customer places, saved carts and the alert when one come
     expect(await api(s, 'POST', '/customer/saved', customer, { vendorId: vendor.id, saved: true })).toEqual({ status: 200, json: {} });
     expect((await api(s, 'POST', '/customer/saved', customer, { vendorId: vendor.id, saved: true })).status).toBe(200);
     const saved = () => s.db.query('SELECT vendor_account_id FROM saved_vendors WHERE customer_account_id = $1', [customer.id]);
+    // The cart's count of savers, which a position report reads to skip the alert query.
+    const savers = async () => (await s.db.query<{ saved_by: number }>('SELECT saved_by FROM vendors WHERE account_id = $1', [vendor.id]))[0].saved_by;
     expect(await saved()).toEqual([{ vendor_account_id: vendor.id }]);
+    expect(await savers()).toBe(1);
     expect(await api(s, 'POST', '/customer/saved', customer, { vendorId: 'v_nobody', saved: true })).toEqual({ status: 404, json: { error: 'Not found.' } });
     expect((await api(s, 'POST', '/customer/saved', customer, { vendorId: customer.id, saved: true })).status).toBe(404);
     expect((await api(s, 'POST', '/customer/saved', vendor, { vendorId: vendor.id, saved: true })).status).toBe(403);
     expect((await api(s, 'POST', '/customer/saved', customer, { vendorId: vendor.id, saved: 'yes' })).status).toBe(400);
     expect(await api(s, 'POST', '/customer/saved', customer, { vendorId: vendor.id, saved: false })).toEqual({ status: 200, json: {} });
+    expect((await api(s, 'POST', '/customer/saved', customer, { vendorId: vendor.id, saved: false })).status).toBe(200);
     expect(await saved()).toEqual([]);
+    expect(await savers()).toBe(0);
   });
 
   it('tells only the customers who saved the cart and are within 500 m, once, in the inbox', async () => {

@@ -23,10 +23,14 @@ export async function setPlace(db: Queryable, accountId: string, place: { lat: n
 
 /** Saves the cart for the customer; false when there is no such cart. */
 export async function saveVendor(db: Queryable, customerId: string, vendorId: string, at: Date): Promise<boolean> {
+  // The cart's count of savers moves in the same statement as the row that it counts.
   const rows = await db.query(
-    `INSERT INTO saved_vendors (customer_account_id, vendor_account_id, saved_at)
-     SELECT $1, account_id, $3 FROM vendors WHERE account_id = $2
-     ON CONFLICT DO NOTHING RETURNING 1`,
+    `WITH made AS (
+       INSERT INTO saved_vendors (customer_account_id, vendor_account_id, saved_at)
+       SELECT $1, account_id, $3 FROM vendors WHERE account_id = $2
+       ON CONFLICT DO NOTHING RETURNING vendor_account_id
+     )
+     UPDATE vendors SET saved_by = saved_by + 1 WHERE account_id IN (SELECT vendor_account_id FROM made) RETURNING 1`,
     [customerId, vendorId, at.toISOString()],
   );
   if (rows.length > 0) return true;
@@ -35,5 +39,11 @@ export async function saveVendor(db: Queryable, customerId: string, vendorId: st
 }
 
 export async function unsaveVendor(db: Queryable, customerId: string, vendorId: string): Promise<void> {
-  await db.query('DELETE FROM saved_vendors WHERE customer_account_id = $1 AND vendor_account_id = $2', [customerId, vendorId]);
+  await db.query(
+    `WITH gone AS (
+       DELETE FROM saved_vendors WHERE customer_account_id = $1 AND vendor_account_id = $2 RETURNING vendor_account_id
+     )
+     UPDATE vendors SET saved_by = saved_by - 1 WHERE account_id IN (SELECT vendor_account_id FROM gone)`,
+    [customerId, vendorId],
+  );
 }

@@ -91,11 +91,11 @@ export const vendorRoutes: Routes = async (app, deps) => {
       const vendorId = signedIn(request).id;
       const at = deps.clock.now();
       if (takenAt > at.getTime() + FIX_AHEAD_MS) return reply.code(400).send({ error: MESSAGES.live.clockAhead });
-      const { stored, cart } = await setPosition(deps.db, vendorId, { lat, lng, accuracyM, takenAt, at });
+      const { stored, cart, savedBy } = await setPosition(deps.db, vendorId, { lat, lng, accuracyM, takenAt, at });
       if (!cart?.online || cart.paused) return reply.code(409).send({ error: MESSAGES.live.notSharing });
       // A retried older fix changes nothing, and the phone is told the usual pace.
       if (stored) deps.events.vendorChanged({ vendorId, online: cart.online, paused: cart.paused, movement: cart.movement, lat, lng, at: at.toISOString() });
-      if (stored) await alertSavedNear(deps, vendorId, lat, lng).catch((error: unknown) => request.log.warn({ err: error }, 'saved-near alert failed'));
+      if (stored && savedBy) await alertSavedNear(deps, vendorId, lat, lng).catch((error: unknown) => request.log.warn({ err: error }, 'saved-near alert failed'));
       const often = cart.movement === 'moving' && (await deps.events.watched(lat, lng));
       return { nextMs: often ? REPORT_EVERY_MS.watchedMoving : REPORT_EVERY_MS.otherwise };
     },

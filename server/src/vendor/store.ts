@@ -98,8 +98,9 @@ export const TRAIL = { fixes: 20, windowMs: 10 * 60_000 } as const;
  * than the stored one (a late retry). A fix taken at the same moment as the stored one takes
  * its place. `cart` is undefined only for an account with no cart.
  */
-export async function setPosition(db: Queryable, accountId: string, fix: Fix): Promise<{ stored: boolean; cart?: Reported }> {
-  const [row] = await db.query<Reported>(
+/** `savedBy`: how many customers saved the cart (only when the fix was stored). */
+export async function setPosition(db: Queryable, accountId: string, fix: Fix): Promise<{ stored: boolean; cart?: Reported; savedBy?: number }> {
+  const [row] = await db.query<Reported & { saved_by: number }>(
     `UPDATE vendors SET lat = $2, lng = $3, accuracy_m = $4, position_at = $5, fix_at = $6,
             trail = (
               SELECT coalesce(jsonb_agg(f ORDER BY (f->>'at')::bigint), '[]'::jsonb) FROM (
@@ -111,10 +112,13 @@ export async function setPosition(db: Queryable, accountId: string, fix: Fix): P
                  ORDER BY (f->>'at')::bigint DESC LIMIT ${TRAIL.fixes}
               ) recent)
       WHERE account_id = $1 AND online AND NOT paused AND (fix_at IS NULL OR fix_at <= $6::bigint)
-      RETURNING online, paused, movement`,
+      RETURNING online, paused, movement, saved_by`,
     [accountId, fix.lat, fix.lng, fix.accuracyM, fix.at.toISOString(), fix.takenAt],
   );
-  if (row) return { stored: true, cart: row };
+  if (row) {
+    const { saved_by: savedBy, ...cart } = row;
+    return { stored: true, cart, savedBy };
+  }
   const [cart] = await db.query<Reported>('SELECT online, paused, movement FROM vendors WHERE account_id = $1', [accountId]);
   return { stored: false, cart };
 }
