@@ -29,8 +29,9 @@ async function serve(config: Config) {
   const push = pusherFor(config, db, systemClock);
   app = await buildApp({ db, config, clock: systemClock, sender, events, push: push.pusher }, { logger: true });
   // Once per start: by the single process, or by the first of several workers.
-  if (push.note && (cluster.worker?.id ?? 1) === 1) app.log.warn(push.note);
-  if (config.production && !cluster.isWorker) app.log.warn('No SMS provider is set up: sign-in codes are not delivered to anyone.');
+  const first = (cluster.worker?.id ?? 1) === 1;
+  if (push.note && first) app.log.warn(push.note);
+  if (config.production && first) app.log.warn('No SMS provider is set up: sign-in codes are not delivered to anyone.');
   app.log.info(`live bus: ${busName(config)}`);
   await app.listen({ host: config.host, port: config.port });
   const stop = async () => {
