@@ -4,151 +4,38 @@
 import { type Static, type TSchema, Type } from '@sinclair/typebox';
 
 import { endpoints, MAX_SCREENSHOT_TEXT } from './endpoints';
-import { messageTypes, movements, nearRequirementFields, notice } from './eventSchemas';
+import { messageTypes, movements, notice } from './eventSchemas';
+import {
+  afterSeq,
+  body,
+  chosenMovements,
+  created,
+  degrees,
+  done,
+  flag,
+  latitude,
+  longitude,
+  num,
+  oneOf,
+  paymentMethods,
+  phone,
+  place,
+  purchaseMethods,
+  recordId,
+  requirementParams,
+  rupees,
+  saved,
+  str,
+  text,
+  threadParams,
+  timeSlot,
+  vendorTypes,
+  whole,
+} from './fields';
+import { item, productFields, vendorAnswer, purchaseItemAnswer, methodFigure, nearRequirement, chatMessage, chatThread, subscriptionAnswer } from './records';
 
-/** Any text but the NUL character, which PostgreSQL cannot store (it would fail as a 500). */
-const text = (maxLength: number, minLength = 1) => Type.String({ minLength, maxLength, pattern: '^[^\\u0000]*$' });
-/** One of a few words, checked as an enumeration (so a refusal can list them). */
-const oneOf = <const T extends readonly string[]>(values: T) => Type.Unsafe<T[number]>({ type: 'string', enum: [...values] });
-/** Unknown keys are dropped before a handler sees the body. */
-const body = <P extends Record<string, TSchema>>(properties: P) => Type.Object(properties, { additionalProperties: false });
-
-const rupees = Type.Integer({ minimum: 0, maximum: 10_000_000 });
-const phone = Type.String({ pattern: '^[6-9][0-9]{9}$' });
-/** The app's own record ids: a kind prefix and letters, digits, dashes or underscores ("v_…", "rq_1734…", "pu_…"). */
-export const recordId = Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' });
-/** What a route answers once it has stored a record. */
-const created = Type.Object({ id: Type.String() });
-const saved = Type.Object({ saved: Type.Boolean() });
-/** Every refusal, whatever the endpoint: a sentence the app can show. */
-export const refusal = Type.Object({ error: Type.String() });
-
-export { movements };
-/** What a vendor chooses while online; paused is a flag of its own. */
-export const chosenMovements = ['moving', 'stationary'] as const;
-/** The vendor types: the keys of the app's categories, in their order. */
-export const vendorTypes = ['vegetables', 'fruits', 'dairy', 'street_food', 'drinks', 'flowers', 'grocery'] as const;
-export const purchaseMethods = ['upi', 'qr', 'bank', 'cash'] as const;
-export const paymentMethods = ['upi', 'qr', 'bank'] as const;
-
-const item = body({
-  name: text(100),
-  qty: Type.Number({ exclusiveMinimum: 0, maximum: 100_000 }),
-  unit: text(20),
-  price: rupees,
-});
-
-/** Decimal degrees as a query string carries them ("28.6315", "-0.5"). */
-const degrees = Type.String({ pattern: '^-?[0-9]{1,3}(\\.[0-9]{1,15})?$' });
-
-const str = Type.String();
-const whole = Type.Integer();
-const num = Type.Number();
-const flag = Type.Boolean();
-
-/** Working hours as the app writes them: "8:00 AM – 1:30 PM" (an en dash between blanks). */
-const clock = '(1[0-2]|[1-9]):[0-5][0-9] (AM|PM)';
-const timeSlot = Type.String({ pattern: `^${clock} \u2013 ${clock}$` });
-const place = { lat: degrees, lng: degrees };
-
-const productFields = {
-  name: text(60),
-  emoji: text(16),
-  price: rupees,
-  unit: text(20),
-  available: Type.Boolean(),
-  stockQty: Type.Integer({ minimum: 0, maximum: 100_000 }),
-};
-const productAnswer = Type.Object({ id: str, name: str, emoji: str, price: whole, unit: str, available: flag, stockQty: whole });
-
-/**
- * A cart as customers see it. `lat`/`lng`/`positionAt` only while it shares a position (a
- * paused cart keeps its last area, to about 100 m); `distanceM` when the reader gave a place.
- * `rating` is the average of the stars, with one decimal (0 without reviews).
- */
-const vendorAnswer = Type.Object({
-  id: str,
-  name: str,
-  ownerName: str,
-  type: str,
-  area: str,
-  timeSlots: Type.Array(str),
-  upiId: str,
-  online: flag,
-  movement: oneOf(movements),
-  paused: flag,
-  lat: Type.Optional(num),
-  lng: Type.Optional(num),
-  positionAt: Type.Optional(str),
-  distanceM: Type.Optional(whole),
-  rating: num,
-  reviewCount: whole,
-  products: Type.Array(productAnswer),
-});
-
-const purchaseItemAnswer = Type.Object({ name: str, qty: num, unit: str, price: whole });
-const methodFigure = Type.Object({ total: whole, count: whole });
-
-const latitude = Type.Number({ minimum: -90, maximum: 90 });
-const longitude = Type.Number({ minimum: -180, maximum: 180 });
-/** A sequence number in a query string (query values are text; coercion is off). */
-const afterSeq = Type.Object({ after: Type.Optional(Type.String({ pattern: '^[0-9]{1,15}$' })) }, { additionalProperties: false });
-const requirementParams = Type.Object({ requirementId: recordId });
-const threadParams = Type.Object({ threadId: recordId });
-/** A change that answers nothing but its success. */
-const done = Type.Object({});
-
-/** A requirement as a vendor's list shows it: the customer's area and about how far, never the place. */
-const nearRequirement = Type.Object({
-  ...nearRequirementFields,
-  /** Whether this vendor has answered it. */
-  responded: Type.Boolean(),
-  responses: whole,
-});
-
-const chatMessage = Type.Object({
-  seq: whole,
-  fromCustomer: Type.Boolean(),
-  text: str,
-  type: oneOf(messageTypes),
-  at: str,
-});
-
-const chatThread = Type.Object({
-  id: str,
-  vendorId: str,
-  /** The customer's name as posted. */
-  customer: str,
-  /** The other party's name: the customer's for a vendor, the cart's for a customer. */
-  name: str,
-  requirementId: Type.Optional(str),
-  lastMessage: Type.Optional(chatMessage),
-  /** The other party's messages this account has not read yet. */
-  unread: whole,
-});
-
-const subscriptionAnswer = Type.Object({
-  payTo: Type.Object({
-    payeeName: str,
-    upiId: Type.Optional(str),
-    qrImage: Type.Optional(str),
-    bank: Type.Optional(
-      Type.Object({
-        accountName: Type.Optional(str),
-        bankName: Type.Optional(str),
-        accountNumber: str,
-        ifsc: Type.Optional(str),
-      }),
-    ),
-    instructions: str,
-  }),
-  plans: Type.Array(
-    Type.Object({ id: str, label: str, price: whole, period: str, days: whole, popular: Type.Boolean() }),
-  ),
-  subscription: Type.Object({ plan: str, price: whole, status: oneOf(['active', 'expired', 'none'] as const), renewsOn: str }),
-  pendingRequest: Type.Optional(Type.Object({ planId: str, price: whole, method: str, utr: str, createdAt: str })),
-  lastRejected: Type.Optional(Type.Object({ reviewedAt: str, reason: str })),
-});
+// Imported from here by the service and the app's types.
+export { chosenMovements, movements, paymentMethods, purchaseMethods, recordId, refusal, vendorTypes } from './fields';
 
 /**
  * `status` is the success status the answer comes with; `params` names the path's segments.
